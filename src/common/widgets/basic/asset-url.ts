@@ -1,0 +1,9 @@
+// Asset paths are written as the app names them ("assets/icons/..."). They are resolved against the
+// address the app was started from, not against the address bar of the moment: the navigator rewrites
+// the path as pages change, and a relative fetch would then miss the assets.
+const appBase = typeof document !== 'undefined' ? new URL('.', document.baseURI).href : 'http://localhost/';
+
+export function assetUrl(path: string): string {
+  if (/^[a-z][a-z0-9+.-]*:/i.test(path) || path.startsWith('/')) return path;
+  return new URL(path, appBase).href;
+}
