@@ -1,0 +1,336 @@
+// In-memory stand-ins for every platform capability. Tests call `installFakePlatform()` to swap them into
+// `platform`, then drive them (go offline, fire the back button, change the locale) and read what was called.
+import { platform } from './index';
+import { MemoryPreferenceStore } from './preference-store';
+import type {
+  AppDirectories,
+  AppInfo,
+  AppLifecycle,
+  Brightness,
+  Clipboard,
+  CompressOptions,
+  Connectivity,
+  DeviceIdentity,
+  DeviceInfo,
+  Disposer,
+  ExternalLauncher,
+  ImageTools,
+  Installer,
+  InstallResult,
+  LocaleInfo,
+  Orientation,
+  Platform,
+  PlatformLocale,
+  ScreenWakeLock,
+  ShareContent,
+  ShareSheet,
+  StatusBarStyle,
+  SystemUi,
+  TimeZone,
+  UuidGenerator,
+} from './types';
+import { formatUuidV4 } from './uuid';
+
+class Listeners<T extends unknown[]> {
+  private readonly _set = new Set<(...args: T) => void>();
+  add(cb: (...args: T) => void): Disposer {
+    this._set.add(cb);
+    return () => {
+      this._set.delete(cb);
+    };
+  }
+  emit(...args: T): void {
+    for (const cb of [...this._set]) cb(...args);
+  }
+  get size(): number {
+    return this._set.size;
+  }
+}
+
+export class FakePreferenceStore extends MemoryPreferenceStore {}
+
+export class FakeDeviceIdentity implements DeviceIdentity {
+  info: DeviceInfo = {
+    id: null,
+    brand: 'web',
+    model: 'web',
+    manufacturer: 'web',
+    platform: 'web',
+    sdkInt: null,
+  };
+  calls = 0;
+  async getInfo(): Promise<DeviceInfo> {
+    this.calls++;
+    return { ...this.info };
+  }
+}
+
+/** Counts up, so tests can predict the identifiers: 00000000-0000-4000-8000-000000000001, ... */
+export class FakeUuidGenerator implements UuidGenerator {
+  private _n = 0;
+  /** When set, each call takes the next value from here first. */
+  queue: string[] = [];
+  v4(): string {
+    const next = this.queue.shift();
+    if (next !== undefined) return next;
+    this._n++;
+    const bytes = new Uint8Array(16);
+    let n = this._n;
+    for (let i = 15; i >= 10 && n > 0; i--) {
+      bytes[i] = n & 0xff;
+      n = Math.floor(n / 256);
+    }
+    return formatUuidV4(bytes);
+  }
+}
+
+export class FakeAppInfo implements AppInfo {
+  version = '1.0.0';
+  async getVersion(): Promise<string> {
+    return this.version;
+  }
+}
+
+export class FakeConnectivity implements Connectivity {
+  connected = true;
+  private readonly _listeners = new Listeners<[boolean]>();
+  async isConnected(): Promise<boolean> {
+    return this.connected;
+  }
+  onChange(cb: (connected: boolean) => void): Disposer {
+    return this._listeners.add(cb);
+  }
+  /** Changes the state and tells the listeners (only when it changed). */
+  setConnected(connected: boolean): void {
+    if (connected === this.connected) return;
+    this.connected = connected;
+    this._listeners.emit(connected);
+  }
+  get listenerCount(): number {
+    return this._listeners.size;
+  }
+}
+
+export class FakeTimeZone implements TimeZone {
+  name = 'Asia/Shanghai';
+  getName(): string {
+    return this.name;
+  }
+}
+
+export class FakeClipboard implements Clipboard {
+  text: string | null = null;
+  copied: string[] = [];
+  /** What copyText answers. */
+  succeeds = true;
+  async copyText(text: string): Promise<boolean> {
+    if (!this.succeeds) return false;
+    this.text = text;
+    this.copied.push(text);
+    return true;
+  }
+}
+
+export class FakeAppLifecycle implements AppLifecycle {
+  private readonly _state = new Listeners<[boolean]>();
+  private readonly _back = new Listeners<[]>();
+  exitCalls = 0;
+  onStateChange(cb: (active: boolean) => void): Disposer {
+    return this._state.add(cb);
+  }
+  onBackButton(cb: () => void): Disposer {
+    return this._back.add(cb);
+  }
+  async exitApp(): Promise<void> {
+    this.exitCalls++;
+  }
+  fireBackButton(): void {
+    this._back.emit();
+  }
+  fireStateChange(active: boolean): void {
+    this._state.emit(active);
+  }
+  get backListenerCount(): number {
+    return this._back.size;
+  }
+  get stateListenerCount(): number {
+    return this._state.size;
+  }
+}
+
+export class FakeExternalLauncher implements ExternalLauncher {
+  opened: string[] = [];
+  /** What openExternal answers. */
+  succeeds = true;
+  async openExternal(url: string): Promise<boolean> {
+    this.opened.push(url);
+    return this.succeeds;
+  }
+}
+
+export class FakeSystemUi implements SystemUi {
+  orientations: Orientation[][] = [];
+  statusBar: StatusBarStyle[] = [];
+  immersive: boolean[] = [];
+  async setOrientations(list: Orientation[]): Promise<void> {
+    this.orientations.push([...list]);
+  }
+  async setStatusBar(style: StatusBarStyle): Promise<void> {
+    this.statusBar.push({ ...style });
+  }
+  async setImmersive(on: boolean): Promise<void> {
+    this.immersive.push(on);
+  }
+}
+
+export class FakeScreenWakeLock implements ScreenWakeLock {
+  enabled = false;
+  calls: ('enable' | 'disable')[] = [];
+  async enable(): Promise<void> {
+    this.enabled = true;
+    this.calls.push('enable');
+  }
+  async disable(): Promise<void> {
+    this.enabled = false;
+    this.calls.push('disable');
+  }
+}
+
+export class FakeShareSheet implements ShareSheet {
+  shared: ShareContent[] = [];
+  /** What share answers. */
+  result = true;
+  async share(content: ShareContent): Promise<boolean> {
+    this.shared.push({ ...content });
+    return this.result;
+  }
+}
+
+export class FakeAppDirectories implements AppDirectories {
+  temporary = '/fake/cache';
+  external: string | null = '/fake/external';
+  /** Written files by full path. */
+  readonly files = new Map<string, Blob>();
+  async getTemporaryDirectory(): Promise<string> {
+    return this.temporary;
+  }
+  async getExternalDirectory(): Promise<string | null> {
+    return this.external;
+  }
+  async writeFile(dir: string, name: string, blob: Blob): Promise<string> {
+    const path = `${dir.replace(/\/+$/, '')}/${name}`;
+    this.files.set(path, blob);
+    return path;
+  }
+}
+
+export class FakeLocaleInfo implements LocaleInfo {
+  locale: PlatformLocale = { languageCode: 'en', countryCode: 'US' };
+  brightness: Brightness = 'light';
+  private readonly _listeners = new Listeners<[Brightness]>();
+  getLocale(): PlatformLocale {
+    return { ...this.locale };
+  }
+  getBrightness(): Brightness {
+    return this.brightness;
+  }
+  onBrightnessChange(cb: (brightness: Brightness) => void): Disposer {
+    return this._listeners.add(cb);
+  }
+  setLocale(locale: PlatformLocale): void {
+    this.locale = { ...locale };
+  }
+  /** Changes the brightness and tells the listeners (only when it changed). */
+  setBrightness(brightness: Brightness): void {
+    if (brightness === this.brightness) return;
+    this.brightness = brightness;
+    this._listeners.emit(brightness);
+  }
+}
+
+export class FakeImageTools implements ImageTools {
+  /** What the next pickFromGallery answers. */
+  nextPick: File | null = null;
+  picks = 0;
+  compressions: { blob: Blob; options: CompressOptions }[] = [];
+  async pickFromGallery(): Promise<File | null> {
+    this.picks++;
+    return this.nextPick;
+  }
+  /** Returns the input relabelled as WebP; tests check the options that were asked for. */
+  async compressToWebp(blob: Blob, options: CompressOptions): Promise<Blob> {
+    this.compressions.push({ blob, options: { ...options } });
+    return new Blob([blob], { type: 'image/webp' });
+  }
+}
+
+export class FakeInstaller implements Installer {
+  installs: { blob: Blob; fileName: string }[] = [];
+  result: InstallResult = 'done';
+  settingsOpened = 0;
+  settingsAvailable = true;
+  async install(blob: Blob, fileName: string): Promise<InstallResult> {
+    this.installs.push({ blob, fileName });
+    return this.result;
+  }
+  async openAppSettings(): Promise<boolean> {
+    this.settingsOpened++;
+    return this.settingsAvailable;
+  }
+}
+
+export interface FakePlatform extends Platform {
+  preferences: FakePreferenceStore;
+  device: FakeDeviceIdentity;
+  uuid: FakeUuidGenerator;
+  appInfo: FakeAppInfo;
+  connectivity: FakeConnectivity;
+  timezone: FakeTimeZone;
+  clipboard: FakeClipboard;
+  lifecycle: FakeAppLifecycle;
+  launcher: FakeExternalLauncher;
+  systemUi: FakeSystemUi;
+  wakeLock: FakeScreenWakeLock;
+  share: FakeShareSheet;
+  directories: FakeAppDirectories;
+  locale: FakeLocaleInfo;
+  image: FakeImageTools;
+  installer: FakeInstaller;
+}
+
+export function createFakePlatform(): FakePlatform {
+  return {
+    preferences: new FakePreferenceStore(),
+    device: new FakeDeviceIdentity(),
+    uuid: new FakeUuidGenerator(),
+    appInfo: new FakeAppInfo(),
+    connectivity: new FakeConnectivity(),
+    timezone: new FakeTimeZone(),
+    clipboard: new FakeClipboard(),
+    lifecycle: new FakeAppLifecycle(),
+    launcher: new FakeExternalLauncher(),
+    systemUi: new FakeSystemUi(),
+    wakeLock: new FakeScreenWakeLock(),
+    share: new FakeShareSheet(),
+    directories: new FakeAppDirectories(),
+    locale: new FakeLocaleInfo(),
+    image: new FakeImageTools(),
+    installer: new FakeInstaller(),
+  };
+}
+
+const _original: Platform = { ...platform };
+
+/**
+ * Replaces every field of `platform` with a fresh fake and returns the fakes. Call it in `beforeEach`;
+ * `restoreRealPlatform()` puts the real implementations back.
+ */
+export function installFakePlatform(): FakePlatform {
+  const fakes = createFakePlatform();
+  Object.assign(platform, fakes);
+  return fakes;
+}
+
+export function restoreRealPlatform(): void {
+  Object.assign(platform, _original);
+}

@@ -1,0 +1,73 @@
+// The platform layer: one object through which the app reaches the device. Each field is chosen once,
+// at start, for the platform the code runs on; tests replace the fields with fakes (fakes.ts).
+import { Capacitor } from '@capacitor/core';
+import { CapacitorAppInfo, WebAppInfo } from './app-info';
+import { CapacitorClipboard, WebClipboard } from './clipboard';
+import { CapacitorConnectivity, WebConnectivity } from './connectivity';
+import { CapacitorDeviceIdentity, WebDeviceIdentity } from './device-identity';
+import { CapacitorAppDirectories, WebAppDirectories } from './directories';
+import { WebImageTools } from './image-tools';
+import { CapacitorInstaller, WebInstaller } from './installer';
+import { CapacitorExternalLauncher, WebExternalLauncher } from './launcher';
+import { CapacitorAppLifecycle, WebAppLifecycle } from './lifecycle';
+import { WebLocaleInfo } from './locale';
+import { CapacitorPreferenceStore, WebPreferenceStore } from './preference-store';
+import { CapacitorShareSheet, WebShareSheet } from './share-sheet';
+import { CapacitorSystemUi, WebSystemUi } from './system-ui';
+import { IntlTimeZone } from './timezone';
+import type { Platform } from './types';
+import { createUuidGenerator } from './uuid';
+import { CapacitorScreenWakeLock, WebScreenWakeLock } from './wake-lock';
+
+export type * from './types';
+export { isTraditionalChinese, parseLanguageTag } from './locale';
+
+export function createWebPlatform(): Platform {
+  return {
+    preferences: new WebPreferenceStore(),
+    device: new WebDeviceIdentity(),
+    uuid: createUuidGenerator(),
+    appInfo: new WebAppInfo(),
+    connectivity: new WebConnectivity(),
+    timezone: new IntlTimeZone(),
+    clipboard: new WebClipboard(),
+    lifecycle: new WebAppLifecycle(),
+    launcher: new WebExternalLauncher(),
+    systemUi: new WebSystemUi(),
+    wakeLock: new WebScreenWakeLock(),
+    share: new WebShareSheet(),
+    directories: new WebAppDirectories(),
+    locale: new WebLocaleInfo(),
+    image: new WebImageTools(),
+    installer: new WebInstaller(),
+  };
+}
+
+export function createCapacitorPlatform(): Platform {
+  const directories = new CapacitorAppDirectories();
+  return {
+    preferences: new CapacitorPreferenceStore(),
+    device: new CapacitorDeviceIdentity(),
+    uuid: createUuidGenerator(),
+    appInfo: new CapacitorAppInfo(),
+    connectivity: new CapacitorConnectivity(),
+    timezone: new IntlTimeZone(),
+    clipboard: new CapacitorClipboard(),
+    lifecycle: new CapacitorAppLifecycle(),
+    launcher: new CapacitorExternalLauncher(),
+    systemUi: new CapacitorSystemUi(),
+    wakeLock: new CapacitorScreenWakeLock(),
+    share: new CapacitorShareSheet(directories),
+    directories,
+    // The web view follows the system's locale and dark setting, and its file chooser opens the gallery.
+    locale: new WebLocaleInfo(),
+    image: new WebImageTools(),
+    installer: new CapacitorInstaller(directories),
+  };
+}
+
+/** Android (inside the Capacitor shell) or the browser. */
+export const isNativePlatform: boolean = Capacitor.isNativePlatform();
+
+/** Mutable on purpose: `installFakePlatform()` swaps its fields. Read fields at call time, do not keep them. */
+export const platform: Platform = isNativePlatform ? createCapacitorPlatform() : createWebPlatform();

@@ -1,0 +1,62 @@
+import { InAppBrowser } from '@capacitor/inappbrowser';
+import type { ExternalLauncher } from './types';
+
+function isHttp(url: string): boolean {
+  return /^https?:\/\//i.test(url);
+}
+
+/** Addresses we hand to other apps; script and data addresses would run inside our own page. */
+export function isLaunchable(url: string): boolean {
+  const m = /^([a-z][a-z0-9+.-]*):/i.exec(url.trim());
+  if (!m) return false;
+  const scheme = m[1].toLowerCase();
+  return scheme !== 'javascript' && scheme !== 'data' && scheme !== 'blob' && scheme !== 'file';
+}
+
+export class WebExternalLauncher implements ExternalLauncher {
+  async openExternal(url: string): Promise<boolean> {
+    if (!isLaunchable(url)) return false;
+    if (!isHttp(url)) return followLink(url);
+    try {
+      // With noopener the call returns null even when the tab opened, so only a throw counts as failure.
+      // Popup blockers that refuse silently cannot be told apart here.
+      window.open(url, '_blank', 'noopener,noreferrer');
+      return true;
+    } catch {
+      return false;
+    }
+  }
+}
+
+/**
+ * Follows a link to a non-web address (mailto:, market:, intent:). In the Android web view the
+ * navigation is intercepted and handed to the system as a view intent; the page itself stays.
+ */
+function followLink(url: string): boolean {
+  try {
+    const a = document.createElement('a');
+    a.href = url;
+    a.rel = 'noopener noreferrer';
+    a.style.display = 'none';
+    document.body.appendChild(a);
+    a.click();
+    a.remove();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export class CapacitorExternalLauncher implements ExternalLauncher {
+  async openExternal(url: string): Promise<boolean> {
+    if (!isLaunchable(url)) return false;
+    if (!isHttp(url)) return followLink(url);
+    try {
+      // The system's default browser, outside the app (a view intent), not a custom tab.
+      await InAppBrowser.openInExternalBrowser({ url });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+}

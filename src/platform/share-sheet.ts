@@ -1,0 +1,51 @@
+import { Share } from '@capacitor/share';
+import type { AppDirectories, ShareContent, ShareSheet } from './types';
+
+function isAbort(e: unknown): boolean {
+  return e instanceof Error && (e.name === 'AbortError' || /cancel/i.test(e.message));
+}
+
+export class WebShareSheet implements ShareSheet {
+  async share(content: ShareContent): Promise<boolean> {
+    const nav = globalThis.navigator;
+    if (typeof nav?.share !== 'function') return false;
+    const data: ShareData = { title: content.title, text: content.text, url: content.url };
+    if (content.files?.length) {
+      // A browser that cannot share files gets the rest of the content rather than nothing.
+      if (typeof nav.canShare !== 'function' || nav.canShare({ files: content.files }))
+        data.files = content.files;
+    }
+    try {
+      await nav.share(data);
+      return true;
+    } catch (e) {
+      if (!isAbort(e)) console.debug('share failed', e);
+      return false;
+    }
+  }
+}
+
+/** Android share sheet; files are first written to the cache directory, which the plugin can hand out. */
+export class CapacitorShareSheet implements ShareSheet {
+  constructor(private readonly _dirs: AppDirectories) {}
+
+  async share(content: ShareContent): Promise<boolean> {
+    try {
+      let files: string[] | undefined;
+      if (content.files?.length) {
+        const dir = await this._dirs.getTemporaryDirectory();
+        files = await Promise.all(content.files.map((f) => this._dirs.writeFile(dir, safeName(f.name), f)));
+      }
+      await Share.share({ title: content.title, text: content.text, url: content.url, files });
+      return true;
+    } catch (e) {
+      if (!isAbort(e)) console.debug('share failed', e);
+      return false;
+    }
+  }
+}
+
+function safeName(name: string): string {
+  const base = name.split(/[/\\]/).pop() ?? '';
+  return base && base !== '.' && base !== '..' ? base : 'shared-file';
+}

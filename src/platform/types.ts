@@ -1,0 +1,187 @@
+// The platform capabilities the app relies on. Screens and controllers see only these interfaces;
+// the web, Capacitor and fake implementations live beside them in src/platform/.
+
+/** Unsubscribes a listener. */
+export type Disposer = () => void;
+
+/**
+ * Key-value store of text, integer and boolean values. Reads are synchronous from an in-memory copy
+ * loaded by `init()`; writes change that copy at once and then persist, so a read right after a write
+ * gives the new value even before the returned promise settles.
+ */
+export interface PreferenceStore {
+  init(): Promise<void>;
+  /** null when absent or when the stored value is not text. */
+  getString(key: string): string | null;
+  /** null when absent or when the stored value is not an integer. */
+  getInt(key: string): number | null;
+  /** null when absent or when the stored value is not a boolean. */
+  getBool(key: string): boolean | null;
+  containsKey(key: string): boolean;
+  setString(key: string, value: string): Promise<void>;
+  /** Rejects a value that is not a safe integer. */
+  setInt(key: string, value: number): Promise<void>;
+  setBool(key: string, value: boolean): Promise<void>;
+  remove(key: string): Promise<void>;
+  clear(): Promise<void>;
+}
+
+export type PlatformName = 'android' | 'web';
+
+export interface DeviceInfo {
+  /** The Android identifier; null on the web (the caller keeps a generated one in the preference store). */
+  id: string | null;
+  brand: string;
+  model: string;
+  manufacturer: string;
+  platform: PlatformName;
+  /** Android SDK level; null on the web. */
+  sdkInt: number | null;
+}
+
+export interface DeviceIdentity {
+  getInfo(): Promise<DeviceInfo>;
+}
+
+export interface UuidGenerator {
+  /** A random RFC 4122 version 4 UUID in lower-case canonical form. */
+  v4(): string;
+}
+
+export interface AppInfo {
+  /** The installed package's version name, e.g. "1.0.0". */
+  getVersion(): Promise<string>;
+}
+
+export interface Connectivity {
+  isConnected(): Promise<boolean>;
+  onChange(cb: (connected: boolean) => void): Disposer;
+}
+
+export interface TimeZone {
+  /** IANA name such as "Asia/Shanghai"; "UTC" when the platform names none. */
+  getName(): string;
+}
+
+export interface Clipboard {
+  /** true when the text reached the clipboard. */
+  copyText(text: string): Promise<boolean>;
+}
+
+export interface AppLifecycle {
+  /** Called with true when the app comes to the foreground and false when it leaves it. */
+  onStateChange(cb: (active: boolean) => void): Disposer;
+  /**
+   * The Android back button. Never fires on the web: the browser's back is handled by the navigator
+   * through the history API.
+   */
+  onBackButton(cb: () => void): Disposer;
+  /** Closes the app on Android; does nothing on the web. */
+  exitApp(): Promise<void>;
+}
+
+export interface ExternalLauncher {
+  /** Opens the address in another application (browser, store, mail). false when it failed or was blocked. */
+  openExternal(url: string): Promise<boolean>;
+}
+
+export type Orientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
+
+export interface StatusBarStyle {
+  /** Draw the app beneath a transparent status bar. */
+  transparent?: boolean;
+  /** 'light' means light (white) icons, for dark content behind the bar; 'dark' means dark icons. */
+  iconBrightness?: 'light' | 'dark';
+}
+
+export interface SystemUi {
+  /** Restricts the screen to the given orientations; refusal by the platform is ignored. */
+  setOrientations(list: Orientation[]): Promise<void>;
+  setStatusBar(style: StatusBarStyle): Promise<void>;
+  /** Hides (true) or shows (false) the system bars. */
+  setImmersive(on: boolean): Promise<void>;
+}
+
+export interface ScreenWakeLock {
+  enable(): Promise<void>;
+  disable(): Promise<void>;
+}
+
+export interface ShareContent {
+  title?: string;
+  text?: string;
+  url?: string;
+  files?: File[];
+}
+
+export interface ShareSheet {
+  /** true when the sheet was shown and not cancelled; false when cancelled or unavailable. */
+  share(content: ShareContent): Promise<boolean>;
+}
+
+export interface AppDirectories {
+  /** The app's cache directory (a virtual path on the web). */
+  getTemporaryDirectory(): Promise<string>;
+  /** The app's external files directory; null where there is none. */
+  getExternalDirectory(): Promise<string | null>;
+  /** Writes the blob as `name` inside `dir` (one of the paths above); returns the file's path. */
+  writeFile(dir: string, name: string, blob: Blob): Promise<string>;
+}
+
+export interface PlatformLocale {
+  languageCode: string;
+  scriptCode?: string;
+  countryCode?: string;
+}
+
+export type Brightness = 'light' | 'dark';
+
+export interface LocaleInfo {
+  /** The platform's primary locale. */
+  getLocale(): PlatformLocale;
+  /** The platform's current light or dark setting. */
+  getBrightness(): Brightness;
+  onBrightnessChange(cb: (brightness: Brightness) => void): Disposer;
+}
+
+export interface CompressOptions {
+  /** 0 to 100, as image encoders count it. */
+  quality: number;
+  /** The result is scaled down, keeping the aspect, until one side meets its minimum; never scaled up. */
+  minWidth?: number;
+  minHeight?: number;
+}
+
+export interface ImageTools {
+  /** Lets the user choose an image; null when nothing was chosen. */
+  pickFromGallery(): Promise<File | null>;
+  compressToWebp(blob: Blob, options: CompressOptions): Promise<Blob>;
+}
+
+export type InstallResult = 'done' | 'unavailable' | 'cancelled' | 'failed';
+
+export interface Installer {
+  /** Hands the package to the system installer (web: saves the file). */
+  install(blob: Blob, fileName: string): Promise<InstallResult>;
+  /** Opens the app's page of the system settings; false where there is none. */
+  openAppSettings(): Promise<boolean>;
+}
+
+export interface Platform {
+  preferences: PreferenceStore;
+  device: DeviceIdentity;
+  uuid: UuidGenerator;
+  appInfo: AppInfo;
+  connectivity: Connectivity;
+  timezone: TimeZone;
+  clipboard: Clipboard;
+  lifecycle: AppLifecycle;
+  launcher: ExternalLauncher;
+  systemUi: SystemUi;
+  wakeLock: ScreenWakeLock;
+  share: ShareSheet;
+  directories: AppDirectories;
+  locale: LocaleInfo;
+  image: ImageTools;
+  installer: Installer;
+}
