@@ -1,5 +1,6 @@
 import { action, observable, observableRef } from 'mobx';
 import { platform } from '../../platform';
+import { AppUrls } from '../configs';
 import { SharePrefKeys, SharePrefUtil } from '../utils/share-pref-util';
 import { CommonUtil } from './common-util';
 
@@ -83,9 +84,9 @@ async function fetchTable(url: string, sources: TranslationSources): Promise<Tra
 
 function defaultSources(): TranslationSources {
   return {
-    remoteBase: '',
-    storageBase: '',
-    assetBase: 'assets/i18n/',
+    remoteBase: AppUrls.translationRemoteBase,
+    storageBase: AppUrls.translationStorageBase,
+    assetBase: AppUrls.translationAssetBase,
     timeoutMs: 5000,
     fetch: (...args) => globalThis.fetch(...args),
   };

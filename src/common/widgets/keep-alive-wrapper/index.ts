@@ -1,0 +1,1 @@
+export { KeepAliveWrapper, useIsKeptAlive, wantsKeepAlive } from './keep-alive-wrapper';

@@ -1,0 +1,5 @@
+export {
+  LazyLoadIndexedStack,
+  type LazyLoadIndexedStackProps,
+  nextStackState,
+} from './lazy-load-indexed-stack';

@@ -1,0 +1,1 @@
+export { LoadingScreen, loadingScreenMs } from './loading-screen';
