@@ -47,7 +47,12 @@ class Listeners<T extends unknown[]> {
   }
 }
 
-export class FakePreferenceStore extends MemoryPreferenceStore {}
+export class FakePreferenceStore extends MemoryPreferenceStore {
+  /** Puts values in place as if they had been stored by an earlier run. */
+  seed(values: Record<string, string | number | boolean>): void {
+    for (const [k, v] of Object.entries(values)) this._values.set(k, v);
+  }
+}
 
 export class FakeDeviceIdentity implements DeviceIdentity {
   info: DeviceInfo = {

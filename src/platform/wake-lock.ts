@@ -17,6 +17,7 @@ export class WebScreenWakeLock implements ScreenWakeLock {
   private _wanted = false;
   private _sentinel: Sentinel | null = null;
   private _listening = false;
+  private _pending: Promise<void> | null = null;
 
   constructor(
     private readonly _api: WakeLockApi | undefined = (
@@ -52,11 +53,19 @@ export class WebScreenWakeLock implements ScreenWakeLock {
     if (this._wanted && document.visibilityState === 'visible') void this._acquire();
   };
 
-  private async _acquire(): Promise<void> {
-    if (!this._api || (this._sentinel && !this._sentinel.released)) return;
-    if (typeof document !== 'undefined' && document.visibilityState !== 'visible') return;
+  private _acquire(): Promise<void> {
+    if (!this._api || (this._sentinel && !this._sentinel.released)) return Promise.resolve();
+    if (typeof document !== 'undefined' && document.visibilityState !== 'visible') return Promise.resolve();
+    // One request at a time: enable() twice, or enable() racing a visibility change, must not leak a lock.
+    this._pending ??= this._request(this._api).finally(() => {
+      this._pending = null;
+    });
+    return this._pending;
+  }
+
+  private async _request(api: WakeLockApi): Promise<void> {
     try {
-      const s = await this._api.request('screen');
+      const s = await api.request('screen');
       // disable() may have run while the request was pending
       if (this._wanted) this._sentinel = s;
       else await s.release();
