@@ -1,0 +1,320 @@
+import { observer } from 'mobx-react-lite';
+import {
+  type CSSProperties,
+  createContext,
+  memo,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import type { ClassKey } from './container';
+import { type Navigator, nav, type RenderLayer, type RouteEntry } from './navigator';
+import styles from './navigator-host.module.css';
+import type { RouteAware, RouteObserver } from './route-observer';
+
+const NavigatorContext = createContext<Navigator>(nav);
+const EntryContext = createContext<RouteEntry | null>(null);
+
+export interface NavigatorHostProps {
+  /** The app's navigator by default. */
+  navigator?: Navigator;
+  /** Keep the browser history in step so the browser's back goes through the navigator (default true). */
+  browserHistory?: boolean;
+  /** Listen to the Android back button (default true). */
+  androidBack?: boolean;
+}
+
+/** Draws the stack: pages (covered ones stay mounted, hidden), and dialogs and sheets over their barriers. */
+export const NavigatorHost = observer(function NavigatorHost({
+  navigator = nav,
+  browserHistory = true,
+  androidBack = true,
+}: NavigatorHostProps) {
+  useLayoutEffect(
+    () => navigator.attach({ browserHistory, androidBack }),
+    [navigator, browserHistory, androidBack],
+  );
+  const layers = navigator.renderLayers;
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div className={styles.host} data-kit-navigator="">
+        {layers.map((layer) => (
+          <LayerView key={layer.key} layer={layer} navigator={navigator} />
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+});
+
+interface LayerViewProps {
+  layer: RenderLayer;
+  navigator: Navigator;
+}
+
+const LayerView = memo(
+  function LayerView({ layer, navigator }: LayerViewProps) {
+    const { entry } = layer;
+    useLayoutEffect(() => navigator.markMounted(entry), [navigator, entry]);
+    const interactive = !layer.hidden && (layer.phase === 'enter' || layer.phase === 'idle');
+    return (
+      <EntryContext.Provider value={entry}>
+        {entry.kind === 'page' ? (
+          <PageLayer layer={layer} interactive={interactive} />
+        ) : (
+          <OverlayLayer layer={layer} interactive={interactive} navigator={navigator} />
+        )}
+      </EntryContext.Provider>
+    );
+  },
+  (a, b) =>
+    a.navigator === b.navigator &&
+    a.layer.key === b.layer.key &&
+    a.layer.phase === b.layer.phase &&
+    a.layer.hidden === b.layer.hidden &&
+    a.layer.under === b.layer.under,
+);
+
+function animationStyle(layer: RenderLayer): CSSProperties {
+  const { entry, phase } = layer;
+  if (phase === 'enter')
+    return { animationDuration: `${entry.transitionMs}ms`, animationTimingFunction: entry.curve };
+  if (phase === 'exit') {
+    return {
+      animationDuration: `${entry.reverseMs}ms`,
+      animationTimingFunction: entry.curve,
+      animationDirection: 'reverse',
+    };
+  }
+  return {};
+}
+
+function PageLayer({ layer, interactive }: { layer: RenderLayer; interactive: boolean }) {
+  const { entry } = layer;
+  const Page = entry.page!;
+  // The element is made once, so the host's re-renders never re-render the page itself.
+  const content = useMemo(() => <Page />, [Page]);
+  const moving = layer.phase === 'enter' || layer.phase === 'exit';
+  const className = [
+    styles.layer,
+    styles.page,
+    moving && entry.transition === 'rightToLeft' ? styles.slideFromRight : '',
+    moving && entry.transition === 'fade' ? styles.fade : '',
+    layer.under === 'push' ? styles.underPush : '',
+    layer.under === 'pop' ? styles.underPop : '',
+  ]
+    .filter(Boolean)
+    .join(' ');
+  const style: CSSProperties = moving
+    ? animationStyle(layer)
+    : layer.under
+      ? { animationDuration: `${layer.underMs}ms`, animationTimingFunction: layer.underCurve }
+      : {};
+  if (layer.hidden) style.visibility = 'hidden';
+  return (
+    <div
+      className={className}
+      style={style}
+      data-route={entry.name}
+      data-phase={layer.phase}
+      data-hidden={layer.hidden ? 'true' : undefined}
+      aria-hidden={layer.hidden || undefined}
+      inert={!interactive}
+    >
+      {content}
+    </div>
+  );
+}
+
+const OverlayContent = observer(function OverlayContent({ entry }: { entry: RouteEntry }) {
+  return <>{entry.render!(entry)}</>;
+});
+
+function OverlayLayer({
+  layer,
+  interactive,
+  navigator,
+}: {
+  layer: RenderLayer;
+  interactive: boolean;
+  navigator: Navigator;
+}) {
+  const { entry } = layer;
+  const moving = layer.phase === 'enter' || layer.phase === 'exit';
+  const anim = moving ? animationStyle(layer) : {};
+  const barrierStyle: CSSProperties = { ...anim, background: entry.barrierColor };
+  const style: CSSProperties = layer.hidden ? { visibility: 'hidden' } : {};
+  const onBarrier = () => navigator.dismiss(entry);
+  return (
+    <div
+      className={styles.layer}
+      style={style}
+      data-route={entry.name}
+      data-kind={entry.kind}
+      data-phase={layer.phase}
+      data-hidden={layer.hidden ? 'true' : undefined}
+      aria-hidden={layer.hidden || undefined}
+      inert={!interactive}
+    >
+      <div
+        className={[styles.barrier, moving ? styles.fade : ''].filter(Boolean).join(' ')}
+        style={barrierStyle}
+        data-kit-barrier=""
+        onClick={onBarrier}
+      />
+      {entry.kind === 'dialog' ? (
+        <div className={styles.dialogBox}>
+          <div
+            className={[styles.dialogContent, moving ? dialogAnimation(entry) : ''].filter(Boolean).join(' ')}
+            style={anim}
+            role="dialog"
+            aria-modal="true"
+          >
+            <OverlayContent entry={entry} />
+          </div>
+        </div>
+      ) : (
+        <SheetPanel entry={entry} navigator={navigator} style={anim} moving={moving}>
+          <OverlayContent entry={entry} />
+        </SheetPanel>
+      )}
+    </div>
+  );
+}
+
+function dialogAnimation(entry: RouteEntry): string {
+  switch (entry.transition) {
+    case 'fade':
+      return styles.fade;
+    case 'scale':
+      return styles.scale;
+    case 'fadeScale':
+      return styles.fadeScale;
+    default:
+      return '';
+  }
+}
+
+/** A sheet panel at the bottom; dragged down past a third of its height (or flung) it closes. */
+function SheetPanel({
+  entry,
+  navigator,
+  style,
+  moving,
+  children,
+}: {
+  entry: RouteEntry;
+  navigator: Navigator;
+  style: CSSProperties;
+  moving: boolean;
+  children: ReactNode;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  const drag = useRef<{ id: number; startY: number; lastY: number; lastT: number; v: number } | null>(null);
+
+  const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
+    if (!entry.enableDrag || moving) return;
+    if (scrolledAncestor(event.target as Element, ref.current)) return;
+    drag.current = {
+      id: event.pointerId,
+      startY: event.clientY,
+      lastY: event.clientY,
+      lastT: event.timeStamp,
+      v: 0,
+    };
+  };
+  const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    const el = ref.current;
+    if (!d || d.id !== event.pointerId || !el) return;
+    const dy = Math.max(0, event.clientY - d.startY);
+    const dt = event.timeStamp - d.lastT;
+    if (dt > 0) d.v = (event.clientY - d.lastY) / dt;
+    d.lastY = event.clientY;
+    d.lastT = event.timeStamp;
+    if (dy > 4 && !el.hasPointerCapture?.(event.pointerId)) el.setPointerCapture?.(event.pointerId);
+    el.style.transform = dy > 0 ? `translateY(${dy}px)` : '';
+  };
+  const onPointerEnd = (event: ReactPointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    const el = ref.current;
+    if (!d || d.id !== event.pointerId || !el) return;
+    drag.current = null;
+    const dy = Math.max(0, event.clientY - d.startY);
+    const height = el.getBoundingClientRect().height || 1;
+    el.style.transform = '';
+    // A fling faster than 0.7 px/ms or a drag past a third of the height closes the sheet.
+    if (dy > 0 && (dy > height / 3 || d.v > 0.7)) navigator.dismiss(entry);
+  };
+
+  return (
+    <div
+      ref={ref}
+      className={[styles.sheet, moving ? styles.slideUp : ''].filter(Boolean).join(' ')}
+      style={style}
+      role="dialog"
+      aria-modal="true"
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerEnd}
+      onPointerCancel={onPointerEnd}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** True when the pointer starts inside content that is scrolled down: the drag then scrolls, not closes. */
+function scrolledAncestor(target: Element | null, stop: Element | null): boolean {
+  for (let el = target; el && el !== stop; el = el.parentElement) {
+    if (el.scrollTop > 0) return true;
+  }
+  return false;
+}
+
+/** The entry (page, dialog or sheet) this component is drawn in; null outside the navigator. */
+export function useRouteEntry(): RouteEntry | null {
+  return useContext(EntryContext);
+}
+
+/** The arguments the enclosing route was opened with. */
+export function useRouteArguments<T = unknown>(): T {
+  return useContext(EntryContext)?.arguments as T;
+}
+
+/** The registered instance of `key`, found once and kept for the component's life. */
+export function useController<T>(key: ClassKey<T>, tag?: string): T {
+  const navigator = useContext(NavigatorContext);
+  const [instance] = useState(() => navigator.container.find(key, tag));
+  return instance;
+}
+
+/** Subscribes the component to `observer` with its own route while it is mounted. */
+export function useRouteAware(observer: RouteObserver, callbacks: RouteAware): void {
+  const entry = useRouteEntry();
+  const ref = useRef(callbacks);
+  ref.current = callbacks;
+  useEffect(() => {
+    if (!entry) return;
+    const aware: RouteAware = {
+      didPush: () => ref.current.didPush?.(),
+      didPop: () => ref.current.didPop?.(),
+      didPushNext: () => ref.current.didPushNext?.(),
+      didPopNext: () => ref.current.didPopNext?.(),
+    };
+    observer.subscribe(aware, entry);
+    return () => observer.unsubscribe(aware);
+  }, [observer, entry]);
+}
+
+/** While mounted, asks `guard` before the back button or a barrier tap pops the enclosing route. */
+export function useWillPop(guard: () => boolean): void {
+  const entry = useRouteEntry();
+  const ref = useRef(guard);
+  ref.current = guard;
+  useEffect(() => entry?.addWillPop(() => ref.current()), [entry]);
+}
