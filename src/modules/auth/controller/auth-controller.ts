@@ -1,0 +1,130 @@
+// The session: every device holds a token from its first start (guest first); e-mail sign-in and
+// registration only replace it. Keeps the current user that every screen reads.
+import { makeObservable, observableRef, runInAction } from 'mobx';
+import { CustomErrorException } from '../../../common/exceptions/custom-error-exception';
+import { tr } from '../../../common/localization';
+import { SharePrefKeys, SharePrefUtil } from '../../../common/utils/share-pref-util';
+import { type ThrottleContext, ThrottleOnce } from '../../../common/utils/throttle-once';
+import { ToastUtil } from '../../../common/utils/toast-util';
+import { TokenUtil } from '../../../common/utils/token-util';
+import { Controller, di, nav } from '../../../kit';
+import { User } from '../../../models/user';
+import { AuthRepository } from '../../../repositories/auth-repository';
+
+/** The service's refusal of a guest sign-in for a device it does not know (any more). */
+const GUEST_UNKNOWN = 20001;
+
+export interface SessionCallOptions {
+  /** Set when the call comes from inside a guarded session action (see ThrottleOnce). */
+  context?: ThrottleContext;
+}
+
+export interface LogoutOptions extends SessionCallOptions {
+  /** Cover the sign-out with the loading overlay; true when not given. */
+  showLoading?: boolean;
+  /**
+   * A sign-out the user asked for (the sign-out row, account cancellation); true when not given. It
+   * skips the cool-down, so it always ends in a new guest session; the reactions to the service's codes
+   * pass false so that a burst of replies signs out once.
+   */
+  userRequested?: boolean;
+}
+
+export class AuthController extends Controller {
+  readonly authRepository: AuthRepository = di.find(AuthRepository);
+  /** The current user; replaced whole, so every view that reads it re-renders. */
+  user: User = new User();
+  readonly guestRegisterThrottle = new ThrottleOnce(10_000, 'guestRegister');
+  readonly logoutThrottle = new ThrottleOnce(5_000, 'logout');
+
+  constructor() {
+    super();
+    makeObservable(this, { user: observableRef });
+  }
+
+  /** Makes sure a session exists and the user is loaded. Never fails. */
+  async guestRegister(options: SessionCallOptions & { force?: boolean } = {}): Promise<void> {
+    try {
+      if (TokenUtil.hasToken()) {
+        await this.fetchUserInfo(options);
+        return;
+      }
+      await this.guestRegisterThrottle.run(
+        async (context) => {
+          const result = await this.authRepository.guestRegister({ context });
+          if (result.code === 200) await this.guestLogin({ context });
+        },
+        { context: options.context, force: options.force },
+      );
+    } catch {
+      // No session then; the splash tells the user.
+    }
+  }
+
+  /** Signs in as a guest with the device identity and loads the user. */
+  async guestLogin(options: SessionCallOptions = {}): Promise<void> {
+    try {
+      const result = await this.authRepository.guestLogin(options);
+      if (result.code === 200 || result.data !== undefined) {
+        // The sign-in's user record is used for its token only.
+        await TokenUtil.saveToken(result.data?.token ?? '');
+        await this.fetchUserInfo(options);
+      }
+    } catch (e) {
+      if (!(e instanceof CustomErrorException)) throw e;
+      if (e.code === GUEST_UNKNOWN) {
+        await this.logout({ showLoading: false, userRequested: false, context: options.context });
+      }
+    }
+  }
+
+  /** Reloads the current user. Never fails; the user stays as it was on a failure. */
+  async fetchUserInfo(options: SessionCallOptions = {}): Promise<void> {
+    try {
+      const result = await this.authRepository.getUserInfo(options);
+      const user = result.data;
+      if (user !== undefined) {
+        runInAction(() => {
+          this.user = user;
+        });
+        await SharePrefUtil.setInt(SharePrefKeys.userUid, user.uid);
+      }
+    } catch {
+      // Keep the user we have.
+    }
+  }
+
+  /** Signs out into a new guest session. The old user stays until the new one is loaded. */
+  async logout(options: LogoutOptions = {}): Promise<void> {
+    const { showLoading = true, userRequested = true, context } = options;
+    if (showLoading) ToastUtil.loading();
+    try {
+      await this.logoutThrottle.run(
+        async (ctx) => {
+          await TokenUtil.clearToken();
+          // The token is gone, so a registration is needed now: the registration's cool-down (meant
+          // against registering twice) must not leave the device without a session.
+          await this.guestRegister({ context: ctx, force: true });
+        },
+        { context, force: userRequested },
+      );
+    } finally {
+      if (showLoading) ToastUtil.closeAllLoading();
+    }
+  }
+
+  /** The reaction to an expired token: a new guest token for the same device, without a registration. */
+  async refreshNewToken(options: SessionCallOptions = {}): Promise<void> {
+    await TokenUtil.clearToken();
+    await this.guestLogin(options);
+  }
+
+  /** Ends the splash: the child shell or the main screen, or the "token_required" toast without a session. */
+  navigateToMain(): void {
+    if (TokenUtil.hasToken()) {
+      void nav.offAllNamed(this.user.youngModeStatus === 1 ? '/childMain' : '/main');
+    } else {
+      ToastUtil.showToast(tr('token_required'));
+    }
+  }
+}

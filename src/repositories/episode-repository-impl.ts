@@ -1,0 +1,54 @@
+import { ApiEndPoint } from '../api/api-end-point';
+import { ApiService } from '../api/api-service';
+import { CustomErrorException } from '../common/exceptions/custom-error-exception';
+import { CryptoUtil } from '../common/utils/crypto-util';
+import { BaseModel } from '../models/base-model';
+import { Plan } from '../models/plan';
+import { VideoEpisode } from '../models/video-episode';
+import { EpisodeRepository } from './episode-repository';
+import { postForModel } from './repository-support';
+
+const api = () => ApiEndPoint._instance;
+
+export class EpisodeRepositoryImpl extends EpisodeRepository {
+  getEpisodeList(albumId: number): Promise<BaseModel<VideoEpisode>> {
+    return postForModel(api().getEpisodeList, { page: 1, pageSize: 200, albumId }, VideoEpisode.fromJson);
+  }
+
+  addWatchHistory(albumId: number, episodeId: number, episodeNum: number): Promise<BaseModel> {
+    return postForModel(api().addWatchHistory, { parentId: albumId, videoId: episodeId, episodeNum });
+  }
+
+  addFavoriteAlbum(albumId: number, isFavourite: boolean): Promise<BaseModel> {
+    return postForModel(api().addFavoriteAblum, { id: albumId, isFavourite });
+  }
+
+  addLikeEpisode(episodeId: number, isLike: boolean): Promise<BaseModel> {
+    return postForModel(api().addLikeVideo, { id: episodeId, isLike });
+  }
+
+  getPurchasePlan(albumId: number, episodeId: number): Promise<BaseModel<Plan>> {
+    return postForModel(api().getPurchasePlanList, { albumId, episodeId }, Plan.fromJson);
+  }
+
+  async purchasePlan(albumId: number, episodeId: number, planId: number): Promise<number[]> {
+    const reply = await ApiService.request(api().purchasePlan, { param: { albumId, episodeId, planId } });
+    const body = reply.json;
+    // A refusal (not enough tickets, an episode already unlocked) must not read as "nothing unlocked".
+    if (body.code !== 200) BaseModel.fromResponse(body);
+    if (typeof body.data !== 'string') {
+      throw new CustomErrorException('Reply "data" must be the enciphered text', 500);
+    }
+    let ids: unknown;
+    try {
+      ids = JSON.parse(CryptoUtil.decrypt(body.data));
+    } catch (e) {
+      throw new CustomErrorException(e instanceof Error ? e.message : String(e), 500);
+    }
+    if (ids === null) return [];
+    if (!Array.isArray(ids) || !ids.every((id) => typeof id === 'number' && Number.isInteger(id))) {
+      throw new CustomErrorException('Unlocked episodes must be a list of whole numbers', 500);
+    }
+    return ids as number[];
+  }
+}

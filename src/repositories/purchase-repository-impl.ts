@@ -1,0 +1,40 @@
+import { ApiEndPoint } from '../api/api-end-point';
+import { isSecureAddress } from '../common/configs/secure-address';
+import { CustomErrorException } from '../common/exceptions/custom-error-exception';
+import { ErrorTexts } from '../common/exceptions/error-handler-mixin';
+import type { BaseModel } from '../models/base-model';
+import { Domain } from '../models/domain';
+import { IapProduct } from '../models/iap-product';
+import { IapRecharge } from '../models/iap-recharge';
+import { PurchaseRepository } from './purchase-repository';
+import { postForModel } from './repository-support';
+
+const api = () => ApiEndPoint._instance;
+
+/** The payment bases come from the service's configuration record: outside input, so TLS is required. */
+function securedAddress(address: string): string {
+  if (!isSecureAddress(address)) throw new CustomErrorException(ErrorTexts.insecureAddress, 500);
+  return address;
+}
+
+export class PurchaseRepositoryImpl extends PurchaseRepository {
+  getProductList(platform: string): Promise<BaseModel<IapProduct>> {
+    return postForModel(api().iapProductList, { platform }, IapProduct.fromJson);
+  }
+
+  getRechargeList(page: number): Promise<BaseModel<IapRecharge>> {
+    return postForModel(api().rechargeList, { page, pageSize: 10 }, IapRecharge.fromJson);
+  }
+
+  getDomailList(): Promise<BaseModel<Domain>> {
+    return postForModel(api().domainList, undefined, Domain.fromJson);
+  }
+
+  async alipayCreateOrder(platform: string, productId: string, address: string): Promise<BaseModel> {
+    return postForModel(securedAddress(address), { productId, platform });
+  }
+
+  async verifyPurchaseGoogle(productId: string, purchaseToken: string, address: string): Promise<BaseModel> {
+    return postForModel(securedAddress(address), { productId, purchaseToken, platform: 'google' });
+  }
+}

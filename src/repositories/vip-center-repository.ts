@@ -1,0 +1,6 @@
+import type { BaseModel } from '../models/base-model';
+
+/** VIP codes. Registered lazily with `VipCenterRepositoryImpl` by the Me tab's and the VIP code page's bindings. */
+export abstract class VipCenterRepository {
+  abstract userVipCenter(redeemCode: string): Promise<BaseModel>;
+}
