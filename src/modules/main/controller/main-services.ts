@@ -1,0 +1,32 @@
+import type { BaseModel } from '../../../models/base-model';
+import type { SystemNotic } from '../../../models/system-notic';
+import type { VersionModel } from '../../../models/version-model';
+
+/** What the home feed lets the main screen do with its players. */
+export interface HomeFeedControl {
+  pauseAll(): void;
+  resumeCurrent(): void;
+}
+
+export interface UpgradeDialogOptions {
+  /** false: a tap outside does not close it. */
+  barrierDismissible: boolean;
+  /** Run when the dialog closes without a result. */
+  onClosed: () => void;
+}
+
+/** What the main screen needs of the service, the dialogs and the platform. */
+export interface MainServices {
+  getAppVersion(): Promise<string>;
+  checkVersion(): Promise<BaseModel<VersionModel>>;
+  getSystemNotic(): Promise<BaseModel<SystemNotic>>;
+  /** Opens the upgrade dialog; resolves when its route has closed, by any means. */
+  showUpgradeDialog(version: VersionModel, options: UpgradeDialogOptions): Promise<void>;
+  showAnnouncement(content: string, onClose?: () => void): void;
+  /** The ticket dialog of the registration bonus; both its button and its close icon run `onConfirm`. */
+  showRegisterBonus(amount: number, onConfirm: (close: () => void) => void): void;
+  /** The home feed's controller, when it is registered. */
+  homeFeed(): HomeFeedControl | null;
+  getToken(): string | null;
+  runAfterFrame(cb: () => void): void;
+}

@@ -1,0 +1,1 @@
+export { PlaceholderPage, PlaceholderTab } from './placeholder-page';

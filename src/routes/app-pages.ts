@@ -1,0 +1,101 @@
+import { curves, type RouteDefinition, type UnknownRouteDefinition } from '../kit';
+import { MainBinding } from '../modules/main/binding/main-binding';
+import { MainView } from '../modules/main/view/main-view';
+import { PlaceholderPage } from '../modules/placeholder';
+import { SplashBinding } from '../modules/splash/binding/splash-binding';
+import { SplashView } from '../modules/splash/view/splash-view';
+import { AppRoutes } from './app-routes';
+
+/** One named page; the transition is the frame's slide from the right unless named. */
+export interface AppPageEntry extends RouteDefinition {
+  name: string;
+}
+
+const fadeDialog = (curve: string): Partial<RouteDefinition> => ({
+  transition: 'fade',
+  transitionMs: 300,
+  curve,
+  fullscreenDialog: true,
+});
+
+/** A screen that its own work has not delivered yet: an app bar with the name and a back arrow. */
+const later = (name: string): AppPageEntry => ({ name, page: PlaceholderPage });
+
+function buildPages(): AppPageEntry[] {
+  return [
+    { name: AppRoutes.splash, page: SplashView, binding: new SplashBinding(), transition: 'none' },
+    { name: AppRoutes.main, page: MainView, binding: new MainBinding() },
+    later(AppRoutes.episode),
+    later(AppRoutes.search),
+    { ...later(AppRoutes.searchResult), ...fadeDialog(curves.linear) },
+    { ...later(AppRoutes.selectFavorite), ...fadeDialog(curves.easeInOut) },
+    later(AppRoutes.ip),
+    later(AppRoutes.ipWebView),
+    later(AppRoutes.filter),
+    { ...later(AppRoutes.selectHistory), ...fadeDialog(curves.easeInOut) },
+    later(AppRoutes.topAlbum),
+    later(AppRoutes.login),
+    later(AppRoutes.register),
+    later(AppRoutes.resetPassword),
+    later(AppRoutes.setting),
+    later(AppRoutes.ticket),
+    later(AppRoutes.systemNotic),
+    later(AppRoutes.systemNoticDetail),
+    later(AppRoutes.vipCenter),
+    later(AppRoutes.appVipCenter),
+    later(AppRoutes.about),
+    later(AppRoutes.security),
+    later(AppRoutes.customerService),
+    later(AppRoutes.userAgreement),
+    later(AppRoutes.privacy),
+    later(AppRoutes.changeName),
+    // Two entries share "/rule": the first, with its binding, is the one every lookup finds.
+    later(AppRoutes.rule),
+    later(AppRoutes.rule),
+    later(AppRoutes.reward),
+    later(AppRoutes.removeAccount),
+    later(AppRoutes.removeSuccess),
+    later(AppRoutes.changePassword),
+    later(AppRoutes.shareBenifit),
+    later(AppRoutes.purchaseRecord),
+    later(AppRoutes.purchaseTitket),
+    later(AppRoutes.iap),
+    later(AppRoutes.childAgreement),
+    later(AppRoutes.setupPin),
+    later(AppRoutes.confirmPin),
+    later(AppRoutes.verifyPin),
+    later(AppRoutes.forgetPin),
+    later(AppRoutes.childMain),
+  ];
+}
+
+let pages: AppPageEntry[] | undefined;
+let unknownRoute: UnknownRouteDefinition | undefined;
+
+export class AppPage {
+  /** The named pages in table order (42 entries), made on first use. */
+  static get pages(): AppPageEntry[] {
+    pages ??= buildPages();
+    return pages;
+  }
+
+  /** Any name outside the table opens the splash, with its binding and without a transition. */
+  static get unknownRoute(): UnknownRouteDefinition {
+    unknownRoute ??= {
+      name: AppRoutes.splash,
+      page: SplashView,
+      binding: new SplashBinding(),
+      transition: 'none',
+    };
+    return unknownRoute;
+  }
+
+  /** The table as the navigator takes it: the first entry of a name wins, as a lookup in order would. */
+  static routeMap(): Record<string, RouteDefinition> {
+    const map: Record<string, RouteDefinition> = {};
+    for (const { name, ...definition } of AppPage.pages) {
+      if (!Object.hasOwn(map, name)) map[name] = definition;
+    }
+    return map;
+  }
+}
