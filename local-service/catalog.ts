@@ -1,0 +1,260 @@
+// The sample catalogue: fixed at start, the same for every account. What differs per account
+// (locks, likes, favorites, history) is applied by the handlers from the account's state.
+
+export interface TagSeed {
+  id: number;
+  name: string;
+  tagType: number;
+}
+
+export interface AlbumSeed {
+  id: number;
+  title: string;
+  description: string;
+  episodeCount: number;
+  uploaded: number;
+  freeEpisodes: number;
+  chargeAmount: number;
+  playCount: number;
+  likeCount: number;
+  favoriteCount: number;
+  labelType: number;
+  isRecommend: number;
+  ownerName: string;
+  tagIds: number[];
+  categoryIds: number[];
+  publishedDaysAgo: number;
+}
+
+export interface VideoSeed {
+  id: number;
+  type: number;
+  title: string;
+  description: string;
+  playCount: number;
+  likeCount: number;
+  publishedDaysAgo: number;
+  isVip: number;
+}
+
+export const tags: TagSeed[] = [
+  { id: 1, name: 'Romance', tagType: 1 },
+  { id: 2, name: 'Revenge', tagType: 1 },
+  { id: 3, name: 'CEO', tagType: 1 },
+  { id: 4, name: 'Fantasy', tagType: 1 },
+  { id: 5, name: 'Thriller', tagType: 1 },
+  { id: 6, name: 'Comedy', tagType: 1 },
+  { id: 11, name: 'Love', tagType: 2 },
+  { id: 12, name: 'Family', tagType: 2 },
+  { id: 13, name: 'Suspense', tagType: 2 },
+  { id: 21, name: 'Modern', tagType: 3 },
+  { id: 22, name: 'Historical', tagType: 3 },
+  { id: 23, name: 'Urban', tagType: 3 },
+  { id: 31, name: 'Campus', tagType: 4 },
+  { id: 32, name: 'Palace', tagType: 4 },
+  { id: 33, name: 'Office', tagType: 4 },
+];
+
+export const categories = [
+  { id: 1, name: 'Drama' },
+  { id: 2, name: 'Short series' },
+  { id: 3, name: 'Originals' },
+];
+
+const albumRows: [string, string, number[]][] = [
+  ['The Last Heir', 'A forgotten grandson returns to claim the family empire.', [2, 3, 12, 21, 33]],
+  [
+    'Moonlit Contract',
+    'A marriage of convenience turns into something neither expected.',
+    [1, 3, 11, 23, 33],
+  ],
+  ['Crown of Ashes', 'A princess fights her way back to the throne.', [2, 4, 13, 22, 32]],
+  [
+    'Second Chance Bride',
+    'She wakes up five years in the past, and this time she knows.',
+    [1, 2, 11, 21, 31],
+  ],
+  ['Neon Detective', 'A rookie detective and a hacker chase a ghost through the city.', [5, 13, 23, 33]],
+  [
+    "The CEO's Secret Twin",
+    'Two sisters, one company, and a secret that could ruin both.',
+    [1, 3, 12, 23, 33],
+  ],
+  ['Frozen Vows', 'An arranged marriage in a snowbound northern kingdom.', [1, 4, 11, 22, 32]],
+  ['Midnight Courier', 'Every parcel he delivers after midnight changes someone’s fate.', [4, 5, 13, 23]],
+  ['Lotus and Blade', 'A swordswoman protects the heir she was sent to kill.', [2, 4, 13, 22, 32]],
+  ['Return of the Dragon Queen', 'The exiled queen comes home with an army of one.', [2, 4, 12, 22, 32]],
+  ['Silent Harbor', 'A small fishing town hides a decades-old crime.', [5, 12, 13, 21]],
+  ['Code Red Hospital', 'Interns, long nights and a hospital director with a past.', [1, 6, 11, 21, 33]],
+  ['Summer at Willow Lane', 'Three friends, one summer, and a bet they all regret.', [1, 6, 11, 21, 31]],
+  ['The Forgotten Prince', 'A palace servant learns he was born a prince.', [2, 4, 12, 22, 32]],
+];
+
+export const albums: AlbumSeed[] = albumRows.map(([title, description, tagIds], i) => {
+  const id = i + 1;
+  const uploaded = 6 + (i % 7);
+  return {
+    id,
+    title,
+    description,
+    episodeCount: uploaded + (i % 3 === 0 ? 4 : 0),
+    uploaded,
+    freeEpisodes: i % 5 === 4 ? uploaded : 3,
+    chargeAmount: 8,
+    playCount: 1_250_000 - i * 73_413,
+    likeCount: 52_000 - i * 2_311,
+    favoriteCount: 9_800 - i * 417,
+    labelType: i % 3,
+    isRecommend: i % 4 === 1 ? 1 : 0,
+    ownerName: 'Varnex Studio',
+    tagIds,
+    categoryIds: [1 + (i % 3)],
+    publishedDaysAgo: i * 3,
+  };
+});
+
+/** Episode identities are album id * 100 + number, so they never clash with video ids. */
+export const episodeId = (albumId: number, num: number) => albumId * 100 + num;
+
+export function episodeOf(id: number): { album: AlbumSeed; num: number } | null {
+  const album = albums.find((a) => a.id === Math.floor(id / 100));
+  const num = id % 100;
+  if (!album || num < 1 || num > album.uploaded) return null;
+  return { album, num };
+}
+
+function videoRows(type: number, base: number, names: string[]): VideoSeed[] {
+  return names.map((title, i) => ({
+    id: base + i + 1,
+    type,
+    title,
+    description: `${title}: a sample clip served by the local service.`,
+    playCount: 40_000 - i * 1_733,
+    likeCount: 3_100 - i * 97,
+    publishedDaysAgo: i * 2,
+    isVip: 0,
+  }));
+}
+
+export const videos: VideoSeed[] = [
+  ...videoRows(2, 5000, [
+    'Behind the scenes: Crown of Ashes',
+    'Making of the palace set',
+    'Costume stories',
+    'Stunt rehearsal',
+    'Cast interview, part 1',
+    'Cast interview, part 2',
+    'Director’s cut preview',
+    'Fan meeting highlights',
+  ]),
+  ...videoRows(3, 6000, [
+    'Opening theme live',
+    'Duet under the stars',
+    'Acoustic session',
+    'Soundtrack medley',
+    'Dance practice',
+    'Encore stage',
+    'Rehearsal diary',
+    'Finale performance',
+  ]),
+  ...videoRows(4, 7000, [
+    'Counting with colours',
+    'The little train',
+    'Shapes song',
+    'Animal friends',
+    'Bedtime lullaby',
+    'Rainbow bridge',
+    'Alphabet march',
+    'Friendly robots',
+    'Garden adventure',
+    'Bubble party',
+  ]),
+];
+
+export function videoById(id: number): VideoSeed | undefined {
+  return videos.find((v) => v.id === id);
+}
+
+/** The sample streams, cycled over the catalogue. */
+export const sampleStreams = ['sample-1.mp4', 'sample-2.mp4', 'sample-3.mp4', 'sample-4.mp4'];
+
+export const ads = [
+  { id: 1, location: 1, title: 'New season of Crown of Ashes', link: 'page/ip-season' },
+  { id: 2, location: 1, title: 'Palace set tour', link: '' },
+  { id: 3, location: 1, title: 'Costume exhibition', link: 'page/costumes' },
+  { id: 4, location: 2, title: 'Live concert tonight', link: 'page/concert' },
+  { id: 5, location: 2, title: 'New single out now', link: '' },
+];
+
+export const products = {
+  tencent: [
+    { productId: 'tickets_60', price: 6.0, ticket: 60, sort: 1 },
+    { productId: 'tickets_130', price: 12.0, ticket: 130, sort: 2 },
+    { productId: 'tickets_350', price: 30.0, ticket: 350, sort: 3 },
+    { productId: 'tickets_700', price: 58.5, ticket: 700, sort: 4 },
+    { productId: 'tickets_1500', price: 118.0, ticket: 1500, sort: 5 },
+    { productId: 'tickets_3200', price: 248.0, ticket: 3200, sort: 6 },
+  ],
+  google: [
+    { productId: 'com.varnex.tickets.60', price: 0.99, ticket: 60, sort: 1 },
+    { productId: 'com.varnex.tickets.350', price: 4.99, ticket: 350, sort: 2 },
+    { productId: 'com.varnex.tickets.1500', price: 19.99, ticket: 1500, sort: 3 },
+  ],
+} as const;
+
+export function productById(productId: string) {
+  for (const [platform, list] of Object.entries(products)) {
+    const p = list.find((x) => x.productId === productId);
+    if (p) return { ...p, platform };
+  }
+  return null;
+}
+
+export const shareTasks = [
+  { id: 1, goldCoin: 5, type: 1, title: 'Share the new season' },
+  { id: 2, goldCoin: 8, type: 1, title: 'Invite a friend to watch' },
+  { id: 3, goldCoin: 10, type: 2, title: 'Share your favourite scene' },
+];
+
+export const vipCodes: Record<string, number> = { VIP2024: 30, WELCOME10: 10, FREETICKETS: 50 };
+
+export const presetAvatars = [1, 2, 3, 4, 5, 6].map((n) => `avatar-${n}`);
+
+export function seedNotices(now: Date) {
+  const rows = [
+    'Maintenance window this weekend',
+    'New series: Crown of Ashes',
+    'Check-in rewards doubled',
+    'Updated privacy policy',
+    'Holiday ticket sale',
+    'Music show live tonight',
+    'Child mode improvements',
+    'New languages available',
+    'Sharing rewards are back',
+    'Payment methods updated',
+    'Bug fixes and improvements',
+    'Welcome to the service',
+  ];
+  return rows.map((title, i) => {
+    const id = 100 + rows.length - i;
+    const when = formatTime(new Date(now.getTime() - i * 86_400_000 * 2));
+    return {
+      id,
+      status: 1,
+      title,
+      content: `<p><b>${title}</b></p><p>Notice ${id} from the local service.</p><ul><li>First point</li><li>Second point</li></ul>`,
+      image: i % 3 === 2 ? '' : `wide-notice-${id}`,
+      bannerImage: `wide-noticebanner-${id}`,
+      createBy: 'admin',
+      createTime: when,
+      updateBy: 'admin',
+      updateTime: when,
+    };
+  });
+}
+
+export const pad = (n: number) => String(n).padStart(2, '0');
+
+export function formatTime(d: Date): string {
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}

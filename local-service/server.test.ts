@@ -1,0 +1,263 @@
+// @vitest-environment node
+import type { AddressInfo } from 'node:net';
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { cipherSettingsFromEnv, decipher, encipher } from './cipher';
+import { buildServer } from './server';
+
+const cipher = cipherSettingsFromEnv({});
+let app: FastifyInstance;
+let origin: string;
+
+beforeAll(async () => {
+  app = await buildServer();
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+});
+afterAll(() => app.close());
+beforeEach(() => admin('POST', '/admin/reset'));
+
+interface Reply {
+  status: number;
+  code: number;
+  success: boolean;
+  message: string;
+  total: number;
+  data: unknown;
+  text: string;
+}
+
+async function call(
+  path: string,
+  params: unknown = null,
+  token: string | null = null,
+  line = 1,
+): Promise<Reply> {
+  const r = await fetch(`${origin}/line${line}${path}`, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/json',
+      authorization: `Bearer ${token}`,
+      'accept-language': 'en-US',
+    },
+    body: encipher(JSON.stringify(params), cipher),
+  });
+  const text = await r.text();
+  const body = JSON.parse(text);
+  return { status: r.status, ...body, data: JSON.parse(decipher(body.data, cipher)), text };
+}
+
+async function admin(method: string, path: string, body?: unknown) {
+  const r = await fetch(origin + path, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return r.json();
+}
+
+async function guest(device = 'device-1') {
+  await call('/user/guest/register', { oauthId: device, platform: 'android' });
+  const login = await call('/user/login', { oauthId: device });
+  return (login.data as { token: string }).token;
+}
+
+describe('wire protocol', () => {
+  it('refuses a body it cannot decipher with a result code, and keeps serving', async () => {
+    const r = await fetch(`${origin}/line1/user/userInfo`, {
+      method: 'POST',
+      body: 'this is not cipher text',
+    });
+    const body = await r.json();
+    expect(body).toMatchObject({ code: 400, success: false });
+    expect(typeof body.message).toBe('string');
+    expect((await call('/user/guest/register', { oauthId: 'd', platform: 'android' })).code).toBe(200);
+  });
+
+  it('writes prices as reals, so the strict models can tell them from integers', async () => {
+    const r = await call('/item/list', { platform: 'tencent' });
+    const plain = decipher(JSON.parse(r.text).data, cipher);
+    expect(plain).toContain('"price":6.0,');
+    expect(plain).toContain('"ticket":60,');
+  });
+
+  it('answers the version check in plain JSON', async () => {
+    await admin('POST', '/admin/version', { version: '9.9.9', must: 1, tips: 'Big update' });
+    const r = await fetch(`${origin}/line1/v2/version/latestVersion`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ type: 'android', platform: 'web' }),
+    });
+    expect(await r.json()).toMatchObject({
+      code: 200,
+      data: { version: '9.9.9', must: 1, tips: 'Big update' },
+    });
+  });
+});
+
+describe('session', () => {
+  it('registers a guest by device, signs it in and gives its user record', async () => {
+    const token = await guest('device-42');
+    const user = (await call('/user/userInfo', { userId: null }, token)).data as Record<string, unknown>;
+    expect(user).toMatchObject({ oauthId: 'device-42', username: '', totalCoin: '20', youngModeStatus: 0 });
+    expect(Number.isInteger(user.uid)).toBe(true);
+    // the same device keeps its guest account
+    await call('/user/guest/register', { oauthId: 'device-42', platform: 'android' });
+    const again = (await call('/user/userInfo', null, await guest('device-42'))).data as { id: number };
+    expect(again.id).toBe((user as { id: number }).id);
+  });
+
+  it.each([
+    ['an unknown token', '/user/userInfo', { userId: null }, 'f'.repeat(48), 40001],
+    ['no token where a session is needed', '/favourite/album/list', { page: 1, pageSize: 12 }, null, 40001],
+    ['the guest sign-in of an unregistered device', '/user/login', { oauthId: 'never-seen' }, null, 20001],
+  ])('answers %s with its code', async (_name, path, params, token, code) => {
+    expect((await call(path, params, token)).code).toBe(code);
+  });
+
+  it('registers by e-mail with the mailed code, then signs in', async () => {
+    const email = 'viewer@example.com';
+    expect((await call('/user/send-verifyCode', { email, type: 1 })).code).toBe(200);
+    const codes = await admin('GET', '/admin/mail-codes');
+    const body = (code: string) => ({
+      oauthId: 'device-9',
+      userName: email,
+      userPwd: 'secret123',
+      confirmUserPwd: 'secret123',
+      platform: 'android',
+      channelCode: '',
+      inviteCode: '',
+      verifyCode: code,
+    });
+    const wrong = codes[email].code === '000000' ? '111111' : '000000';
+    expect((await call('/user/register', body(wrong))).code).toBe(21002);
+    const reg = await call('/user/register', body(codes[email].code));
+    expect(reg).toMatchObject({ code: 200, data: { coin: 10 } });
+    const login = await call('/user/login', { name: email, password: 'secret123' });
+    const token = (login.data as { token: string }).token;
+    expect((await call('/user/userInfo', null, token)).data).toMatchObject({
+      username: email,
+      totalCoin: '10',
+    });
+    expect((await call('/user/login', { name: email, password: 'wrong1234' })).code).toBe(20002);
+  });
+
+  it('ends the sessions of a cancelled account with the forced sign-out code', async () => {
+    const token = await guest();
+    expect((await call('/user/logout', null, token)).code).toBe(200);
+    expect((await call('/user/userInfo', null, token)).code).toBe(20006);
+  });
+});
+
+describe('viewing state', () => {
+  it('reflects a favorite toggle in the lists', async () => {
+    const token = await guest();
+    await call('/favourite/video', { id: 3, isFavourite: true }, token);
+    const favs = await call('/favourite/album/list', { page: 1, pageSize: 12 }, token);
+    expect(favs.total).toBe(1);
+    expect(favs.data).toMatchObject([{ id: 3, isFavorite: true }]);
+    await call('/favourite/video', { id: 3, isFavourite: false }, token);
+    expect((await call('/favourite/album/list', { page: 1, pageSize: 12 }, token)).total).toBe(0);
+  });
+
+  it('unlocks a locked episode with tickets and reports its identity', async () => {
+    const token = await guest();
+    const before = (await call('/video/episode/list', { page: 1, pageSize: 200, albumId: 1 }, token))
+      .data as {
+      id: number;
+      isVip: number;
+    }[];
+    const locked = before.find((e) => e.isVip === 1) as { id: number };
+    const r = await call('/purchases/purchase', { albumId: 1, episodeId: locked.id, planId: 0 }, token);
+    expect(r.data).toEqual([locked.id]);
+    const after = (await call('/video/episode/list', { page: 1, pageSize: 200, albumId: 1 }, token)).data as {
+      id: number;
+      isVip: number;
+    }[];
+    expect(after.find((e) => e.id === locked.id)?.isVip).toBe(0);
+    expect((await call('/user/userInfo', null, token)).data).toMatchObject({ totalCoin: '12' });
+  });
+
+  it('switches the child-mode usage check to its refusal codes', async () => {
+    const token = await guest();
+    expect((await call('/user/checkYoungModeUser', {}, token)).code).toBe(200);
+    await admin('POST', '/admin/user', { token, set: { youngLimitCode: 24019 } });
+    expect((await call('/user/checkYoungModeUser', {}, token)).code).toBe(24019);
+  });
+});
+
+describe('faults', () => {
+  const path = '/user/guest/register';
+  const params = { oauthId: 'd', platform: 'android' };
+  const post = (line = 1) =>
+    fetch(`${origin}/line${line}${path}`, { method: 'POST', body: encipher(JSON.stringify(params), cipher) });
+
+  it.each([
+    ['a result code', { code: 20022, message: 'banned' }, 200, (b: string) => JSON.parse(b).code === 20022],
+    ['an HTTP status', { status: 503 }, 503, () => true],
+    ['a cut-off body', { malformed: 'json' }, 200, (b: string) => b.length > 0 && !isJson(b)],
+    ['an empty body', { empty: true }, 200, (b: string) => b === ''],
+    [
+      'undecipherable data',
+      { malformed: 'data' },
+      200,
+      (b: string) => JSON.parse(b).data === 'not a cipher text!',
+    ],
+  ])('gives %s', async (_name, fault, status, check) => {
+    await admin('POST', '/admin/faults', { path, fault });
+    const r = await post();
+    expect(r.status).toBe(status);
+    expect(check(await r.text())).toBe(true);
+  });
+
+  it('drops the connection', async () => {
+    await admin('POST', '/admin/faults', { path, fault: { drop: true } });
+    await expect(post()).rejects.toThrow();
+  });
+
+  it('holds a fault to its line and to its count, and clears', async () => {
+    await admin('POST', '/admin/faults', {
+      path: '/check-line/check',
+      line: 1,
+      fault: { status: 500, times: 1 },
+    });
+    const check = (line: number) => fetch(`${origin}/line${line}/check-line/check`, { method: 'POST' });
+    expect((await check(2)).status).toBe(200);
+    expect((await check(1)).status).toBe(500);
+    expect((await check(1)).status).toBe(200);
+    await admin('POST', '/admin/faults', { path, fault: { code: 500 } });
+    await admin('DELETE', '/admin/faults');
+    expect((await post()).status).toBe(200);
+  });
+
+  it('replaces the data of an operation', async () => {
+    await admin('POST', '/admin/faults', { path: '/user/userInfo', fault: { data: { uid: '7' } } });
+    expect((await call('/user/userInfo', null, await guest())).data).toEqual({ uid: '7' });
+  });
+
+  it('logs what it received, deciphered, with the headers', async () => {
+    await post(3);
+    const log = await admin('GET', `/admin/requests?path=${path}`);
+    expect(log).toMatchObject([{ line: 3, path, params }]);
+  });
+});
+
+describe('admin path', () => {
+  it.each([
+    ['a loopback peer', '127.0.0.1', {}, 200],
+    ['another peer', '10.1.2.3', {}, 403],
+    ['a page of another site', '127.0.0.1', { origin: 'http://example.org' }, 403],
+  ])('answers %s with %s', async (_name, remoteAddress, headers, status) => {
+    const r = await app.inject({ method: 'POST', url: '/admin/reset', remoteAddress, headers });
+    expect(r.statusCode).toBe(status);
+  });
+});
+
+function isJson(text: string): boolean {
+  try {
+    JSON.parse(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
