@@ -1,4 +1,29 @@
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import './styles/fonts.css';
+import './app/app.css';
+import { initialized } from './app/initialized';
+import { configureApp, MyApp } from './app/my-app';
+import { LocalizationService } from './common/localization';
+import { SharePrefUtil } from './common/utils/share-pref-util';
 
-// Placeholder entry until the app frame lands.
-createRoot(document.getElementById('root')!).render(<div>Loading…</div>);
+function afterFirstFrame(cb: () => void): void {
+  requestAnimationFrame(() => setTimeout(cb, 0));
+}
+
+/** Opens the preferences, loads all six translation tables, then starts the frame. */
+async function main(): Promise<void> {
+  await SharePrefUtil.init();
+  await LocalizationService.loadTranslations();
+  configureApp();
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+  afterFirstFrame(() => {
+    void initialized();
+  });
+}
+
+void main();

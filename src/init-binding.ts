@@ -1,0 +1,9 @@
+import type { Binding } from './kit';
+import { AuthBinding } from './modules/auth/binding/auth-binding';
+
+/** The frame's start binding: the session repository and controller, kept for the whole run. */
+export class InitBinding implements Binding {
+  dependencies(): void {
+    new AuthBinding().dependencies();
+  }
+}
