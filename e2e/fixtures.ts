@@ -1,0 +1,205 @@
+import { type APIRequestContext, test as base, expect, type Page } from '@playwright/test';
+import type { Fault } from '../local-service/faults';
+import type { RequestEntry } from '../local-service/server';
+
+// The end-to-end fixtures: `service` drives the local service's admin API (reset before every
+// test, faults, what it received, state setters) and `freshApp` opens the app with an empty profile.
+
+export const serviceUrl = 'http://127.0.0.1:18787';
+
+export type { Fault, RequestEntry };
+
+export interface RequestFilter {
+  path?: string;
+  line?: number;
+}
+
+/** Who a state setter acts on: a session token, an e-mail account, or (neither) the latest session. */
+export interface AccountSelector {
+  token?: string;
+  email?: string;
+}
+
+export interface DownloadSettings {
+  size?: number;
+  omitContentLength?: boolean;
+  chunkSize?: number;
+  chunkDelayMs?: number;
+  failAfterBytes?: number;
+}
+
+export class ServiceClient {
+  constructor(
+    private readonly http: APIRequestContext,
+    readonly baseUrl = serviceUrl,
+  ) {}
+
+  /** The API base address of a line, as the app uses it: http://127.0.0.1:18787/line1 */
+  line(n = 1): string {
+    return `${this.baseUrl}/line${n}`;
+  }
+
+  private async send(method: 'GET' | 'POST' | 'DELETE', path: string, data?: unknown) {
+    const r = await this.http.fetch(`${this.baseUrl}${path}`, {
+      method,
+      data: data === undefined ? undefined : JSON.stringify(data),
+      headers: data === undefined ? undefined : { 'content-type': 'application/json' },
+    });
+    if (!r.ok()) throw new Error(`${method} ${path}: ${r.status()} ${await r.text()}`);
+    return r.json();
+  }
+
+  reset(): Promise<void> {
+    return this.send('POST', '/admin/reset');
+  }
+
+  /** A fault for an API path ("/user/login", "/check-line/check") or any other path, on one line or all. */
+  setFault(path: string, fault: Fault, line?: number): Promise<void> {
+    return this.send('POST', '/admin/faults', { path, fault, line: line ?? null });
+  }
+
+  clearFaults(): Promise<void> {
+    return this.send('DELETE', '/admin/faults');
+  }
+
+  /** What the service received, oldest first, with headers and deciphered parameters. */
+  requests(filter: RequestFilter = {}): Promise<RequestEntry[]> {
+    const q = new URLSearchParams();
+    if (filter.path) q.set('path', filter.path);
+    if (filter.line !== undefined) q.set('line', String(filter.line));
+    return this.send('GET', `/admin/requests?${q}`);
+  }
+
+  clearRequests(): Promise<void> {
+    return this.send('DELETE', '/admin/requests');
+  }
+
+  /** Waits until the service has received a call of that path, and gives the first such call. */
+  async waitForRequest(
+    path: string,
+    filter: Omit<RequestFilter, 'path'> = {},
+    timeout = 10_000,
+  ): Promise<RequestEntry> {
+    let found: RequestEntry | undefined;
+    await expect
+      .poll(
+        async () => {
+          found = (await this.requests({ ...filter, path }))[0];
+          return found !== undefined;
+        },
+        { timeout, message: `the service never received ${path}` },
+      )
+      .toBe(true);
+    return found as RequestEntry;
+  }
+
+  /** The latest code mailed to the address (waits for it briefly). */
+  async mailCode(email: string, timeout = 5_000): Promise<string> {
+    let code = '';
+    await expect
+      .poll(
+        async () => {
+          const codes = await this.send('GET', `/admin/mail-codes?email=${encodeURIComponent(email)}`);
+          code = codes[email.trim().toLowerCase()]?.code ?? '';
+          return code;
+        },
+        { timeout, message: `no code was mailed to ${email}` },
+      )
+      .not.toBe('');
+    return code;
+  }
+
+  /** The record of the version check (fields as the app reads them; `reset: true` restores the default). */
+  setVersion(version: {
+    version?: string;
+    apk?: string | null;
+    tips?: string;
+    must?: number;
+    type?: string;
+    reset?: boolean;
+    [key: string]: unknown;
+  }): Promise<unknown> {
+    return this.send('POST', '/admin/version', version);
+  }
+
+  setDownload(settings: DownloadSettings): Promise<unknown> {
+    return this.send('POST', '/admin/download', settings);
+  }
+
+  /**
+   * Changes an account: `set` takes user fields (youngModeStatus, totalCoin, nickname, avatarUrl, or any
+   * other key, sent as it stands) and youngLimitCode (0, 24018, 24019) and banned; `revoke` ends its
+   * sessions with 20003 or 20006.
+   */
+  patchUser(
+    set: Record<string, unknown>,
+    selector: AccountSelector & { revoke?: 20003 | 20006 } = {},
+  ): Promise<AccountView> {
+    return this.send('POST', '/admin/user', { ...selector, set });
+  }
+
+  user(selector: AccountSelector = {}): Promise<AccountView> {
+    const q = new URLSearchParams(selector as Record<string, string>);
+    return this.send('GET', `/admin/user?${q}`);
+  }
+
+  /** The latest announcement: an object, null for none, or 'default' for the built-in one. */
+  setNotice(notice: Record<string, unknown> | null | 'default'): Promise<void> {
+    return this.send('POST', '/admin/notice', { notice });
+  }
+
+  /** The public fallback list; "{origin}" in it stands for the service's address. null restores it. */
+  setFallbackList(list: unknown): Promise<void> {
+    return this.send('POST', '/admin/fallback', { list });
+  }
+}
+
+export interface AccountView {
+  user: Record<string, unknown>;
+  balance: number;
+  email: string | null;
+  youngLimitCode: number;
+  banned: boolean;
+  favorites: number[];
+  likes: number[];
+  history: Record<string, { episodeNum: number; videoId: number; at: number }>;
+  unlocked: number[];
+  checkIns: Record<string, number>;
+  shareClaims: number[];
+  searchHistory: string[];
+  ledger: { operatorType: number; usageType: number; amount: number; createTime: string }[];
+}
+
+export const test = base.extend<{ service: ServiceClient }>({
+  service: async ({ playwright }, use) => {
+    const http = await playwright.request.newContext();
+    const service = new ServiceClient(http);
+    await service.reset();
+    await use(service);
+    await http.dispose();
+  },
+});
+
+export { expect };
+
+/**
+ * Opens the app with an empty profile. Every test already gets a new browser context; a page that
+ * has been used in this test is wiped first (storage, databases, caches, private files).
+ */
+export async function freshApp(page: Page): Promise<void> {
+  if (page.url() !== 'about:blank') {
+    await page.evaluate(async () => {
+      localStorage.clear();
+      sessionStorage.clear();
+      const dbs = (await indexedDB.databases?.()) ?? [];
+      await Promise.all(dbs.map((db) => db.name && indexedDB.deleteDatabase(db.name)));
+      for (const key of await caches.keys()) await caches.delete(key);
+      const root = await navigator.storage?.getDirectory?.();
+      if (root)
+        for await (const name of (root as unknown as { keys(): AsyncIterable<string> }).keys()) {
+          await root.removeEntry(name, { recursive: true });
+        }
+    });
+  }
+  await page.goto('./');
+}
