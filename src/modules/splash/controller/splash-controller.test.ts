@@ -1,0 +1,148 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SplashController } from './splash-controller';
+import type { SplashServices } from './splash-services';
+import type { SplashVideoPlayer } from './splash-video-player';
+
+class FakePlayer implements SplashVideoPlayer {
+  readonly element = null;
+  aspectRatio = 9 / 16;
+  paused = 0;
+  disposed = false;
+  constructor(private readonly _fails: boolean) {}
+  load(): Promise<void> {
+    return this._fails ? Promise.reject(new Error('no video')) : Promise.resolve();
+  }
+  async play(): Promise<void> {}
+  pause(): void {
+    this.paused++;
+  }
+  setLooping(): void {}
+  dispose(): void {
+    this.disposed = true;
+  }
+}
+
+interface Step {
+  address: boolean;
+  session: boolean;
+  user: boolean;
+}
+
+function fakeServices(steps: Step[]) {
+  const calls: string[] = [];
+  const dialogs: { retry: () => void; closed: boolean }[] = [];
+  let attempt = -1;
+  const step = () => steps[Math.min(attempt, steps.length - 1)];
+  const services: SplashServices = {
+    initDevice: async () => {
+      attempt++;
+      calls.push('device');
+    },
+    initApiBaseUrl: async () => {
+      calls.push('address');
+      return step().address;
+    },
+    guestRegister: async () => {
+      calls.push('session');
+    },
+    hasSession: () => step().session,
+    hasUser: () => step().user,
+    navigateToMain: () => calls.push('main'),
+    showRetryDialog: (retry) => {
+      const d = { retry, closed: false };
+      dialogs.push(d);
+      calls.push('dialog');
+      return { close: () => void (d.closed = true) };
+    },
+  };
+  return { services, calls, dialogs };
+}
+
+let controller: SplashController | undefined;
+let player: FakePlayer;
+
+function start(steps: Step[], videoFails = false) {
+  const fake = fakeServices(steps);
+  SplashController.services = () => fake.services;
+  SplashController.playerFactory = () => (player = new FakePlayer(videoFails));
+  controller = new SplashController();
+  controller.onInit();
+  return fake;
+}
+
+const ok: Step = { address: true, session: true, user: true };
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  controller?.onClose();
+  controller = undefined;
+  vi.useRealTimers();
+});
+
+describe('SplashController', () => {
+  it('hands over after the 8 s of video once the session is there, and pauses the video', async () => {
+    const fake = start([ok]);
+    await vi.advanceTimersByTimeAsync(7_999);
+    expect(fake.calls).toEqual(['device', 'address', 'session']);
+    expect(controller!.videoReady).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(fake.calls).toEqual(['device', 'address', 'session', 'main']);
+    expect(player.paused).toBe(1);
+  });
+
+  it('shows the still picture and waits 3 s when the video cannot be played', async () => {
+    const fake = start([ok], true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller!.videoReady).toBe(false);
+    expect(controller!.videoLoading).toBe(false);
+    await vi.advanceTimersByTimeAsync(2_999);
+    expect(fake.calls).not.toContain('main');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(fake.calls).toContain('main');
+  });
+
+  it('without an address, offers the retry after the splash time; the retry runs everything again', async () => {
+    const fake = start([{ address: false, session: false, user: false }, ok]);
+    await vi.advanceTimersByTimeAsync(8_000);
+    expect(fake.calls).toEqual(['device', 'address', 'dialog']);
+    fake.dialogs[0].retry();
+    expect(controller!.showConnecting).toBe(true);
+    expect(fake.dialogs[0].closed).toBe(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fake.calls).toEqual(['device', 'address', 'dialog', 'device', 'address', 'session', 'main']);
+    expect(controller!.showConnecting).toBe(false);
+  });
+
+  it('opens the dialog again each time the address check fails again', async () => {
+    const down = { address: false, session: false, user: false };
+    const fake = start([down]);
+    await vi.advanceTimersByTimeAsync(8_000);
+    fake.dialogs[0].retry();
+    await vi.advanceTimersByTimeAsync(0);
+    fake.dialogs[1].retry();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fake.dialogs).toHaveLength(3);
+    expect(fake.calls).not.toContain('main');
+  });
+
+  it.each<[string, Step]>([
+    ['no token could be obtained', { address: true, session: false, user: false }],
+    ['the user could not be loaded', { address: true, session: true, user: false }],
+  ])('offers the retry instead of a dead end when %s', async (_name, failing) => {
+    const fake = start([failing, ok]);
+    await vi.advanceTimersByTimeAsync(8_000);
+    expect(fake.calls).toEqual(['device', 'address', 'session', 'dialog']);
+    fake.dialogs[0].retry();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fake.calls.slice(-4)).toEqual(['device', 'address', 'session', 'main']);
+  });
+
+  it('releases the player when it closes', () => {
+    start([ok]);
+    controller!.onClose();
+    expect(player.disposed).toBe(true);
+  });
+});
