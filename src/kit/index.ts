@@ -2,7 +2,7 @@
 export { Controller } from './controller';
 export type { Binding } from './binding';
 export { Container, di } from './container';
-export type { ClassKey, PutOptions, LazyPutOptions, DeleteOptions } from './container';
+export type { ClassKey, PutOptions, LazyPutOptions, DeleteOptions, Owner } from './container';
 export { ever, debounce } from './workers';
 export type { EverOptions, Disposer } from './workers';
 export { Navigator, nav, RouteEntry, curves } from './navigator';
@@ -21,6 +21,8 @@ export type {
   OverlayHandle,
   WillPopGuard,
   NavigatorObserver,
+  RenderLayer,
+  LayerPhase,
 } from './navigator';
 export { RouteObserver } from './route-observer';
 export type { RouteAware } from './route-observer';
@@ -35,4 +37,5 @@ export {
 export type { NavigatorHostProps } from './navigator-host';
 export { w, h, r, sp, screen, DESIGN_WIDTH, DESIGN_HEIGHT, MAX_COLUMN_WIDTH } from './screen';
 export { ScreenAdapter } from './screen-adapter';
+export { afterNextFrame } from './frame';
 export type { ScreenAdapterProps } from './screen-adapter';

@@ -12,6 +12,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { isNativePlatform } from '../platform';
 import type { ClassKey } from './container';
 import { type Navigator, nav, type RenderLayer, type RouteEntry } from './navigator';
 import styles from './navigator-host.module.css';
@@ -23,7 +24,10 @@ const EntryContext = createContext<RouteEntry | null>(null);
 export interface NavigatorHostProps {
   /** The app's navigator by default. */
   navigator?: Navigator;
-  /** Keep the browser history in step so the browser's back goes through the navigator (default true). */
+  /**
+   * Keep the browser history in step so the browser's back goes through the navigator. On by default
+   * in the browser; off inside the Android shell, where the back button comes from the platform.
+   */
   browserHistory?: boolean;
   /** Listen to the Android back button (default true). */
   androidBack?: boolean;
@@ -32,7 +36,7 @@ export interface NavigatorHostProps {
 /** Draws the stack: pages (covered ones stay mounted, hidden), and dialogs and sheets over their barriers. */
 export const NavigatorHost = observer(function NavigatorHost({
   navigator = nav,
-  browserHistory = true,
+  browserHistory = !isNativePlatform,
   androidBack = true,
 }: NavigatorHostProps) {
   useLayoutEffect(
