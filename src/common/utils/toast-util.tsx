@@ -1,5 +1,6 @@
 // Toasts and the loading overlay. Callers pass texts that are already translated.
 import { observer } from 'mobx-react-lite';
+import { nav, type RouteEntry } from '../../kit';
 import { AppTheme } from '../theme';
 import { CircularProgress } from '../widgets/basic/circular-progress';
 import { SvgImage } from '../widgets/basic/svg-image';
@@ -93,8 +94,11 @@ function FavoritePop() {
 export class ToastUtil {
   /** The overlay all operations draw into (tests may swap it). */
   static overlay: ToastOverlayStore = toastOverlay;
-  /** Set by the navigator integration; without it `closeOpener` does nothing. */
-  static openerTracker: LoadingOpenerTracker | null = null;
+  /** Finds the entry a loading overlay opens over, and closes it; the app's navigator by default. */
+  static openerTracker: LoadingOpenerTracker | null = {
+    current: () => nav.top ?? null,
+    close: (entry, result) => void nav.close(entry as RouteEntry, result),
+  };
 
   // Close handle of the status toast on screen: only one shows at a time.
   private static statusHandle: ToastCloseHandle | null = null;

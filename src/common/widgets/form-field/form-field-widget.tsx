@@ -1,0 +1,121 @@
+import { observer } from 'mobx-react-lite';
+import type { KeyboardEvent, ReactNode } from 'react';
+import { tr } from '../../localization';
+import { AppTheme } from '../../theme';
+import styles from './form-field-widget.module.css';
+import type { TextEditingController } from './text-editing-controller';
+
+export type KeyboardType = 'text' | 'emailAddress' | 'number';
+
+export interface FormFieldWidgetProps {
+  controller: TextEditingController;
+  obscureText?: boolean;
+  keyboardType?: KeyboardType;
+  /** At most this many characters, without a counter. */
+  maxLength?: number;
+  suffix?: ReactNode;
+  hint?: string;
+  /** Shown under the field; empty means no error. */
+  errorText?: string;
+  label?: string;
+  required?: boolean;
+  showOtp?: boolean;
+  counting?: boolean;
+  seconds?: number;
+  onGetOtp?: () => void;
+  /** The keyboard's done action. */
+  onSubmitted?: () => void;
+}
+
+const inputTypes: Record<KeyboardType, { type: string; inputMode: 'text' | 'email' | 'numeric' }> = {
+  text: { type: 'text', inputMode: 'text' },
+  emailAddress: { type: 'email', inputMode: 'email' },
+  number: { type: 'text', inputMode: 'numeric' },
+};
+
+/** The labelled, outlined text field of the app's forms, with an optional verification-code button. */
+export const FormFieldWidget = observer(function FormFieldWidget({
+  controller,
+  obscureText = false,
+  keyboardType = 'text',
+  maxLength,
+  suffix,
+  hint,
+  errorText = '',
+  label = '',
+  required = false,
+  showOtp = false,
+  counting = false,
+  seconds,
+  onGetOtp,
+  onSubmitted,
+}: FormFieldWidgetProps) {
+  const kind = inputTypes[keyboardType];
+  const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
+    if (e.key === 'Enter') {
+      e.currentTarget.blur();
+      onSubmitted?.();
+    }
+  };
+  const hasError = errorText !== '';
+  return (
+    <div className={styles.field}>
+      <div className={styles.labelRow}>
+        <span className={styles.label}>{label}</span>
+        {required && <span className={styles.star}> *</span>}
+      </div>
+      <div className={styles.stack}>
+        <div className={styles.inputRow}>
+          <div
+            className={`${styles.inputBox} ${hasError ? styles.error : ''}`}
+            data-error={hasError || undefined}
+          >
+            <input
+              className={styles.input}
+              type={obscureText ? 'password' : kind.type}
+              inputMode={kind.inputMode}
+              enterKeyHint="done"
+              autoComplete="off"
+              placeholder={hint}
+              value={controller.text}
+              maxLength={maxLength}
+              onChange={(e) => {
+                const v = e.target.value;
+                controller.setText(maxLength !== undefined ? v.slice(0, maxLength) : v);
+              }}
+              onKeyDown={onKeyDown}
+            />
+            {suffix}
+          </div>
+          {showOtp && (
+            <>
+              <span style={{ width: 'calc(5 * var(--w, 1px))', flex: 'none' }} />
+              <button
+                type="button"
+                className={styles.otp}
+                data-testid="otp-button"
+                data-counting={counting || undefined}
+                style={
+                  counting
+                    ? {
+                        background: AppTheme.isDark ? '#04081c' : 'rgba(255,255,255,0.6)',
+                        color: 'var(--c-secondary)',
+                      }
+                    : { background: 'var(--c-primary)', color: '#ffffff' }
+                }
+                onClick={() => {
+                  if (!counting) onGetOtp?.();
+                }}
+              >
+                {counting ? `${seconds ?? 0}s ${tr('resend')}` : tr('get_otp_code')}
+              </button>
+            </>
+          )}
+        </div>
+        <div className={styles.errorText} data-testid="form-error">
+          {errorText}
+        </div>
+      </div>
+    </div>
+  );
+});

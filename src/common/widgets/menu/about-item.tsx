@@ -1,0 +1,23 @@
+import { ChevronRightIcon } from '../basic/icons';
+import styles from './menu.module.css';
+
+/** The plain row of the about and security pages: title at the left, value and chevron at the right. */
+export function AboutItem({
+  onTap,
+  title,
+  value = '',
+}: {
+  onTap?: () => void;
+  title: string;
+  value?: string;
+}) {
+  return (
+    <button type="button" className={`${styles.ink} ${styles.about}`} onClick={onTap}>
+      <span style={{ fontWeight: 600 }}>{title}</span>
+      <span className={styles.trail}>
+        <span style={{ color: '#9e9e9e' }}>{value}</span>
+        <ChevronRightIcon size={24} color="#9e9e9e" />
+      </span>
+    </button>
+  );
+}

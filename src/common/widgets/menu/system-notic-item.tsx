@@ -1,0 +1,75 @@
+import { observer } from 'mobx-react-lite';
+import { tr } from '../../localization';
+import { CachedNetworkImage } from '../cached-network-image/cached-network-image';
+import { SvgImage } from '../basic/svg-image';
+import styles from './menu.module.css';
+
+/** The fields of a notice this item shows. */
+export interface NoticePreviewSource {
+  content: string;
+  bannerImage: string;
+  createTime: string;
+}
+
+const previewLength = 100;
+
+/**
+ * The plain text of a notice's HTML, cut to 100 UTF-16 units with "..." after. The parse is inert (no
+ * script runs, nothing loads); the text is shown as text, never put back into the page as markup.
+ */
+export function getPreviewText(content: string): string {
+  const doc = new DOMParser().parseFromString(content, 'text/html');
+  const text = doc.body?.textContent ?? '';
+  return text.length > previewLength ? `${text.slice(0, previewLength)}...` : text;
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/** The preview as one paragraph of HTML, its text escaped. */
+export function getPreviewHtml(content: string): string {
+  return `<p>${escapeHtml(getPreviewText(content))}</p>`;
+}
+
+/** One entry of the system-notice list: title row, optional banner and the text preview. */
+export const SystemNoticItem = observer(function SystemNoticItem({
+  notice,
+  onTap,
+}: {
+  notice: NoticePreviewSource;
+  onTap?: () => void;
+}) {
+  return (
+    <button type="button" className={`${styles.ink} ${styles.notice}`} onClick={onTap}>
+      <span className={styles.noticeHead}>
+        <span className={styles.lead}>
+          <SvgImage
+            path="assets/images/mine/notic_icon.svg"
+            width="calc(32 * var(--w, 1px))"
+            height="calc(32 * var(--w, 1px))"
+          />
+          <span style={{ width: 'calc(8 * var(--w, 1px))' }} />
+          <span style={{ fontSize: 'calc(14 * var(--sp, 1px))' }}>{tr('system_notice_title')}</span>
+        </span>
+        <span style={{ fontSize: 'calc(12 * var(--sp, 1px))', color: '#9e9e9e' }}>{notice.createTime}</span>
+      </span>
+      <span style={{ height: 'calc(3 * var(--w, 1px))' }} />
+      <span className={styles.noticeCard}>
+        {notice.bannerImage !== '' && (
+          <span
+            data-testid="notice-banner"
+            style={{ display: 'block', width: '100%', aspectRatio: '201 / 85' }}
+          >
+            <CachedNetworkImage url={notice.bannerImage} width="100%" height="100%" fit="cover" />
+          </span>
+        )}
+        {notice.content !== '' && (
+          <p className={styles.noticePreview} data-testid="notice-preview">
+            {getPreviewText(notice.content)}
+          </p>
+        )}
+      </span>
+    </button>
+  );
+});
