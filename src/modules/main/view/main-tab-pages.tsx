@@ -1,3 +1,4 @@
+import { ChangeLangeWidget } from '../../../common/widgets/language-sheet';
 import { PlaceholderTab } from '../../placeholder';
 
 // The bodies of the five tabs, in bar order. Each stands in until its own screen lands.
@@ -17,6 +18,16 @@ export function RewardView() {
   return <PlaceholderTab name="reward" />;
 }
 
+/** Until the Me tab lands, its placeholder carries the language switch that the tab will show. */
 export function MineView() {
-  return <PlaceholderTab name="me" />;
+  return (
+    <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+      <div
+        style={{ position: 'absolute', top: 'calc(40 * var(--h, 1px))', right: 'calc(16 * var(--w, 1px))' }}
+      >
+        <ChangeLangeWidget />
+      </div>
+      <PlaceholderTab name="me" />
+    </div>
+  );
 }

@@ -1,0 +1,11 @@
+export {
+  ChangeLangeWidget,
+  LanguageListWidget,
+  type LanguageListWidgetProps,
+  LanguageTile,
+  type LanguageTileProps,
+  onChangeLanguage,
+  openLanguageSheet,
+  resetMarks,
+  switchLanguage,
+} from './language-sheet';
