@@ -177,6 +177,27 @@ describe('NavigatorHost', () => {
     expect(screen.getByRole('dialog').textContent).toBe('second');
   });
 
+  it.each([
+    { what: 'a drag past a third of its height closes the sheet', to: 150, open: false },
+    { what: 'a short, slow drag lets it spring back', to: 40, open: true },
+  ])('$what', ({ to, open }) => {
+    vi.useFakeTimers();
+    setUp();
+    render(host());
+    let entry!: ReturnType<typeof n.bottomSheet>['entry'];
+    act(() => {
+      entry = n.bottomSheet(() => <p>terms</p>, { barrierColor: 'transparent' }).entry;
+    });
+    // Drags start once the sheet has slid in.
+    act(() => vi.advanceTimersByTime(250));
+    const panel = screen.getByRole('dialog');
+    panel.getBoundingClientRect = () => ({ height: 300 }) as DOMRect;
+    fireEvent.pointerDown(panel, { pointerId: 1, clientY: 0, timeStamp: 0 });
+    fireEvent.pointerMove(panel, { pointerId: 1, clientY: to, timeStamp: 1000 });
+    act(() => void fireEvent.pointerUp(panel, { pointerId: 1, clientY: to, timeStamp: 2000 }));
+    expect(entry.isOpen).toBe(open);
+  });
+
   it('tells a page through useRouteAware when a route covers and uncovers it', () => {
     watchedLog.length = 0;
     n.configure({

@@ -255,6 +255,12 @@ function SheetPanel({
     if (dy > 0 && (dy > height / 3 || d.v > 0.7)) navigator.dismiss(entry);
   };
 
+  // The browser took the gesture (an inner list scrolls): the sheet goes back to its place.
+  const onPointerCancel = () => {
+    drag.current = null;
+    if (ref.current) ref.current.style.transform = '';
+  };
+
   return (
     <div
       ref={ref}
@@ -265,7 +271,7 @@ function SheetPanel({
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
-      onPointerCancel={onPointerEnd}
+      onPointerCancel={onPointerCancel}
     >
       {children}
     </div>
