@@ -1,6 +1,7 @@
 // Faults that tests switch on per path (and optionally per line). A path is the API path after
 // the "/lineN" prefix ("/user/login", "/check-line/check"), or the whole path of any other
-// address ("/storage/entrance/drama-link.json", "/downloads/app-release.apk").
+// address ("/storage/entrance/drama-link.json", "/downloads/app-release.apk"); a trailing "*"
+// matches every path that begins with what precedes it ("/translate/*").
 
 export interface Fault {
   /** Wait this long before answering (or before the other fault acts). */
@@ -49,11 +50,21 @@ export class FaultTable {
     return [...this.entries.values()];
   }
 
-  /** The fault for a request, a line's own before one for every line; counts down `times`. */
+  /**
+   * The fault for a request: an exact path before a prefix one (a path ending in "*"), and a line's
+   * own before one for every line. Counts down `times`.
+   */
   take(path: string, line: number | null): Fault | null {
-    const k = line !== null && this.entries.has(key(path, line)) ? key(path, line) : key(path, null);
-    const entry = this.entries.get(k);
-    if (!entry) return null;
+    const candidates = [key(path, line), key(path, null)];
+    for (const e of this.entries.values()) {
+      if (e.path.endsWith('*') && path.startsWith(e.path.slice(0, -1))) candidates.push(key(e.path, e.line));
+    }
+    const k = candidates.find((c) => {
+      const e = this.entries.get(c);
+      return e !== undefined && (e.line === null || e.line === line);
+    });
+    const entry = k === undefined ? undefined : this.entries.get(k);
+    if (!entry || k === undefined) return null;
     const f = entry.fault;
     if (f.times !== undefined) {
       f.times -= 1;

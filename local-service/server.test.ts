@@ -230,6 +230,12 @@ describe('faults', () => {
     expect((await post()).status).toBe(200);
   });
 
+  it('matches a path prefix', async () => {
+    await admin('POST', '/admin/faults', { path: '/translate/*', fault: { status: 404 } });
+    const r = await fetch(`${origin}/translate/0f3c9a7b5d1e4f2a8c6b0d9e7f1a3c5b/_production/en-US`);
+    expect(r.status).toBe(404);
+  });
+
   it('replaces the data of an operation', async () => {
     await admin('POST', '/admin/faults', { path: '/user/userInfo', fault: { data: { uid: '7' } } });
     expect((await call('/user/userInfo', null, await guest())).data).toEqual({ uid: '7' });
