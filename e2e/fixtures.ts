@@ -170,14 +170,18 @@ export interface AccountView {
   ledger: { operatorType: number; usageType: number; amount: number; createTime: string }[];
 }
 
+// Automatic, so every test starts from the seeded state even when it does not use `service`.
 export const test = base.extend<{ service: ServiceClient }>({
-  service: async ({ playwright }, use) => {
-    const http = await playwright.request.newContext();
-    const service = new ServiceClient(http);
-    await service.reset();
-    await use(service);
-    await http.dispose();
-  },
+  service: [
+    async ({ playwright }, use) => {
+      const http = await playwright.request.newContext();
+      const service = new ServiceClient(http);
+      await service.reset();
+      await use(service);
+      await http.dispose();
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };
@@ -189,16 +193,27 @@ export { expect };
 export async function freshApp(page: Page): Promise<void> {
   if (page.url() !== 'about:blank') {
     await page.evaluate(async () => {
-      localStorage.clear();
-      sessionStorage.clear();
-      const dbs = (await indexedDB.databases?.()) ?? [];
-      await Promise.all(dbs.map((db) => db.name && indexedDB.deleteDatabase(db.name)));
-      for (const key of await caches.keys()) await caches.delete(key);
-      const root = await navigator.storage?.getDirectory?.();
-      if (root)
+      const attempt = async (wipe: () => Promise<unknown> | unknown) => {
+        try {
+          await wipe();
+        } catch {
+          // a store this page cannot reach holds nothing of the app's
+        }
+      };
+      await attempt(() => localStorage.clear());
+      await attempt(() => sessionStorage.clear());
+      await attempt(async () => {
+        for (const db of await indexedDB.databases()) if (db.name) indexedDB.deleteDatabase(db.name);
+      });
+      await attempt(async () => {
+        for (const key of await caches.keys()) await caches.delete(key);
+      });
+      await attempt(async () => {
+        const root = await navigator.storage.getDirectory();
         for await (const name of (root as unknown as { keys(): AsyncIterable<string> }).keys()) {
           await root.removeEntry(name, { recursive: true });
         }
+      });
     });
   }
   await page.goto('./');
