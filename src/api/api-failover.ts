@@ -111,11 +111,11 @@ export class ApiFailover {
     }
   }
 
-  /** Tests only: forget the choice and the list address. */
-  static resetForTests(): void {
+  /** Tests only: forget the choice, and pin the list address (made from the settings when not given). */
+  static resetForTests(options: { publicListApi?: string } = {}): void {
     ApiFailover._currentBaseUrl = null;
     ApiFailover._timestamp = null;
-    ApiFailover._publicListApi = null;
+    ApiFailover._publicListApi = options.publicListApi ?? null;
     ApiFailover._listClient_ = null;
   }
 }

@@ -1,0 +1,142 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Env } from '../common/configs/env-config';
+import { CustomErrorException } from '../common/exceptions/custom-error-exception';
+import { ToastUtil } from '../common/utils/toast-util';
+import { BaseModel } from '../models/base-model';
+import { type FakePlatform, installFakePlatform } from '../platform/fakes';
+import { User } from '../models/user';
+import { ApiFailover } from './api-failover';
+import { ApiService } from './api-service';
+import { type LocalService, pointClientAt, startLocalService } from './local-service-harness';
+
+vi.mock('../common/utils/toast-util', () => ({
+  ToastUtil: { showToast: vi.fn(), showNewToast: vi.fn(), loading: vi.fn(), closeAllLoading: vi.fn() },
+}));
+vi.mock('../common/utils/alert-util', () => ({ AlertUtil: { showDiableDeviceDialog: vi.fn() } }));
+
+let service: LocalService;
+let fakes: FakePlatform;
+
+beforeAll(async () => {
+  service = await startLocalService();
+});
+afterAll(async () => {
+  await service.close();
+  Env.overrideForTests();
+});
+beforeEach(async () => {
+  vi.clearAllMocks();
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  await service.reset();
+  fakes = installFakePlatform();
+  pointClientAt(service);
+});
+afterEach(() => vi.useRealTimers());
+
+/** The reply of a call, parsed as the repositories do, or the error it raised. */
+async function call(path: string, param?: unknown): Promise<BaseModel | CustomErrorException> {
+  try {
+    const reply = await ApiService.request(ApiFailover.baseUrl + path, { param });
+    return BaseModel.fromResponse(reply.json);
+  } catch (e) {
+    if (e instanceof CustomErrorException) return e;
+    throw e;
+  }
+}
+
+async function failureOf(path: string, param?: unknown): Promise<CustomErrorException> {
+  const result = await call(path, param);
+  expect(result).toBeInstanceOf(CustomErrorException);
+  return result as CustomErrorException;
+}
+
+describe('session headers', () => {
+  it.each<[string, Record<string, string>, Record<string, string | undefined>]>([
+    ['before any sign-in', {}, { authorization: 'Bearer null', 'accept-language': undefined }],
+    [
+      'with a token and a language',
+      { access_token: 't0k', locale: 'zh-TW' },
+      { authorization: 'Bearer t0k', 'accept-language': 'zh-TW' },
+    ],
+    ['with English', { locale: 'en' }, { 'accept-language': 'en-US' }],
+    ['with a language without a table', { locale: 'fr' }, { 'accept-language': 'zh-CN' }],
+    ['with an empty language', { locale: '' }, { 'accept-language': undefined }],
+  ])('%s', async (_label, prefs, expected) => {
+    fakes.preferences.seed(prefs);
+    fakes.timezone.name = 'Europe/Lisbon';
+    await call('/video-tag/list', { tagType: 1 });
+    const [seen] = await service.requests('/video-tag/list');
+    expect(seen.headers['x-time-zone']).toBe('Europe/Lisbon');
+    for (const [name, value] of Object.entries(expected)) expect(seen.headers[name], name).toBe(value);
+  });
+
+  it('posts the cipher text of null for a call without parameters', async () => {
+    await call('/config/system/notice/latest');
+    const [seen] = await service.requests('/config/system/notice/latest');
+    expect(seen.params).toBeNull();
+    expect(seen.headers['content-type']).toMatch(/^application\/json/);
+  });
+});
+
+describe('offline', () => {
+  it('refuses each request, with one toast per 3 s window, and sends nothing', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(1_000_000);
+    fakes.connectivity.connected = false;
+    const texts: string[] = [];
+    for (const at of [0, 1000, 2000, 4000]) {
+      vi.setSystemTime(1_000_000 + at);
+      const e = await failureOf('/video-tag/list', { tagType: 1 });
+      texts.push(`${e.code} ${e.message}`);
+    }
+    expect(new Set(texts)).toEqual(new Set(['500 Request was cancelled. Please try again.']));
+    expect(ToastUtil.showToast).toHaveBeenCalledTimes(2);
+    expect(ToastUtil.showToast).toHaveBeenCalledWith('network_issue');
+    expect(await service.requests('/video-tag/list')).toEqual([]);
+  });
+});
+
+describe('failures become CustomErrorException', () => {
+  it.each<[string, Record<string, unknown>, number, string | RegExp]>([
+    ['a 404 reply with a JSON refusal', { status: 404, code: 404, message: 'x' }, 404, 'x'],
+    ['a 503 reply', { status: 503, code: 503 }, 500, '[503]: Service Unavailable: Try again later.'],
+    ['a 501 reply', { status: 501, code: 501 }, 500, '[501]: null'],
+    ['an empty body', { empty: true }, 500, 'Response data is null'],
+    ['an HTML page', { malformed: 'html' }, 500, 'Response data is not a JSON object'],
+    ['cut-off JSON', { malformed: 'json' }, 500, 'Response data is not a JSON object'],
+    ['"data" that does not decipher', { malformed: 'data' }, 500, /JSON/],
+    ['a dropped connection', { drop: true }, 500, '无法连接到服务器，请检查您的网络'],
+    ['a refusal with a text code', { body: '{"code":"500","message":"m"}' }, 500, /code/],
+  ])('%s', async (_label, fault, code, message) => {
+    await service.setFault('/video-tag/list', fault);
+    const e = await failureOf('/video-tag/list', { tagType: 1 });
+    expect(e.code).toBe(code);
+    expect(e.message).toMatch(message);
+  });
+
+  it('refuses to send the session to a plain http address that is not loopback', async () => {
+    const e = await ApiService.request('http://example.com/line1/user/userInfo').catch((err) => err);
+    expect(e).toBeInstanceOf(CustomErrorException);
+    expect(e.code).toBe(500);
+  });
+});
+
+describe('avatar upload', () => {
+  it('sends a plain multipart form named after the picked file', async () => {
+    await call('/user/guest/register', { oauthId: 'upload-device', platform: 'android' });
+    const signIn = await ApiService.request(`${ApiFailover.baseUrl}/user/login`, {
+      param: { oauthId: 'upload-device' },
+    });
+    const token = BaseModel.fromResponse(signIn.json, { fromJson: User.fromJson }).data!.token;
+    fakes.preferences.seed({ access_token: token });
+
+    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0, 0]);
+    const reply = await ApiService.uploadImage(png, '/picked/IMG_0001.png');
+    const body = reply.json as { data: { absPath: string } };
+    expect(body.data.absPath).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/media\/uploads\//);
+    const [seen] = await service.requests('/upload/image/raw');
+    expect(seen.params).toMatchObject({ file: { filename: 'IMG_0001.png.jpg' }, isConvertToWebp: 'true' });
+    expect(seen.headers.authorization).toBe(`Bearer ${token}`);
+  });
+});

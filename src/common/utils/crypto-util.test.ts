@@ -1,0 +1,41 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { Env } from '../configs/env-config';
+import { base64ToBytes, CryptoUtil } from './crypto-util';
+
+afterEach(() => Env.overrideForTests());
+
+describe('CryptoUtil', () => {
+  it('enciphers the body of a call without parameters to the shared vector and back', () => {
+    expect(CryptoUtil.encrypt('null')).toBe('NN15wo3HteEdU6uiSvpsew==');
+    expect(CryptoUtil.decrypt('NN15wo3HteEdU6uiSvpsew==')).toBe('null');
+  });
+
+  it('gives the same text twice for the same input (fixed IV)', () => {
+    const text = JSON.stringify({ oauthId: 'd-1', platform: 'android' });
+    expect(CryptoUtil.encrypt(text)).toBe(CryptoUtil.encrypt(text));
+  });
+
+  it('pads a whole block onto 16 bytes: 32 bytes, 44 Base64 characters', () => {
+    const cipher = CryptoUtil.encrypt('0123456789abcdef');
+    expect(cipher).toHaveLength(44);
+    expect(base64ToBytes(cipher)).toHaveLength(32);
+  });
+
+  it('round-trips text beyond ASCII', () => {
+    const text = '{"nickname":"沃纳克_Tiếng Việt 日本語"}';
+    expect(CryptoUtil.decrypt(CryptoUtil.encrypt(text))).toBe(text);
+  });
+
+  it.each([
+    ['not Base64', '%%%'],
+    ['Base64 that is not a whole cipher block', 'AAAA'],
+    ['an empty text', ''],
+  ])('gives "Error decrypt" for %s', (_label, input) => {
+    expect(CryptoUtil.decrypt(input)).toBe('Error decrypt');
+  });
+
+  it('gives "Error encrypt" when the configured key cannot be used', () => {
+    Env.overrideForTests({ aesKey: 'too short' });
+    expect(CryptoUtil.encrypt('null')).toBe('Error encrypt');
+  });
+});

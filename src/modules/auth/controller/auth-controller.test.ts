@@ -1,0 +1,216 @@
+// @vitest-environment node
+// The guest-first session and the reactions to the service's session codes, over real HTTP against the
+// local service.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiFailover } from '../../../api/api-failover';
+import { ApiService } from '../../../api/api-service';
+import { type LocalService, pointClientAt, startLocalService } from '../../../api/local-service-harness';
+import { Env } from '../../../common/configs/env-config';
+import { CustomErrorException } from '../../../common/exceptions/custom-error-exception';
+import { AlertUtil } from '../../../common/utils/alert-util';
+import { DeviceInfo } from '../../../common/utils/device-info';
+import { ToastUtil } from '../../../common/utils/toast-util';
+import { TokenUtil } from '../../../common/utils/token-util';
+import { di, nav } from '../../../kit';
+import { BaseModel } from '../../../models/base-model';
+import { type FakePlatform, installFakePlatform } from '../../../platform/fakes';
+import { AuthBinding } from '../binding/auth-binding';
+import { AuthController } from './auth-controller';
+
+vi.mock('../../../common/utils/toast-util', () => ({
+  ToastUtil: { showToast: vi.fn(), showNewToast: vi.fn(), loading: vi.fn(), closeAllLoading: vi.fn() },
+}));
+vi.mock('../../../common/utils/alert-util', () => ({ AlertUtil: { showDiableDeviceDialog: vi.fn() } }));
+
+let service: LocalService;
+let fakes: FakePlatform;
+let auth: AuthController;
+
+beforeAll(async () => {
+  service = await startLocalService();
+});
+afterAll(async () => {
+  await service.close();
+  Env.overrideForTests();
+});
+beforeEach(async () => {
+  vi.clearAllMocks();
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  await service.reset();
+  fakes = installFakePlatform();
+  fakes.device.info.id = 'a1b2c3d4e5f60718';
+  pointClientAt(service);
+  di.reset();
+  new AuthBinding().dependencies();
+  auth = di.find(AuthController);
+  await DeviceInfo.init();
+});
+afterEach(() => di.reset());
+
+const paths = async () => (await service.requests()).map((r) => r.path);
+const count = async (path: string) => (await service.requests(path)).length;
+
+/** A call through the request path that fails with the service's code, as a screen's call would. */
+async function codeOf(path: string): Promise<number> {
+  try {
+    const reply = await ApiService.request(ApiFailover.baseUrl + path, { param: { tagType: 1 } });
+    return BaseModel.fromResponse(reply.json).code;
+  } catch (e) {
+    if (!(e instanceof CustomErrorException)) throw e;
+    return e.code;
+  }
+}
+
+async function startAsGuest(): Promise<string> {
+  await auth.guestRegister();
+  await service.admin('DELETE', '/requests');
+  return TokenUtil.getToken()!;
+}
+
+describe('start', () => {
+  it('picks the address, registers, signs in as a guest and loads the user, in that order', async () => {
+    expect(await ApiFailover.instance.initApiBaseUrl()).toBe(true);
+    await auth.guestRegister();
+    expect(await paths()).toEqual([
+      '/check-line/check',
+      '/user/guest/register',
+      '/user/login',
+      '/user/userInfo',
+    ]);
+    const [register] = await service.requests('/user/guest/register');
+    expect(register.params).toEqual({ oauthId: 'a1b2c3d4e5f60718', platform: 'android' });
+    expect(TokenUtil.hasToken()).toBe(true);
+    expect(auth.user.uid).toBeGreaterThan(0);
+    expect(fakes.preferences.getInt('userUid')).toBe(auth.user.uid);
+  });
+
+  it('with a stored token only loads the user', async () => {
+    const token = await startAsGuest();
+    fakes.preferences.seed({ access_token: token });
+    await auth.guestRegister();
+    expect(await paths()).toEqual(['/user/userInfo']);
+  });
+
+  it('runs two registrations started together once', async () => {
+    await Promise.all([auth.guestRegister(), auth.guestRegister()]);
+    expect(await count('/user/guest/register')).toBe(1);
+  });
+
+  it('ends without a session, and without hanging, when the first guest sign-in is refused with 20001', async () => {
+    await service.setFault('/user/login', { code: 20001, message: 'not registered' });
+    await auth.guestRegister();
+    expect(TokenUtil.hasToken()).toBe(false);
+    // One sign-out ran; its registration did not wait for the registration it is part of.
+    expect(await count('/user/guest/register')).toBe(1);
+    expect(await count('/user/login')).toBe(1);
+  });
+
+  it.each([
+    [1, '/childMain'],
+    [0, '/main'],
+    [2, '/main'],
+  ])('navigateToMain with youngModeStatus %i opens %s', async (status, route) => {
+    const offAll = vi.spyOn(nav, 'offAllNamed').mockResolvedValue(undefined);
+    await startAsGuest();
+    auth.user.youngModeStatus = status;
+    auth.navigateToMain();
+    expect(offAll).toHaveBeenCalledWith(route);
+  });
+
+  it('navigateToMain without a token shows "token_required" and stays', () => {
+    const offAll = vi.spyOn(nav, 'offAllNamed').mockResolvedValue(undefined);
+    auth.navigateToMain();
+    expect(offAll).not.toHaveBeenCalled();
+    expect(ToastUtil.showToast).toHaveBeenCalledWith('token_required');
+  });
+});
+
+describe('sign-out', () => {
+  it('asked for by the user right after the start still ends with a new guest token', async () => {
+    const first = await startAsGuest();
+    await auth.logout();
+    const second = TokenUtil.getToken();
+    await auth.logout();
+    const third = TokenUtil.getToken();
+    expect(new Set([first, second, third]).size).toBe(3);
+    expect(ToastUtil.loading).toHaveBeenCalledTimes(2);
+    expect(ToastUtil.closeAllLoading).toHaveBeenCalledTimes(2);
+  });
+
+  it('without the overlay shows none and closes none', async () => {
+    await startAsGuest();
+    await auth.logout({ showLoading: false });
+    expect(ToastUtil.loading).not.toHaveBeenCalled();
+    expect(ToastUtil.closeAllLoading).not.toHaveBeenCalled();
+  });
+});
+
+describe('session codes', () => {
+  it('40001: concurrent replies show one toast and lead to one new guest sign-in', async () => {
+    const before = await startAsGuest();
+    await service.setFault('/video-tag/list', { code: 40001, message: 'expired', times: 3 });
+    expect(
+      await Promise.all([codeOf('/video-tag/list'), codeOf('/video-tag/list'), codeOf('/video-tag/list')]),
+    ).toEqual([40001, 40001, 40001]);
+    expect(ToastUtil.showToast).toHaveBeenCalledOnce();
+    expect(ToastUtil.showToast).toHaveBeenCalledWith('expired');
+    expect(await count('/user/login')).toBe(1);
+    expect(await count('/user/guest/register')).toBe(0);
+    expect(TokenUtil.getToken()).not.toBe(before);
+  });
+
+  it('40001 on the refresh sign-in itself: the reaction does not wait on itself and does not loop', async () => {
+    await startAsGuest();
+    await service.setFault('/video-tag/list', { code: 40001, times: 1 });
+    await service.setFault('/user/login', { code: 40001, times: 5 });
+    expect(await codeOf('/video-tag/list')).toBe(40001);
+    expect(await count('/user/login')).toBe(1);
+  });
+
+  it('20022: one device-disabled dialog however many replies, and the token is dropped', async () => {
+    await startAsGuest();
+    await service.setFault('/video-tag/list', { code: 20022, message: 'banned' });
+    await Promise.all([codeOf('/video-tag/list'), codeOf('/video-tag/list'), codeOf('/video-tag/list')]);
+    await codeOf('/video-tag/list');
+    expect(AlertUtil.showDiableDeviceDialog).toHaveBeenCalledOnce();
+    expect(TokenUtil.getToken()).toBeNull();
+  });
+
+  it.each([20003, 20006])('%i: concurrent replies sign out once into a new guest session', async (code) => {
+    const before = await startAsGuest();
+    await service.setFault('/video-tag/list', { code, times: 2 });
+    expect(await Promise.all([codeOf('/video-tag/list'), codeOf('/video-tag/list')])).toEqual([code, code]);
+    expect(await count('/user/guest/register')).toBe(1);
+    expect(await count('/user/login')).toBe(1);
+    expect(TokenUtil.hasToken()).toBe(true);
+    expect(TokenUtil.getToken()).not.toBe(before);
+    // Within the cool-down a further reply passes on without a second sign-out.
+    await service.setFault('/video-tag/list', { code, times: 1 });
+    await codeOf('/video-tag/list');
+    expect(await count('/user/guest/register')).toBe(1);
+  });
+
+  it('20003 whose guest sign-in is refused with 20001: one sign-out, no loop', async () => {
+    await startAsGuest();
+    await service.setFault('/video-tag/list', { code: 20003, times: 1 });
+    await service.setFault('/user/login', { code: 20001, times: 5 });
+    expect(await codeOf('/video-tag/list')).toBe(20003);
+    expect(await count('/user/guest/register')).toBe(1);
+    expect(await count('/user/login')).toBe(1);
+  });
+
+  it('40001 whose refresh sign-in is refused with 20001 signs out once, which registers again', async () => {
+    await startAsGuest();
+    await service.setFault('/video-tag/list', { code: 40001, times: 1 });
+    await service.setFault('/user/login', { code: 20001, times: 1 });
+    await codeOf('/video-tag/list');
+    expect(await paths()).toEqual([
+      '/video-tag/list',
+      '/user/login',
+      '/user/guest/register',
+      '/user/login',
+      '/user/userInfo',
+    ]);
+    expect(TokenUtil.hasToken()).toBe(true);
+  });
+});
