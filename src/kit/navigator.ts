@@ -313,10 +313,12 @@ export class Navigator {
     return this.topPage?.arguments;
   }
 
+  /** True while the top entry is a dialog. */
   get isDialogOpen(): boolean {
     return this.top?.kind === 'dialog';
   }
 
+  /** True while the top entry is a bottom sheet. */
   get isBottomSheetOpen(): boolean {
     return this.top?.kind === 'sheet';
   }
@@ -486,6 +488,7 @@ export class Navigator {
       let under: 'push' | 'pop' | null = null;
       if (
         l.entry.kind === 'page' &&
+        (l.phase === 'idle' || l.phase === 'leave') &&
         above?.entry.kind === 'page' &&
         above.entry.transition === 'rightToLeft' &&
         !above.entry.fullscreenDialog
