@@ -1,0 +1,10 @@
+import type { WebViewController } from '../../../platform/web-view';
+import { buildSetting } from '../../configs/env-config';
+
+/** The page-script setting every in-app web view applies first: scripts run without restriction. */
+export function applyWebViewScriptSetting(controller: WebViewController): void {
+  controller.setJavaScriptMode('unrestricted');
+}
+
+/** Navigations to this prefix are refused by `CustomWebView` (a setting). */
+export const refusedNavigationPrefix = buildSetting('VITE_WEBVIEW_REFUSED_PREFIX') ?? 'https://www.youtube.com/';
