@@ -13,15 +13,20 @@ export function run(cmd, args, opts = {}) {
   return r.status ?? 1;
 }
 
-/** npm ci when node_modules is missing or older than the lock file. */
+/**
+ * npm ci on a clean clone; when node_modules exists but is older than the lock file, npm install
+ * brings it up to date without wiping it (a wipe would break a dev server or test run in progress).
+ */
 export function ensureNodeModules() {
   const lock = join(root, 'package-lock.json');
-  const stamp = join(root, 'node_modules', '.install-stamp');
+  const modules = join(root, 'node_modules');
+  const stamp = join(modules, '.install-stamp');
   const fresh = existsSync(stamp) && statSync(stamp).mtimeMs >= statSync(lock).mtimeMs;
   if (fresh) return;
+  const args = existsSync(modules) ? ['install'] : ['ci'];
   console.log('Installing npm packages from the lock file…');
-  const status = run('npm', ['ci', '--no-audit', '--no-fund']);
-  if (status !== 0) throw new Error('npm ci failed');
+  const status = run('npm', [...args, '--no-audit', '--no-fund']);
+  if (status !== 0) throw new Error(`npm ${args[0]} failed`);
   writeFileSync(stamp, new Date().toISOString());
 }
 
