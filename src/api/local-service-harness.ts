@@ -56,7 +56,11 @@ export async function startLocalService(): Promise<LocalService> {
     reset: async () => {
       await admin('POST', '/reset');
     },
-    close: () => app.close(),
+    close: async () => {
+      // Kept-alive client sockets would hold the close back for the server's keep-alive time.
+      app.server.closeAllConnections();
+      await app.close();
+    },
   };
 }
 
