@@ -1,8 +1,15 @@
+import { showUpgradeVersion as openUpgradeDialog } from '../../../common/widgets/upgrade-version/upgrade-version';
 import type { VersionModel } from '../../../models/version-model';
 import type { UpgradeDialogOptions } from '../controller/main-services';
 
-/** Opens the upgrade dialog; resolves once it has closed. Replaced when the dialog lands. */
+/** Opens the upgrade dialog; resolves once its route has closed, however it was closed. */
 export async function showUpgradeVersion(
-  _version: VersionModel,
-  _options: UpgradeDialogOptions,
-): Promise<void> {}
+  version: VersionModel,
+  options: UpgradeDialogOptions,
+): Promise<void> {
+  const handle = openUpgradeDialog(version, {
+    onClosed: options.onClosed,
+    barrierDismissible: options.barrierDismissible,
+  });
+  await handle.entry.result;
+}

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+import { assetUrl } from '../../../common/widgets/basic/asset-url';
 import { Controller } from '../../../kit';
 import { HtmlSplashVideoPlayer, type SplashVideoPlayer } from './splash-video-player';
 import { defaultSplashServices, type SplashServices } from './splash-services';
@@ -80,7 +81,7 @@ export class SplashController extends Controller {
 
   async _initialVideo(): Promise<void> {
     this._setVideo(false, true);
-    const player = SplashController.playerFactory(splashVideoAsset);
+    const player = SplashController.playerFactory(assetUrl(splashVideoAsset));
     this.videoController = player;
     try {
       await player.load();

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import { tr } from '../../../common/localization';
+import { assetUrl } from '../../../common/widgets/basic/asset-url';
 import { useController } from '../../../kit';
 import { SplashController } from '../controller/splash-controller';
 import styles from './splash-view.module.css';
@@ -20,7 +21,7 @@ export const SplashView = observer(function SplashView() {
   if (!c.videoReady && !c.videoLoading) {
     return (
       <div className={styles.page} data-testid="splash">
-        <img className={styles.still} src={splashImageAsset} alt="" />
+        <img className={styles.still} src={assetUrl(splashImageAsset)} alt="" />
       </div>
     );
   }
