@@ -1047,9 +1047,13 @@ const rgba = (hex, a = 1) => [
 ];
 const still = (k) => ({ a: 0, k });
 const ease = { i: { x: [0.42], y: [1] }, o: { x: [0.58], y: [0] } };
+// Keyframe values are arrays even for a single number.
 const moving = (frames) => ({
   a: 1,
-  k: frames.map(([t, s], n) => (n === frames.length - 1 ? { t, s } : { t, s, ...ease })),
+  k: frames.map(([t, v], n) => {
+    const s = Array.isArray(v) ? v : [v];
+    return n === frames.length - 1 ? { t, s } : { t, s, ...ease };
+  }),
 });
 const transform = (over = {}) => ({
   ty: 'tr',
@@ -1213,12 +1217,12 @@ function lottie() {
           [36, 0],
         ]),
         moving([
-          [0, 30],
-          [18, 75],
-          [36, 30],
+          [0, 28],
+          [18, 60],
+          [36, 28],
         ]),
       ),
-      arc('tail', C.primary, 4, still(75), still(88)),
+      arc('tail', C.primary, 4, still(68), still(80)),
     ];
     save(
       'lotties/refresh_loading.json',
