@@ -11,6 +11,7 @@ export interface EnvConfig {
   readonly aesIv: string;
   /** The key under which the public fallback list names this environment's addresses. */
   readonly envName: string;
+  /** On in every build. Off, bodies and reply data would travel as plain JSON. */
   readonly encryptEnabled: boolean;
 }
 
