@@ -1,0 +1,43 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type FakePlatform, installFakePlatform, restoreRealPlatform } from '../../platform/fakes';
+import { ToastUtil } from './toast-util';
+import { launchFailedText, WebUtil } from './web-util';
+
+let fake: FakePlatform;
+
+beforeEach(() => {
+  fake = installFakePlatform();
+});
+
+afterEach(() => {
+  restoreRealPlatform();
+});
+
+describe('WebUtil.browserLaunchURL', () => {
+  it.each(['https://example.com/a?b=1', 'http://example.com', 'mailto:someone@example.com?subject=Hi'])(
+    'hands %s to an external application',
+    async (url) => {
+      const toast = vi.spyOn(ToastUtil, 'showToast');
+      await WebUtil.browserLaunchURL(url);
+      expect(fake.launcher.opened).toHaveLength(1);
+      expect(toast).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each(['javascript:alert(1)', 'file:///etc/passwd', 'intent://scan#Intent;end', 'not a url', ''])(
+    'refuses %j with the failure toast',
+    async (url) => {
+      const toast = vi.spyOn(ToastUtil, 'showToast');
+      await WebUtil.browserLaunchURL(url);
+      expect(fake.launcher.opened).toEqual([]);
+      expect(toast).toHaveBeenCalledWith(launchFailedText);
+    },
+  );
+
+  it('shows the failure toast when the launch itself fails', async () => {
+    const toast = vi.spyOn(ToastUtil, 'showToast');
+    vi.spyOn(fake.launcher, 'openExternal').mockRejectedValue(new Error('no handler'));
+    await WebUtil.browserLaunchURL('https://example.com');
+    expect(toast).toHaveBeenCalledWith(launchFailedText);
+  });
+});
