@@ -19,7 +19,8 @@ export interface EpisodeSheetContents {
   episodeVideoOption: ComponentType | null;
 }
 
-type Item = { kind: 'heading'; key: string } | { kind: 'paragraph'; key: string; lines: number } | { kind: 'gap' };
+type Item =
+  { kind: 'heading'; key: string } | { kind: 'paragraph'; key: string; lines: number } | { kind: 'gap' };
 
 const heading = (key: string): Item => ({ kind: 'heading', key });
 const paragraph = (key: string, lines: number): Item => ({ kind: 'paragraph', key, lines });
@@ -71,7 +72,13 @@ function termItems(): Array<Item & { text?: string }> {
   return items.map((i) => (i.kind === 'gap' ? i : { ...i, text: texts[i.key] }));
 }
 
-const PurchaseTerms = observer(function PurchaseTerms({ entry, darkAtOpening }: { entry: RouteEntry; darkAtOpening: boolean }) {
+const PurchaseTerms = observer(function PurchaseTerms({
+  entry,
+  darkAtOpening,
+}: {
+  entry: RouteEntry;
+  darkAtOpening: boolean;
+}) {
   const items = termItems();
   return (
     <BottomSheetBackground className={styles.termsSheet}>
@@ -86,7 +93,12 @@ const PurchaseTerms = observer(function PurchaseTerms({ entry, darkAtOpening }: 
                 {item.text}
               </div>
             ) : (
-              <div key={item.key} className={styles.paragraph} style={{ WebkitLineClamp: item.lines }} data-lines={item.lines}>
+              <div
+                key={item.key}
+                className={styles.paragraph}
+                style={{ WebkitLineClamp: item.lines }}
+                data-lines={item.lines}
+              >
                 {item.text}
               </div>
             ),

@@ -4,6 +4,10 @@ import { nav } from '../../kit';
 import { ToastOverlay } from '../widgets/toast-overlay/toast-overlay';
 import { ToastUtil } from './toast-util';
 
+function Page() {
+  return null;
+}
+
 const active = (group?: 'text' | 'loading' | 'default') => ToastUtil.overlay.active(group);
 
 beforeEach(() => {
@@ -132,7 +136,6 @@ describe('loading overlay', () => {
   });
 
   it('closeOpener closes the page that opened it, and nothing once that page has gone', async () => {
-    const Page = () => null;
     nav.configure({
       routes: { '/a': { page: Page, transition: 'none' }, '/b': { page: Page, transition: 'none' } },
       unknownRoute: { name: '/a', page: Page },

@@ -4,7 +4,13 @@ import { InAppBrowserWebViewController } from './capacitor-web-view';
 import type { WebViewController, WebViewFactory } from './types';
 import { IframeWebViewController } from './web-view';
 
-export type { JavaScriptMode, NavigationDecision, NavigationDelegate, WebViewController, WebViewFactory } from './types';
+export type {
+  JavaScriptMode,
+  NavigationDecision,
+  NavigationDelegate,
+  WebViewController,
+  WebViewFactory,
+} from './types';
 export { IframeWebViewController, isWebAddress } from './web-view';
 
 const defaultFactory: WebViewFactory = {

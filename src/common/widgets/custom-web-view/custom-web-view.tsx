@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { nav, useRouteEntry } from '../../../kit';
+import { nav, useRouteArguments, useRouteEntry } from '../../../kit';
 import { platform } from '../../../platform';
 import { createWebViewController, type WebViewController } from '../../../platform/web-view';
 import { LoadingWidget } from '../basic/loading-widget';
@@ -38,8 +38,22 @@ export const CustomWebView = observer(function CustomWebView({ url }: { url: str
 
   return (
     <div style={{ position: 'absolute', inset: 0, background: '#ffffff' }} data-testid="custom-web-view">
-      <div style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1, paddingTop: 'env(safe-area-inset-top, 0px)' }}>
-        <DefaultAppBar showBack backColor="#000000" centerTitle systemOverlayStyle={{ iconBrightness: 'dark' }} />
+      <div
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          right: 0,
+          zIndex: 1,
+          paddingTop: 'env(safe-area-inset-top, 0px)',
+        }}
+      >
+        <DefaultAppBar
+          showBack
+          backColor="#000000"
+          centerTitle
+          systemOverlayStyle={{ iconBrightness: 'dark' }}
+        />
       </div>
       <div style={{ position: 'absolute', inset: 0, padding: '100px 14px 14px', boxSizing: 'border-box' }}>
         <div
@@ -57,9 +71,13 @@ export const CustomWebView = observer(function CustomWebView({ url }: { url: str
   );
 });
 
+/** The page pushed by `openCustomWebView`; its argument is the address. */
+export function CustomWebViewPage() {
+  const args = useRouteArguments<{ url: string }>();
+  return <CustomWebView url={args?.url ?? ''} />;
+}
+
 /** Pushes the web view page for `url` (a page without a route name). */
 export function openCustomWebView(url: string): Promise<unknown> {
-  const Page = () => <CustomWebView url={url} />;
-  Page.displayName = 'CustomWebView';
-  return nav.to(Page, { preventDuplicates: false });
+  return nav.to(CustomWebViewPage, { arguments: { url }, preventDuplicates: false });
 }

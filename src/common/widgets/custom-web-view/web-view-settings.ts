@@ -7,4 +7,5 @@ export function applyWebViewScriptSetting(controller: WebViewController): void {
 }
 
 /** Navigations to this prefix are refused by `CustomWebView` (a setting). */
-export const refusedNavigationPrefix = buildSetting('VITE_WEBVIEW_REFUSED_PREFIX') ?? 'https://www.youtube.com/';
+export const refusedNavigationPrefix =
+  buildSetting('VITE_WEBVIEW_REFUSED_PREFIX') ?? 'https://www.youtube.com/';

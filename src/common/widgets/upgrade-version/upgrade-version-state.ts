@@ -48,7 +48,10 @@ export class UpgradeVersionState {
   ) {
     this.model = model;
     this.canPop = model.must !== 1;
-    makeObservable<UpgradeVersionState, 'setProgress' | 'updateFailAction' | 'startDownloading' | 'backToIdle' | 'handedOff'>(this, {
+    makeObservable<
+      UpgradeVersionState,
+      'setProgress' | 'updateFailAction' | 'startDownloading' | 'backToIdle' | 'handedOff'
+    >(this, {
       isDownloading: observable,
       progress: observable,
       canPop: observable,

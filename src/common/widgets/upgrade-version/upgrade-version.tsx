@@ -22,7 +22,11 @@ const ProgressDisplay = observer(function ProgressDisplay({ state }: { state: Up
   const p = Math.max(0, state.progress);
   return (
     <div className={styles.progress} data-testid="upgrade-progress">
-      <LinearGradientProgressBar value={state.progress / 100} colors={['#ff4d00', '#ff4d00', '#ff4d00']} height={2} />
+      <LinearGradientProgressBar
+        value={state.progress / 100}
+        colors={['#ff4d00', '#ff4d00', '#ff4d00']}
+        height={2}
+      />
       <div style={{ height: 5 }} />
       <div className={styles.progressText} data-testid="upgrade-progress-text">
         {state.progress > 99 ? tr('apk_have_donwload') : trArgs('new_version_download', { progress: p })}
@@ -36,7 +40,11 @@ const ProgressDisplay = observer(function ProgressDisplay({ state }: { state: Up
  * update buttons that give way to the download's progress. It cannot be dismissed while `must` is 1 or
  * while the download runs.
  */
-export const UpgradeVersion = observer(function UpgradeVersion({ versionModel, onClosed, deps }: UpgradeVersionProps) {
+export const UpgradeVersion = observer(function UpgradeVersion({
+  versionModel,
+  onClosed,
+  deps,
+}: UpgradeVersionProps) {
   const [state] = useState(() => new UpgradeVersionState(versionModel, deps));
   const entry = useRouteEntry();
   const closedRef = useRef(onClosed);
@@ -58,7 +66,12 @@ export const UpgradeVersion = observer(function UpgradeVersion({ versionModel, o
     if (entry) nav.close(entry);
   };
   const upgradeButton = (
-    <button type="button" className={styles.capsule} data-testid="upgrade-now" onClick={() => state.onUpdated()}>
+    <button
+      type="button"
+      className={styles.capsule}
+      data-testid="upgrade-now"
+      onClick={() => state.onUpdated()}
+    >
       {tr('upgrade_now')}
     </button>
   );
@@ -79,7 +92,12 @@ export const UpgradeVersion = observer(function UpgradeVersion({ versionModel, o
               <div style={{ padding: '0 20px', display: 'flex' }}>{upgradeButton}</div>
             ) : (
               <div className={styles.row}>
-                <button type="button" className={`${styles.capsule} ${styles.later}`} data-testid="update-later" onClick={close}>
+                <button
+                  type="button"
+                  className={`${styles.capsule} ${styles.later}`}
+                  data-testid="update-later"
+                  onClick={close}
+                >
                   {tr('update_later')}
                 </button>
                 {upgradeButton}
@@ -112,8 +130,15 @@ export function showUpgradeVersion(
   opts: { onClosed?: () => void; barrierDismissible?: boolean; deps?: UpgradeDeps } = {},
 ): DialogHandle {
   const { entry } = nav.dialog(
-    () => <UpgradeVersion versionModel={versionModel} onClosed={opts.onClosed ?? (() => {})} deps={opts.deps} />,
-    { barrierDismissible: opts.barrierDismissible ?? false, barrierColor: 'rgba(0, 0, 0, 0.5)', transition: 'fade', transitionMs: 150 },
+    () => (
+      <UpgradeVersion versionModel={versionModel} onClosed={opts.onClosed ?? (() => {})} deps={opts.deps} />
+    ),
+    {
+      barrierDismissible: opts.barrierDismissible ?? false,
+      barrierColor: 'rgba(0, 0, 0, 0.5)',
+      transition: 'fade',
+      transitionMs: 150,
+    },
   );
   return { entry, close: () => void nav.close(entry) };
 }

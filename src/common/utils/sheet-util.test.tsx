@@ -1,0 +1,94 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorHost, nav, RouteObserver, useRouteAware } from '../../kit';
+import { installFakePlatform, restoreRealPlatform } from '../../platform/fakes';
+import { setWebViewFactory } from '../../platform/web-view';
+import { IframeWebViewController } from '../../platform/web-view/web-view';
+import { SheetUtil } from './sheet-util';
+
+const observer = new RouteObserver();
+const events: string[] = [];
+
+function Episode() {
+  useRouteAware(observer, {
+    didPushNext: () => events.push(`pushNext:${nav.currentRoute}`),
+    didPopNext: () => events.push(`popNext:${nav.currentRoute}`),
+  });
+  return <div>episode</div>;
+}
+
+beforeEach(() => {
+  installFakePlatform();
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(() => Promise.reject(new Error('offline'))),
+  );
+  setWebViewFactory({ create: () => new IframeWebViewController() });
+  events.length = 0;
+  nav.configure({
+    routes: { '/episode': { page: Episode } },
+    unknownRoute: { name: '/episode', page: Episode },
+    initialRoute: '/episode',
+    defaultTransition: 'none',
+    observers: [observer],
+  });
+  render(<NavigatorHost browserHistory={false} androidBack={false} />);
+});
+
+afterEach(() => {
+  cleanup();
+  nav.reset();
+  SheetUtil.episodeSheets = { purchasePlan: null, selectEpisodeList: null, episodeVideoOption: null };
+  setWebViewFactory(null);
+  restoreRealPlatform();
+  vi.unstubAllGlobals();
+});
+
+describe('SheetUtil', () => {
+  it('episode sheets leave the video undimmed, and a tap on it closes them', () => {
+    SheetUtil.episodeSheets.selectEpisodeList = () => <div data-testid="chooser" />;
+    act(() => SheetUtil.showVideoEpisode());
+    const sheet = nav.top!;
+    expect(sheet.kind).toBe('sheet');
+    expect(sheet.barrierColor).toBe('transparent');
+    act(
+      () => void fireEvent.click(document.querySelector(`[data-route="${sheet.name}"] [data-kit-barrier]`)!),
+    );
+    expect(sheet.isOpen).toBe(false);
+  });
+
+  it('the plan sheet gets the episode identity and index', () => {
+    const Plan = vi.fn((_: { index: number; episodeId: number }) => <div />);
+    SheetUtil.episodeSheets.purchasePlan = Plan;
+    act(() => SheetUtil.showPuchasePlan(3, 77));
+    expect(Plan.mock.calls[0][0]).toEqual({ index: 3, episodeId: 77 });
+  });
+
+  it('an episode sheet whose content is not registered opens nothing', () => {
+    act(() => SheetUtil.showVideoOption());
+    expect(nav.stack).toHaveLength(1);
+  });
+
+  it('the terms sheet limits paragraphs, never headings, and closes by its icon', () => {
+    act(() => SheetUtil.showIapTerm1());
+    const sheet = nav.top!;
+    const terms = screen.getByTestId('purchase-terms');
+    expect(
+      Array.from(terms.querySelectorAll('[data-lines]')).map((e) => e.getAttribute('data-lines')),
+    ).toEqual(['4', '4', '6', '4', '4']);
+    act(() => void fireEvent.click(screen.getByTestId('sheet-close')));
+    expect(sheet.isOpen).toBe(false);
+  });
+
+  it('the privacy page opens over the sheet, which is still open when it closes; the page beneath is told', () => {
+    act(() => SheetUtil.showIapTerm1());
+    const sheet = nav.top!;
+    events.length = 0;
+    act(() => void fireEvent.click(screen.getByTestId('purchase-privacy-link')));
+    expect(nav.top!.kind).toBe('page');
+    expect(events).toContain(`pushNext:${nav.currentRoute}`);
+    act(() => void nav.back());
+    expect(nav.top).toBe(sheet);
+    expect(events.some((e) => e.startsWith('popNext'))).toBe(true);
+  });
+});

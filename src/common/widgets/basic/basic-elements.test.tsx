@@ -1,0 +1,161 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppTheme } from '../../theme';
+import { DefaultAppBar } from '../scaffold/default-app-bar';
+import { DefaultScaffold } from '../scaffold/default-scaffold';
+import { acceptTap, ButtonWidget } from './button-widget';
+import { SvgImage } from './svg-image';
+import { TextWidget } from './text-widget';
+
+beforeEach(() => {
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(() => Promise.reject(new Error('offline'))),
+  );
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+  AppTheme.changeThemeMode(false);
+});
+
+describe('ButtonWidget', () => {
+  it.each([
+    { taps: [0, 999], runs: 1 },
+    { taps: [0, 1000], runs: 2 },
+    // Ignored taps do not move the mark: a steady stream fires at most once a second.
+    { taps: [0, 500, 1000, 1500, 1999, 2000], runs: 3 },
+  ])('taps at $taps ms run onTap $runs times', ({ taps, runs }) => {
+    vi.useFakeTimers();
+    const t0 = new Date('2026-01-01T00:00:00Z').getTime();
+    const onTap = vi.fn();
+    render(<ButtonWidget text="Go" onTap={onTap} />);
+    for (const t of taps) {
+      vi.setSystemTime(t0 + t);
+      fireEvent.click(screen.getByRole('button'));
+    }
+    expect(onTap).toHaveBeenCalledTimes(runs);
+  });
+
+  it('acceptTap compares whole milliseconds', () => {
+    expect(acceptTap(null, 5)).toBe(true);
+    expect(acceptTap(1000, 1999.9)).toBe(false);
+    expect(acceptTap(1000, 2000)).toBe(true);
+  });
+
+  it.each([
+    { props: { disabled: true }, fill: 'var(--c-secondary)' },
+    { props: { disabled: true, disabledColor: 'rgb(18, 52, 86)' }, fill: 'rgb(18, 52, 86)' },
+    { props: { color: 'rgb(255, 0, 0)' }, fill: 'rgb(255, 0, 0)' },
+    { props: {}, fill: 'var(--c-primary)' },
+  ])('fill with $props', ({ props, fill }) => {
+    render(<ButtonWidget text="Go" onTap={() => {}} {...props} />);
+    expect(screen.getByRole('button').style.background).toBe(fill);
+  });
+
+  it('a disabled button ignores taps; one without onTap keeps the enabled look', () => {
+    const onTap = vi.fn();
+    const { rerender } = render(<ButtonWidget text="Go" onTap={onTap} disabled />);
+    fireEvent.click(screen.getByRole('button'));
+    expect(onTap).not.toHaveBeenCalled();
+    rerender(<ButtonWidget text="Go" />);
+    fireEvent.click(screen.getByRole('button'));
+    expect(screen.getByRole('button').style.background).toBe('var(--c-primary)');
+  });
+
+  it('keeps its last tap across rebuilds with new parameters', () => {
+    const first = vi.fn();
+    const second = vi.fn();
+    const { rerender } = render(<ButtonWidget text="Go" onTap={first} />);
+    fireEvent.click(screen.getByRole('button'));
+    rerender(<ButtonWidget text="Again" onTap={second} />);
+    fireEvent.click(screen.getByRole('button'));
+    expect(first).toHaveBeenCalledOnce();
+    expect(second).not.toHaveBeenCalled();
+  });
+});
+
+describe('TextWidget', () => {
+  it('a bold style without fontWeight shows regular weight, and decoration is always none', () => {
+    render(
+      <TextWidget text="Hi" style={{ fontWeight: 700, textDecoration: 'underline', letterSpacing: 2 }} />,
+    );
+    const el = screen.getByText('Hi');
+    expect(el.style.fontWeight).toBe('400');
+    expect(el.style.textDecoration).toBe('none');
+    expect(el.style.letterSpacing).toBe('2px');
+  });
+
+  it('given options replace the style', () => {
+    render(<TextWidget text="Hi" color="red" fontSize={16} style={{ color: 'blue', fontSize: 10 }} />);
+    const el = screen.getByText('Hi');
+    expect(el.style.color).toBe('red');
+    expect(el.style.fontSize).toBe('16px');
+  });
+
+  it('one line ends in an ellipsis', () => {
+    render(<TextWidget text="Long" maxLines={1} />);
+    const el = screen.getByText('Long');
+    expect(el.style.textOverflow).toBe('ellipsis');
+    expect(el.style.whiteSpace).toBe('nowrap');
+  });
+});
+
+describe('SvgImage', () => {
+  it('an empty path takes no room', () => {
+    const { container } = render(<SvgImage path="" width={20} />);
+    expect(container.innerHTML).toBe('');
+  });
+
+  it('fetches an asset once and tints every painted part', async () => {
+    const svg =
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 20"><path fill="#f00" d="M0 0h10v20z"/><circle stroke="blue" fill="none" r="2"/></svg>';
+    const fetchSpy = vi.fn(() => Promise.resolve(new Response(svg)));
+    vi.stubGlobal('fetch', fetchSpy);
+    render(
+      <>
+        <SvgImage path="assets/test/tint.svg" height={40} textColor="#00ff00" />
+        <SvgImage path="assets/test/tint.svg" height={40} />
+      </>,
+    );
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(fetchSpy).toHaveBeenCalledOnce();
+    const [tinted, plain] = Array.from(document.querySelectorAll('[data-svg]')) as HTMLElement[];
+    // Half as wide as high, from the picture's own proportions.
+    expect(tinted.style.width).toBe('calc(20px)');
+    expect(tinted.querySelector('path')?.getAttribute('fill')).toBe('currentColor');
+    expect(tinted.querySelector('circle')?.getAttribute('stroke')).toBe('currentColor');
+    expect(tinted.querySelector('circle')?.getAttribute('fill')).toBe('none');
+    expect(plain.querySelector('path')?.getAttribute('fill')).toBe('#f00');
+  });
+});
+
+describe('page frame', () => {
+  it('the app bar reserves 56 whatever its toolbar height', () => {
+    render(<DefaultAppBar toolbarHeight={80} title="T" />);
+    const bar = screen.getByTestId('app-bar');
+    expect(bar.style.height).toBe('56px');
+    expect((bar.firstElementChild as HTMLElement).style.height).toBe('80px');
+  });
+
+  it('showBack false shows no back button', () => {
+    render(<DefaultAppBar showBack={false} title="T" />);
+    expect(screen.queryByTestId('app-bar-back')).toBeNull();
+  });
+
+  it.each([
+    { dark: true, def: true, picture: 'assets/images/dark_bg.webp' },
+    { dark: true, def: false, picture: 'assets/images/dark_bg_2.webp' },
+    { dark: false, def: true, picture: 'assets/images/light_bg.webp' },
+    { dark: false, def: false, picture: 'assets/images/light_bg_2.webp' },
+  ])('background picture dark=$dark default=$def', ({ dark, def, picture }) => {
+    AppTheme.changeThemeMode(dark);
+    const { container } = render(<DefaultScaffold defaultBackground={def} body={<div />} />);
+    expect((container.firstElementChild as HTMLElement).dataset.background).toBe(picture);
+  });
+});

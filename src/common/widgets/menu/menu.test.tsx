@@ -1,0 +1,108 @@
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SecurityItem } from './security-item';
+import { SettingItemMenu } from './setting-item-menu';
+import { getPreviewHtml, getPreviewText, SystemNoticItem } from './system-notic-item';
+import { TermPolicy } from './term-policy';
+
+beforeEach(() => {
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(() => Promise.reject(new Error('offline'))),
+  );
+});
+
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
+
+describe('notice preview', () => {
+  it.each([
+    { content: '<h1>Title</h1><p>Body</p>', text: 'TitleBody' },
+    { content: 'a'.repeat(101), text: `${'a'.repeat(100)}...` },
+    { content: 'a'.repeat(100), text: 'a'.repeat(100) },
+    { content: '', text: '' },
+    { content: '<p>5 &lt; 6 &amp; 7</p>', text: '5 < 6 & 7' },
+  ])('$content previews as "$text"', ({ content, text }) => {
+    expect(getPreviewText(content)).toBe(text);
+  });
+
+  it('the HTML form is one paragraph with the text escaped', () => {
+    expect(getPreviewHtml('<b>Hi</b> &lt;img src=x&gt;')).toBe('<p>Hi &#60;img src=x&#62;</p>');
+  });
+
+  it('decoded markup in the text is shown as text, never made into elements', () => {
+    render(
+      <SystemNoticItem
+        notice={{
+          content: '<p>&lt;img src=x onerror=alert(1)&gt;</p>',
+          bannerImage: '',
+          createTime: '2026-01-01',
+        }}
+      />,
+    );
+    const preview = screen.getByTestId('notice-preview');
+    expect(preview.textContent).toBe('<img src=x onerror=alert(1)>');
+    expect(preview.querySelector('img')).toBeNull();
+  });
+
+  it('no banner and no preview take no room when empty', () => {
+    render(<SystemNoticItem notice={{ content: '', bannerImage: '', createTime: 't' }} />);
+    expect(screen.queryByTestId('notice-banner')).toBeNull();
+    expect(screen.queryByTestId('notice-preview')).toBeNull();
+  });
+});
+
+describe('SecurityItem', () => {
+  it('a value hides trailing; warning makes value and arrow red; hideArrow shows no arrow', () => {
+    const { rerender } = render(
+      <SecurityItem label="L" title="T" value="v" warning trailing={<i data-testid="trail" />} />,
+    );
+    expect(screen.queryByTestId('trail')).toBeNull();
+    expect(screen.getByTestId('security-value').style.color).toBe('#f44336');
+    expect(screen.getByTestId('security-arrow').style.color).toBe('#f44336');
+    rerender(<SecurityItem label="L" title="T" trailing={<i data-testid="trail" />} hideArrow />);
+    expect(screen.getByTestId('trail')).toBeTruthy();
+    expect(screen.queryByTestId('security-arrow')).toBeNull();
+  });
+});
+
+describe('TermPolicy', () => {
+  it('hideCheckbox shows no checkbox and centres its texts; the links run their actions', () => {
+    const onPrivacy = vi.fn();
+    const onUserAgreement = vi.fn();
+    render(
+      <TermPolicy
+        hideCheckbox
+        centered
+        text="Read"
+        onPrivacy={onPrivacy}
+        onUserAgreement={onUserAgreement}
+      />,
+    );
+    expect(screen.queryByTestId('term-checkbox')).toBeNull();
+    expect(screen.getByTestId('term-policy').style.justifyContent).toBe('center');
+    fireEvent.click(screen.getByText('privacy'));
+    fireEvent.click(screen.getByText('user_agreement'));
+    expect(onPrivacy).toHaveBeenCalledOnce();
+    expect(onUserAgreement).toHaveBeenCalledOnce();
+  });
+
+  it('the checkbox shows the agreed mark and toggles', () => {
+    const onToggle = vi.fn();
+    render(<TermPolicy agreed onToggle={onToggle} />);
+    const box = screen.getByTestId('term-checkbox');
+    expect(box.querySelector('[data-svg]')?.getAttribute('data-svg')).toBe('assets/icons/common/select.svg');
+    fireEvent.click(box);
+    expect(onToggle).toHaveBeenCalledOnce();
+  });
+});
+
+describe('SettingItemMenu', () => {
+  it('a bitmap icon is drawn untinted whatever keepIconColors says', () => {
+    render(<SettingItemMenu title="Cache" icon="assets/images/x.webp" isBitmap keepIconColors={false} />);
+    expect(screen.getByTestId('setting-bitmap').tagName).toBe('IMG');
+    expect(document.querySelector('[data-svg]')).toBeNull();
+  });
+});
