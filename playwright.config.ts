@@ -1,4 +1,22 @@
+import { execSync } from 'node:child_process';
 import { defineConfig, devices } from '@playwright/test';
+
+// The system's Chromium: CHROMIUM_PATH, else the first chromium found on PATH (never a downloaded one).
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execSync(`command -v ${name}`, {
+        encoding: 'utf8',
+        stdio: ['ignore', 'pipe', 'ignore'],
+      }).trim();
+      if (found) return found;
+    } catch {
+      // not this one
+    }
+  }
+  return 'chromium';
+}
 
 // The end-to-end tests run the production build against the local service over
 // real HTTP, in the system's Chromium with a phone-sized touch viewport.
@@ -23,7 +41,7 @@ export default defineConfig({
     isMobile: true,
     trace: 'off',
     launchOptions: {
-      executablePath: process.env.CHROMIUM_PATH || 'chromium',
+      executablePath: chromiumPath(),
       args: [
         '--autoplay-policy=no-user-gesture-required',
         '--disable-background-networking',
