@@ -15,9 +15,6 @@ export const MainTab = { home: 0, discover: 1, watched: 2, reward: 3, me: 4 } as
  * previous tab change (the home feed reloads on it), and the start's version and announcement checks.
  */
 export class MainController extends Controller {
-  /** Set by the binding; tests pass fakes. */
-  static services: () => MainServices;
-
   readonly services: MainServices;
 
   appVersion = '';
@@ -35,7 +32,8 @@ export class MainController extends Controller {
   private _bonusShown = false;
   private _disposers: Disposer[] = [];
 
-  constructor(services: MainServices = MainController.services()) {
+  /** The binding passes the real services; tests pass fakes. */
+  constructor(services: MainServices) {
     super();
     this.services = services;
     makeObservable(this, {
