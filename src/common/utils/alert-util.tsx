@@ -675,7 +675,7 @@ const ChildAgreement = observer(function ChildAgreement({
       style={{ padding: '0 24px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
       data-testid="child-agreement-dialog"
     >
-      <div style={{ fontSize: 20, fontWeight: 700 }}>{tr('child_privacy_rules')}</div>
+      <div style={{ fontSize: 20, fontWeight: 700, textAlign: 'center' }}>{tr('child_privacy_rules')}</div>
       <div style={{ height: 24 }} />
       <div style={{ textAlign: 'center' }}>
         <span style={{ ...text, color: 'var(--c-secondary)' }}>{tr('please_read_agree')}</span>
