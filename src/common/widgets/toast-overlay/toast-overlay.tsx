@@ -3,6 +3,9 @@ import type { CSSProperties } from 'react';
 import styles from './toast-overlay.module.css';
 import { type ToastEntry, type ToastOverlayStore, toastOverlay } from './toast-overlay-store';
 
+// The end-to-end build gets hooks that show kit elements no screen uses yet; other builds drop this.
+if (import.meta.env.MODE === 'e2e') void import('../e2e-hooks');
+
 const ToastLayer = observer(function ToastLayer({
   entry,
   store,
