@@ -347,7 +347,10 @@ describe('repositories', () => {
 
   it.each(rows)('%s sends its body and reads the reply', async (_label, run, path, body) => {
     const result = await outcome(run);
-    expect(await sentTo(path)).toEqual(body);
+    const sent = await sentTo(path);
+    expect(sent).toEqual(body);
+    // The service reads the keys in the order the body lists them.
+    if (body !== null) expect(Object.keys(sent as object)).toEqual(Object.keys(body));
     // A refusal carries the service's own code: the reply was read, not a parse failure.
     if (result instanceof CustomErrorException) expect(result.code).not.toBe(500);
   });
@@ -404,7 +407,9 @@ describe('repositories', () => {
     for (const [run, path, body] of cases) {
       await service.admin('DELETE', '/requests');
       const result = await outcome(run);
-      expect(await sentTo(path)).toEqual(body);
+      const sent = await sentTo(path);
+      expect(sent).toEqual(body);
+      expect(Object.keys(sent as object), path).toEqual(Object.keys(body as object));
       if (result instanceof CustomErrorException) expect(result.code, path).not.toBe(500);
     }
   });

@@ -15,6 +15,11 @@ describe('ErrorHandlerMixin.getErrorMessage', () => {
   it.each<[string, unknown, string]>([
     ['a time-out of the client', transport('ECONNABORTED'), 'No internet connection.'],
     ['a socket time-out', transport('ETIMEDOUT'), 'No internet connection.'],
+    [
+      'a connect attempt that timed out',
+      transport('ERR_SOCKET_CONNECTION_TIMEOUT'),
+      'No internet connection.',
+    ],
     ['a 503 reply', transport('ERR_BAD_RESPONSE', 503), '[503]: Service Unavailable: Try again later.'],
     [
       'a 500 reply',

@@ -42,7 +42,8 @@ const socketCodes = new Set([
   'ERR_SOCKET_CONNECTION_TIMEOUT',
 ]);
 
-const timeoutCodes = new Set(['ECONNABORTED', 'ETIMEDOUT', 'ERR_TIMEOUT']);
+// A connect attempt that timed out is a time-out of the call, not a refused connection.
+const timeoutCodes = new Set(['ECONNABORTED', 'ETIMEDOUT', 'ERR_TIMEOUT', 'ERR_SOCKET_CONNECTION_TIMEOUT']);
 
 const certificateCodes = new Set([
   'CERT_HAS_EXPIRED',
