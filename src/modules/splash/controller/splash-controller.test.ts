@@ -31,6 +31,7 @@ interface Step {
 function fakeServices(steps: Step[]) {
   const calls: string[] = [];
   const dialogs: { retry: () => void; closed: boolean }[] = [];
+  const registrations: boolean[] = [];
   let attempt = -1;
   const step = () => steps[Math.min(attempt, steps.length - 1)];
   const services: SplashServices = {
@@ -42,7 +43,8 @@ function fakeServices(steps: Step[]) {
       calls.push('address');
       return step().address;
     },
-    guestRegister: async () => {
+    guestRegister: async (retry) => {
+      registrations.push(retry);
       calls.push('session');
     },
     hasSession: () => step().session,
@@ -55,7 +57,7 @@ function fakeServices(steps: Step[]) {
       return { close: () => void (d.closed = true) };
     },
   };
-  return { services, calls, dialogs };
+  return { services, calls, dialogs, registrations };
 }
 
 let controller: SplashController | undefined;
@@ -138,6 +140,8 @@ describe('SplashController', () => {
     fake.dialogs[0].retry();
     await vi.advanceTimersByTimeAsync(0);
     expect(fake.calls.slice(-4)).toEqual(['device', 'address', 'session', 'main']);
+    // Only the retry skips the registration's cool-down.
+    expect(fake.registrations).toEqual([false, true]);
   });
 
   it('releases the player when it closes', () => {

@@ -106,12 +106,12 @@ export class SplashController extends Controller {
   }
 
   /** The start-up work; also what the retry dialog's button runs again. */
-  async _initAsync(): Promise<void> {
+  async _initAsync(retry = false): Promise<void> {
     const s = this.services;
     await s.initDevice();
     const chosen = await s.initApiBaseUrl();
     if (chosen) {
-      await s.guestRegister();
+      await s.guestRegister(retry);
       // A failed guest registration leaves no token, and a failed user load leaves no user: both are
       // offered the retry instead of a dead end (or, for a child-mode account, the wrong screen).
       const ready = s.hasSession() && s.hasUser();
@@ -140,6 +140,6 @@ export class SplashController extends Controller {
     const dialog = this._retryDialog;
     this._retryDialog = null;
     dialog?.close();
-    void this._initAsync();
+    void this._initAsync(true);
   }
 }

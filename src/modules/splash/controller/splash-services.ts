@@ -10,8 +10,12 @@ export interface SplashServices {
   initDevice(): Promise<void>;
   /** true when a working API base address was chosen. */
   initApiBaseUrl(): Promise<boolean>;
-  /** Makes sure a session token and the current user exist; never fails. */
-  guestRegister(): Promise<void>;
+  /**
+   * Makes sure a session token and the current user exist; never fails. A retry skips the
+   * registration's cool-down: a registration whose sign-in failed still counts as done for 10 s, and
+   * the retry button must not be swallowed by that.
+   */
+  guestRegister(retry: boolean): Promise<void>;
   hasSession(): boolean;
   /** Whether the last `guestRegister` loaded the current user. */
   hasUser(): boolean;
@@ -26,9 +30,9 @@ export function defaultSplashServices(): SplashServices {
   return {
     initDevice: () => DeviceInfo.init(),
     initApiBaseUrl: () => ApiFailover.instance.initApiBaseUrl(),
-    async guestRegister() {
+    async guestRegister(retry) {
       const before = auth.user;
-      await auth.guestRegister();
+      await auth.guestRegister({ force: retry });
       // A successful load replaces the user record; a failed one leaves the old one in place.
       loadedUser = auth.user !== before ? auth.user : null;
     },

@@ -1,0 +1,70 @@
+// @vitest-environment node
+// The splash's session step against the local service, over real HTTP.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiFailover } from '../../../api/api-failover';
+import { type LocalService, pointClientAt, startLocalService } from '../../../api/local-service-harness';
+import { Env } from '../../../common/configs/env-config';
+import { DeviceInfo } from '../../../common/utils/device-info';
+import { TokenUtil } from '../../../common/utils/token-util';
+import { di } from '../../../kit';
+import { installFakePlatform } from '../../../platform/fakes';
+import { AuthBinding } from '../../auth/binding/auth-binding';
+import { defaultSplashServices } from './splash-services';
+
+vi.mock('../../../common/utils/toast-util', () => ({
+  ToastUtil: { showToast: vi.fn(), showNewToast: vi.fn(), loading: vi.fn(), closeAllLoading: vi.fn() },
+}));
+vi.mock('../../../common/utils/alert-util', () => ({
+  AlertUtil: { showDiableDeviceDialog: vi.fn(), checklineErrorDialog: vi.fn() },
+}));
+
+let service: LocalService;
+
+beforeAll(async () => {
+  service = await startLocalService();
+});
+afterAll(async () => {
+  await service.close();
+  Env.overrideForTests();
+});
+beforeEach(async () => {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  await service.reset();
+  const fakes = installFakePlatform();
+  fakes.device.info.id = 'a1b2c3d4e5f60718';
+  pointClientAt(service);
+  di.reset();
+  new AuthBinding().dependencies();
+  await DeviceInfo.init();
+  expect(await ApiFailover.instance.initApiBaseUrl()).toBe(true);
+});
+afterEach(() => di.reset());
+
+describe('the splash session step', () => {
+  it('retries at once after a registration whose guest sign-in failed', async () => {
+    await service.setFault('/user/login', { status: 502, times: 1 });
+    const s = defaultSplashServices();
+    await s.guestRegister(false);
+    expect(s.hasSession()).toBe(false);
+
+    // The retry button, pressed well within the registration's 10 s cool-down.
+    await s.guestRegister(true);
+    expect(s.hasSession()).toBe(true);
+    expect(s.hasUser()).toBe(true);
+    expect(TokenUtil.getToken()).toEqual(expect.any(String));
+  });
+
+  it('keeps a stored token and reports a failed user load', async () => {
+    const s = defaultSplashServices();
+    await s.guestRegister(false);
+    expect(s.hasUser()).toBe(true);
+    const token = TokenUtil.getToken();
+
+    await service.setFault('/user/userInfo', { status: 502, times: 1 });
+    await s.guestRegister(false);
+    expect(s.hasUser()).toBe(false);
+    await s.guestRegister(true);
+    expect(s.hasUser()).toBe(true);
+    expect(TokenUtil.getToken()).toBe(token);
+  });
+});
