@@ -20,8 +20,21 @@ function chromiumPath(): string {
 
 // The end-to-end tests run the production build against the local service over
 // real HTTP, in the system's Chromium with a phone-sized touch viewport.
-const servicePort = 18787;
-const appPort = 14173;
+// Ports can be moved (E2E_SERVICE_PORT, E2E_APP_PORT) so that two checkouts can run side by side;
+// the build then points the app's settings at the moved service.
+const servicePort = Number(process.env.E2E_SERVICE_PORT ?? 18787);
+const appPort = Number(process.env.E2E_APP_PORT ?? 14173);
+process.env.E2E_SERVICE_PORT = String(servicePort);
+const serviceBase = `http://127.0.0.1:${servicePort}`;
+const appSettings: Record<string, string> =
+  servicePort === 18787
+    ? {}
+    : {
+        VITE_API_BASE_URLS: `${serviceBase}/line1`,
+        VITE_STORAGE_HOST: `${serviceBase}/storage`,
+        VITE_TRANSLATION_HOST: `${serviceBase}/translate`,
+        VITE_SUPPORT_HOST: `${serviceBase}/support`,
+      };
 const isRoot = process.getuid?.() === 0;
 
 export default defineConfig({
@@ -64,6 +77,7 @@ export default defineConfig({
     },
     {
       command: `npx vite build --mode e2e --outDir dist-e2e && npx vite preview --mode e2e --outDir dist-e2e --port ${appPort} --strictPort`,
+      env: appSettings,
       url: `http://127.0.0.1:${appPort}/`,
       reuseExistingServer: false,
       timeout: 180_000,

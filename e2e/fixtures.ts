@@ -5,7 +5,7 @@ import type { RequestEntry } from '../local-service/server';
 // The end-to-end fixtures: `service` drives the local service's admin API (reset before every
 // test, faults, what it received, state setters) and `freshApp` opens the app with an empty profile.
 
-export const serviceUrl = 'http://127.0.0.1:18787';
+export const serviceUrl = `http://127.0.0.1:${process.env.E2E_SERVICE_PORT ?? 18787}`;
 
 export type { Fault, RequestEntry };
 
