@@ -197,6 +197,13 @@ describe('loading the tables', () => {
     expect(decodeBody(new TextEncoder().encode('"中"'), 'application/json; charset="UTF-8"')).toBe('"中"');
   });
 
+  it.each(['us-ascii', 'ISO-8859-1'])('decodes a large %s table', (charset) => {
+    const big = json(Object.fromEntries(Array.from({ length: 20_000 }, (_, i) => [`key_${i}`, 'text'])));
+    const bytes = new TextEncoder().encode(big);
+    expect(bytes.length).toBeGreaterThan(300_000);
+    expect(decodeBody(bytes, `application/json; charset=${charset}`)).toBe(big);
+  });
+
   it('turns values that are not text into their JSON text', async () => {
     configure(() => ({ status: 200, body: json({ n: 12, b: true, s: 'x' }) }));
     await LocalizationService.loadTranslations();

@@ -35,9 +35,9 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
   }
   if (charset === 'us-ascii' || charset === 'ascii') {
     for (const b of bytes) if (b > 0x7f) throw new SourceFailed('not ASCII');
-    return String.fromCharCode(...bytes);
   }
-  // ISO-8859-1, and any other named set: one byte per code point.
+  // ISO-8859-1, any other named set, and checked ASCII: one byte per code point. In slices: spreading
+  // a whole table into one call overflows the stack past about 100 KB.
   let text = '';
   for (let i = 0; i < bytes.length; i += 8192) {
     text += String.fromCharCode(...bytes.subarray(i, i + 8192));
