@@ -350,7 +350,7 @@ describe('repositories', () => {
     const sent = await sentTo(path);
     expect(sent).toEqual(body);
     // The service reads the keys in the order the body lists them.
-    if (body !== null) expect(Object.keys(sent as object)).toEqual(Object.keys(body));
+    if (body !== null) expect(Object.keys(sent as object)).toEqual(Object.keys(body as object));
     // A refusal carries the service's own code: the reply was read, not a parse failure.
     if (result instanceof CustomErrorException) expect(result.code).not.toBe(500);
   });
