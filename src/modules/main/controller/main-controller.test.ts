@@ -223,6 +223,25 @@ describe('the announcement', () => {
     expect(c.hasNotice).toBe(false);
   });
 
+  it('opens once, with its close action, when the upgrade dialog closed before it arrived', async () => {
+    fake.state.version = new VersionModel({ version: '1.1.0' });
+    let arrive!: () => void;
+    fake.services.getSystemNotic = () =>
+      new Promise((resolve) => {
+        arrive = () => resolve(reply(new SystemNotic({ content: '<p>Late</p>' })));
+      });
+    await start();
+    const starting = c.startScreen();
+    await settle();
+    fake.upgrades[0].close();
+    await settle();
+    arrive();
+    await starting;
+    expect(fake.announcements.map((a) => a.content)).toEqual(['<p>Late</p>']);
+    fake.announcements[0].onClose?.();
+    expect(c.hasNotice).toBe(false);
+  });
+
   it('opens at once without an update, and its close clears the flag', async () => {
     fake.state.notice = new SystemNotic({ content: '<p>News</p>' });
     await start();
@@ -252,6 +271,18 @@ describe('the registration bonus', () => {
     fake.bonuses[0].confirm();
     expect(fake.bonuses[0].closed).toBe(1);
     expect(SharePrefUtil.getInt('registerCoin')).toBe(0);
+  });
+
+  it('comes back at the next opening of the screen when it was dismissed otherwise', async () => {
+    await SharePrefUtil.setInt('registerCoin', 5);
+    await start();
+    c.onReady();
+    c.onReady();
+    expect(fake.bonuses).toHaveLength(1);
+    c.onClose();
+    await start();
+    c.onReady();
+    expect(fake.bonuses.map((b) => b.amount)).toEqual([5, 5]);
   });
 
   it('shows nothing without a bonus', async () => {
