@@ -1,0 +1,30 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { nav } from '../../kit';
+import { SafeNavigator } from './safe-navigator';
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+describe('SafeNavigator.toNamed', () => {
+  it('opens the route 250 ms later with its arguments and completes with the page result', async () => {
+    vi.useFakeTimers();
+    const toNamed = vi.spyOn(nav, 'toNamed').mockResolvedValue('closed');
+    const opening = SafeNavigator.toNamed('/episode', { album: 1 });
+    await vi.advanceTimersByTimeAsync(249);
+    expect(toNamed).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(toNamed).toHaveBeenCalledWith('/episode', { arguments: { album: 1 } });
+    await expect(opening).resolves.toBe('closed');
+  });
+
+  it('keeps no guard: two quick calls open the page twice', async () => {
+    vi.useFakeTimers();
+    const toNamed = vi.spyOn(nav, 'toNamed').mockResolvedValue(undefined);
+    void SafeNavigator.toNamed('/search');
+    void SafeNavigator.toNamed('/search');
+    await vi.advanceTimersByTimeAsync(250);
+    expect(toNamed).toHaveBeenCalledTimes(2);
+  });
+});
