@@ -208,9 +208,12 @@ const TicketReward = observer(function TicketReward({
   amount,
   onConfirm,
   onClose,
+  titleSize,
 }: {
   subtitle?: string;
   amount: number;
+  /** The reward title's font size; the share dialog scales it, the check-in dialog does not. */
+  titleSize: string | number;
   onConfirm: () => void;
   onClose?: () => void;
 }) {
@@ -223,7 +226,9 @@ const TicketReward = observer(function TicketReward({
             <div style={{ fontSize: 'calc(14 * var(--sp, 1px))', color: '#3fc600' }}>{subtitle}</div>
           </>
         )}
-        <div style={{ fontSize: 28, fontWeight: 700, textAlign: 'center' }}>{tr('alert_congrate_coin')}</div>
+        <div style={{ fontSize: titleSize, fontWeight: 700, textAlign: 'center' }}>
+          {tr('alert_congrate_coin')}
+        </div>
         <div style={{ padding: 16, alignSelf: 'stretch' }}>
           <RewardTicketCard tickets={amount} />
         </div>
@@ -285,6 +290,7 @@ const SideButtons = observer(function SideButtons({
   onRight,
   spacing,
   padding,
+  leftBorder,
   rightTestId,
 }: {
   left: string;
@@ -293,6 +299,7 @@ const SideButtons = observer(function SideButtons({
   onRight: () => void;
   spacing: number;
   padding: string;
+  leftBorder: string;
   rightTestId: string;
 }) {
   const dark = AppTheme.isDark;
@@ -302,7 +309,7 @@ const SideButtons = observer(function SideButtons({
       onLeft,
       {
         background: dark ? '#030011' : '#f5f5f5',
-        border: '0.3px solid rgba(158,158,158,0.3)',
+        border: `0.3px solid ${leftBorder}`,
         borderRadius: 10,
         padding,
         color: 'var(--c-on-primary)',
@@ -412,6 +419,7 @@ export class AlertUtil {
             onRight={() => onSave?.()}
             spacing={30}
             padding="8px 15px"
+            leftBorder="rgba(158,158,158,0.3)"
             rightTestId="dialog-right"
           />
         </div>
@@ -532,7 +540,13 @@ export class AlertUtil {
       dismissOnTouchOutside: false,
       body: () => (
         <div data-testid="share-ticket-dialog">
-          <TicketReward subtitle={subtitle} amount={amount} onConfirm={onConfirm} onClose={onConfirm} />
+          <TicketReward
+            subtitle={subtitle}
+            amount={amount}
+            onConfirm={onConfirm}
+            onClose={onConfirm}
+            titleSize="calc(28 * var(--sp, 1px))"
+          />
         </div>
       ),
     });
@@ -547,7 +561,7 @@ export class AlertUtil {
           style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
         >
           <div style={{ color: '#3fc600' }}>{tr('signin_succes')}</div>
-          <TicketReward amount={amount} onConfirm={handle.close} />
+          <TicketReward amount={amount} onConfirm={handle.close} titleSize={28} />
         </div>
       ),
       { borderRadius: 19, barrierDismissible: true, closeIconShow: true },
@@ -701,6 +715,7 @@ const ChildAgreement = observer(function ChildAgreement({
           onRight={onConfirm}
           spacing={24}
           padding="10px"
+          leftBorder="#9e9e9e"
           rightTestId="dialog-right"
         />
       </div>

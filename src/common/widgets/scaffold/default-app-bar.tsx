@@ -16,8 +16,6 @@ export interface DefaultAppBarProps {
   titleSpacing?: number;
   /** Colour of the back arrow; the theme's onPrimary when absent. */
   backColor?: string;
-  /** Replaces the back arrow's action (which closes the page). */
-  onBack?: () => void;
 }
 
 /** The preferred height every page reserves for the app bar. */
@@ -33,7 +31,6 @@ export function DefaultAppBar({
   systemOverlayStyle,
   titleSpacing = 16,
   backColor,
-  onBack,
 }: DefaultAppBarProps) {
   const transparent = systemOverlayStyle?.transparent;
   const icons = systemOverlayStyle?.iconBrightness;
@@ -51,7 +48,7 @@ export function DefaultAppBar({
             className={styles.leading}
             aria-label="back"
             data-testid="app-bar-back"
-            onClick={() => (onBack ? onBack() : nav.back())}
+            onClick={() => nav.back()}
           >
             <BackArrowIcon size={18} color={backColor ?? 'var(--c-on-primary)'} />
           </button>

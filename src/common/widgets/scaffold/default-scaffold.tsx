@@ -14,8 +14,6 @@ export interface DefaultScaffoldProps {
   resizeToAvoidBottomInset?: boolean;
   /** true: the pages' usual background picture; false: the second one (child mode, rewards, tickets). */
   defaultBackground?: boolean;
-  /** The body starts at the top of the page, beneath the app bar. */
-  extendBodyBehindAppBar?: boolean;
   className?: string;
   style?: CSSProperties;
 }
@@ -33,7 +31,6 @@ export const DefaultScaffold = observer(function DefaultScaffold({
   backgroundColor,
   resizeToAvoidBottomInset = true,
   defaultBackground = true,
-  extendBodyBehindAppBar = false,
   className,
   style,
 }: DefaultScaffoldProps) {
@@ -46,10 +43,7 @@ export const DefaultScaffold = observer(function DefaultScaffold({
       data-resize-to-avoid-bottom-inset={resizeToAvoidBottomInset}
     >
       <div className={styles.picture} style={{ backgroundImage: `url("${assetUrl(picture)}")` }} />
-      <div
-        className={`${styles.scaffold} ${extendBodyBehindAppBar ? styles.extended : ''}`}
-        style={{ background: backgroundColor ?? 'transparent' }}
-      >
+      <div className={styles.scaffold} style={{ background: backgroundColor ?? 'transparent' }}>
         {appBar && <div className={styles.appBar}>{appBar}</div>}
         <div className={styles.body}>{body}</div>
         {bottomNavigationBar && <div className={styles.bottom}>{bottomNavigationBar}</div>}

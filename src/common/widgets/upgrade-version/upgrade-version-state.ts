@@ -47,7 +47,7 @@ export class UpgradeVersionState {
     private readonly deps: UpgradeDeps = defaultDeps,
   ) {
     this.model = model;
-    this.canPop = model.must !== 1;
+    this.canPop = this.mayPostpone;
     makeObservable<
       UpgradeVersionState,
       'setProgress' | 'updateFailAction' | 'startDownloading' | 'backToIdle' | 'handedOff'
@@ -63,8 +63,14 @@ export class UpgradeVersionState {
     });
   }
 
+  /** Only 1 draws the single-button (forced) layout. */
   get isForced(): boolean {
     return this.model.must === 1;
+  }
+
+  /** Only 0 lets the back action close the dialog; any other value keeps it closed to back. */
+  private get mayPostpone(): boolean {
+    return this.model.must === 0;
   }
 
   /** The "upgrade_now" button. */
@@ -167,13 +173,13 @@ export class UpgradeVersionState {
   }
 
   private handedOff(): void {
-    if (!this.isForced) this.canPop = true;
+    if (this.mayPostpone) this.canPop = true;
   }
 
   private backToIdle(): void {
     this.isDownloading = false;
     this.progress = 0;
-    this.canPop = !this.isForced;
+    this.canPop = this.mayPostpone;
   }
 
   private updateFailAction(): void {

@@ -158,16 +158,34 @@ describe('download and hand-off', () => {
     expect(vi.mocked(ToastUtil.showToast).mock.calls.some(([t]) => t === 'str_update_failed')).toBe(toast);
   });
 
-  it('a forced update stays closed to back even after a hand-off', async () => {
-    const d = controllableDownload();
-    const s = new UpgradeVersionState(model({ must: 1 }), d.deps);
-    s.onUpdated();
-    await flush();
-    d.finish();
-    await flush();
-    expect(s.canPop).toBe(false);
-    expect(s.isDownloading).toBe(true);
-  });
+  it.each([
+    { must: 0, canPop: [true, true, true] },
+    { must: 1, canPop: [false, false, false] },
+    // Only 0 lets the back action close it; an unknown value is not taken as optional.
+    { must: 2, canPop: [false, false, false] },
+  ])(
+    'must $must: back may close it at start, after a hand-off, after a failure: $canPop',
+    async ({ must, canPop }) => {
+      const seen: boolean[] = [];
+      const d = controllableDownload();
+      const s = new UpgradeVersionState(model({ must }), d.deps);
+      seen.push(s.canPop);
+      s.onUpdated();
+      await flush();
+      d.finish();
+      await flush();
+      expect(s.isDownloading).toBe(true);
+      seen.push(s.canPop);
+
+      const again = new UpgradeVersionState(model({ must }), d.deps);
+      again.onUpdated();
+      await flush();
+      d.fail();
+      await flush();
+      seen.push(again.canPop);
+      expect(seen).toEqual(canPop);
+    },
+  );
 
   it.each([
     { apk: '', toast: 'invalid_url', opened: [] },
