@@ -18,8 +18,8 @@ function afterFrame(cb: () => void): void {
 }
 
 export function defaultMainServices(): MainServices {
-  const mineRepository = new MineRepositoryImpl();
-  if (!di.isRegistered(MineRepositoryImpl)) di.put(MineRepositoryImpl, mineRepository);
+  if (!di.isRegistered(MineRepositoryImpl)) di.put(MineRepositoryImpl, new MineRepositoryImpl());
+  const mineRepository = di.find(MineRepositoryImpl);
   return {
     getAppVersion: () => platform.appInfo.getVersion(),
     checkVersion: () => mineRepository.checkVersion(),

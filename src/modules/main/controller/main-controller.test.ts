@@ -223,6 +223,22 @@ describe('the announcement', () => {
     expect(c.hasNotice).toBe(false);
   });
 
+  it('waits for a forced update a tab change opened before the start check answered', async () => {
+    fake.state.version = new VersionModel({ version: '2.0.0', must: 1 });
+    fake.state.notice = new SystemNotic({ content: '<p>News</p>' });
+    await start();
+    c.onChange(1);
+    await settle();
+    await c.startScreen();
+    expect(fake.upgrades).toHaveLength(1);
+    expect(c.upgradeShowing).toBe(true);
+    expect(fake.announcements).toHaveLength(0);
+    fake.upgrades[0].close();
+    await settle();
+    expect(c.upgradeShowing).toBe(false);
+    expect(fake.announcements.map((a) => a.content)).toEqual(['<p>News</p>']);
+  });
+
   it('opens once, with its close action, when the upgrade dialog closed before it arrived', async () => {
     fake.state.version = new VersionModel({ version: '1.1.0' });
     let arrive!: () => void;

@@ -28,6 +28,7 @@ export class MainController extends Controller {
 
   // At most one upgrade dialog is open at a time, whichever check opened it.
   private _upgradeOpen = false;
+  private _upgradeClosed: Promise<unknown> | null = null;
   private _started = false;
   private _bonusShown = false;
   private _disposers: Disposer[] = [];
@@ -143,20 +144,34 @@ export class MainController extends Controller {
     if (!on) this.hasNotice = false;
   }
 
+  /** The announcement that waited for the start's upgrade dialog. */
+  private _announceAfterUpgrade(): void {
+    const content = this.systemNotice?.content ?? '';
+    if (content === '') return;
+    this.services.runAfterFrame(() => this.services.showAnnouncement(content));
+  }
+
   /** The screen start's check: any newer release opens the upgrade dialog. */
   async checkVersion(): Promise<void> {
     const version = await this._newerVersion();
-    if (!version || this._upgradeOpen || this.isClosed) return;
+    if (!version || this.isClosed) return;
+    if (this._upgradeOpen) {
+      // A forced update from a tab change is already up: it stands in for the start's dialog, so the
+      // feed stays paused and the announcement waits for it as well.
+      this._setUpgradeShowing(true);
+      void this._upgradeClosed?.then(() => {
+        this._setUpgradeShowing(false);
+        this._announceAfterUpgrade();
+      });
+      return;
+    }
     this._upgradeOpen = true;
     this._setUpgradeShowing(true);
     const closed = this.services.showUpgradeDialog(version, {
       barrierDismissible: version.must !== 1,
-      onClosed: () => {
-        const content = this.systemNotice?.content ?? '';
-        if (content === '') return;
-        this.services.runAfterFrame(() => this.services.showAnnouncement(content));
-      },
+      onClosed: () => this._announceAfterUpgrade(),
     });
+    this._upgradeClosed = closed;
     void closed.then(() => {
       this._upgradeOpen = false;
       this._setUpgradeShowing(false);
@@ -173,6 +188,7 @@ export class MainController extends Controller {
       barrierDismissible: false,
       onClosed: () => {},
     });
+    this._upgradeClosed = closed;
     void closed.then(() => {
       this._upgradeOpen = false;
     });
