@@ -560,9 +560,15 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       const flushed = res.write(bytes.subarray(sent, end));
       sent = end;
       if (!flushed) {
-        await new Promise((r) => {
-          res.once('drain', r);
-          res.once('close', r);
+        // Both listeners go once either fires, so a long download does not pile them up.
+        await new Promise<void>((resolve) => {
+          const done = () => {
+            res.off('drain', done);
+            res.off('close', done);
+            resolve();
+          };
+          res.once('drain', done);
+          res.once('close', done);
         });
       }
       if (s.chunkDelayMs) await sleep(s.chunkDelayMs);
