@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../../kit';
 import { SafeNavigator } from './safe-navigator';
 
+const Blank = () => null;
+
 afterEach(() => {
   vi.restoreAllMocks();
   vi.useRealTimers();
@@ -19,12 +21,20 @@ describe('SafeNavigator.toNamed', () => {
     await expect(opening).resolves.toBe('closed');
   });
 
-  it('keeps no guard: two quick calls open the page twice', async () => {
+  it('has no guard of its own, yet two quick calls open the page once: the kit ignores a push of the current route', async () => {
     vi.useFakeTimers();
-    const toNamed = vi.spyOn(nav, 'toNamed').mockResolvedValue(undefined);
-    void SafeNavigator.toNamed('/search');
-    void SafeNavigator.toNamed('/search');
-    await vi.advanceTimersByTimeAsync(250);
-    expect(toNamed).toHaveBeenCalledTimes(2);
+    nav.configure({
+      routes: { '/main': { page: Blank }, '/search': { page: Blank } },
+      unknownRoute: { name: '/main', page: Blank },
+      initialRoute: '/main',
+    });
+    try {
+      void SafeNavigator.toNamed('/search');
+      void SafeNavigator.toNamed('/search');
+      await vi.advanceTimersByTimeAsync(250);
+      expect(nav.stack.map((e) => e.name)).toEqual(['/main', '/search']);
+    } finally {
+      nav.reset();
+    }
   });
 });

@@ -34,9 +34,12 @@ describe('WebUtil.browserLaunchURL', () => {
     },
   );
 
-  it('shows the failure toast when the launch itself fails', async () => {
+  it.each([
+    ['raises an error', () => Promise.reject(new Error('no handler'))],
+    ['answers that nothing opened', () => Promise.resolve(false)],
+  ])('shows the failure toast when the launch %s', async (_name, outcome) => {
     const toast = vi.spyOn(ToastUtil, 'showToast');
-    vi.spyOn(fake.launcher, 'openExternal').mockRejectedValue(new Error('no handler'));
+    vi.spyOn(fake.launcher, 'openExternal').mockImplementation(outcome);
     await WebUtil.browserLaunchURL('https://example.com');
     expect(toast).toHaveBeenCalledWith(launchFailedText);
   });

@@ -15,7 +15,7 @@ export class WebUtil {
     try {
       const url = new URL(address);
       if (!allowedSchemes.has(url.protocol)) throw new Error(`scheme ${url.protocol} not allowed`);
-      await platform.launcher.openExternal(url.href);
+      if (!(await platform.launcher.openExternal(url.href))) throw new Error('launch refused');
     } catch {
       ToastUtil.showToast(launchFailedText);
     }
