@@ -2,7 +2,7 @@ import type { CapacitorConfig } from '@capacitor/cli';
 
 const config: CapacitorConfig = {
   appId: 'app.shortdrama.client',
-  appName: 'Drama',
+  appName: 'Varnex',
   webDir: 'dist',
   android: {
     // The service's pages and streams are https; plain http stays off on devices.
