@@ -1,24 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Env } from '../common/configs/env-config';
-import { installFakePlatform } from '../platform/fakes';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiEndPoint } from './api-end-point';
 import { ApiFailover } from './api-failover';
-import { type LocalService, pointClientAt, startLocalService } from './local-service-harness';
+import { resetLocalService, withLocalService } from './local-service-harness';
 
-let service: LocalService;
+const service = withLocalService();
 
-beforeAll(async () => {
-  service = await startLocalService();
-});
-afterAll(async () => {
-  await service.close();
-  Env.overrideForTests();
-});
 beforeEach(async () => {
-  await service.reset();
-  installFakePlatform();
-  pointClientAt(service);
+  await resetLocalService(service);
 });
 
 const checkedLines = async () => (await service.requests('/check-line/check')).map((r) => r.line);

@@ -1,36 +1,26 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Env } from '../common/configs/env-config';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CustomErrorException } from '../common/exceptions/custom-error-exception';
 import { ToastUtil } from '../common/utils/toast-util';
 import { BaseModel } from '../models/base-model';
-import { type FakePlatform, installFakePlatform } from '../platform/fakes';
+import type { FakePlatform } from '../platform/fakes';
 import { User } from '../models/user';
 import { ApiFailover } from './api-failover';
 import { ApiService } from './api-service';
-import { type LocalService, pointClientAt, startLocalService } from './local-service-harness';
+import { resetLocalService, withLocalService } from './local-service-harness';
 
 vi.mock('../common/utils/toast-util', () => ({
   ToastUtil: { showToast: vi.fn(), showNewToast: vi.fn(), loading: vi.fn(), closeAllLoading: vi.fn() },
 }));
 vi.mock('../common/utils/alert-util', () => ({ AlertUtil: { showDiableDeviceDialog: vi.fn() } }));
 
-let service: LocalService;
+const service = withLocalService();
 let fakes: FakePlatform;
 
-beforeAll(async () => {
-  service = await startLocalService();
-});
-afterAll(async () => {
-  await service.close();
-  Env.overrideForTests();
-});
 beforeEach(async () => {
   vi.clearAllMocks();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
-  await service.reset();
-  fakes = installFakePlatform();
-  pointClientAt(service);
+  fakes = await resetLocalService(service);
 });
 afterEach(() => vi.useRealTimers());
 

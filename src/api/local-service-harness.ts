@@ -2,8 +2,10 @@
 // client at it. Tests that use it run in the node environment (`// @vitest-environment node`), so axios
 // speaks real HTTP through Node.
 import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll } from 'vitest';
 import { buildServer } from '../../local-service/server';
 import { Env } from '../common/configs/env-config';
+import { type FakePlatform, installFakePlatform } from '../platform/fakes';
 import { ApiFailover } from './api-failover';
 import { ApiService } from './api-service';
 
@@ -62,6 +64,30 @@ export async function startLocalService(): Promise<LocalService> {
       await app.close();
     },
   };
+}
+
+/**
+ * Starts the service before the file's tests and closes it after them, then gives the client its built-in
+ * settings back. The handle is filled in when the service is up, so helpers may close over it at once.
+ */
+export function withLocalService(): LocalService {
+  const service = {} as LocalService;
+  beforeAll(async () => {
+    Object.assign(service, await startLocalService());
+  });
+  afterAll(async () => {
+    await service.close();
+    Env.overrideForTests();
+  });
+  return service;
+}
+
+/** Each test's clean start: the service's state and faults cleared, fresh platform fakes, a fresh client. */
+export async function resetLocalService(service: LocalService): Promise<FakePlatform> {
+  await service.reset();
+  const fakes = installFakePlatform();
+  pointClientAt(service);
+  return fakes;
 }
 
 /** A fresh client (fresh guards) whose built-in base is line 1 and whose fallback list is the service's. */

@@ -1,9 +1,8 @@
 // @vitest-environment node
 // Every repository operation once against the local service: the body it sends and what comes back.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiFailover } from '../api/api-failover';
-import { type LocalService, pointClientAt, startLocalService } from '../api/local-service-harness';
-import { Env } from '../common/configs/env-config';
+import { resetLocalService, withLocalService } from '../api/local-service-harness';
 import { CustomErrorException } from '../common/exceptions/custom-error-exception';
 import { DeviceInfo } from '../common/utils/device-info';
 import { TokenUtil } from '../common/utils/token-util';
@@ -15,7 +14,6 @@ import { Plan } from '../models/plan';
 import { User } from '../models/user';
 import { VersionModel } from '../models/version-model';
 import { VideoAlbum } from '../models/video-album';
-import { installFakePlatform } from '../platform/fakes';
 import { AuthRepositoryImpl } from './auth-repository-impl';
 import { ChildModeRepositoryImpl } from './child-mode-repository-impl';
 import { DiscoverRepositoryImpl } from './discover-repository-impl';
@@ -36,15 +34,7 @@ vi.mock('../common/utils/toast-util', () => ({
 }));
 vi.mock('../common/utils/alert-util', () => ({ AlertUtil: { showDiableDeviceDialog: vi.fn() } }));
 
-let service: LocalService;
-
-beforeAll(async () => {
-  service = await startLocalService();
-});
-afterAll(async () => {
-  await service.close();
-  Env.overrideForTests();
-});
+const service = withLocalService();
 
 const auth = new AuthRepositoryImpl();
 const home = new HomeRepositoryImpl();
@@ -337,9 +327,8 @@ const rows: Row[] = [
 describe('repositories', () => {
   beforeEach(async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
-    await service.reset();
-    installFakePlatform().device.info.id = 'a1b2c3d4e5f60718';
-    pointClientAt(service);
+    const fakes = await resetLocalService(service);
+    fakes.device.info.id = 'a1b2c3d4e5f60718';
     await DeviceInfo.init();
     await signInDemo();
     await service.admin('DELETE', '/requests');

@@ -1,16 +1,12 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type LocalService, startLocalService } from '../../api/local-service-harness';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { withLocalService } from '../../api/local-service-harness';
 import { type FakePlatform, installFakePlatform } from '../../platform/fakes';
 import { DOWNLOAD_CONNECT_TIMEOUT_MS, DOWNLOAD_RECEIVE_TIMEOUT_MS, DownloadUtil } from './download-util';
 
-let service: LocalService;
+const service = withLocalService();
 let fakes: FakePlatform;
 
-beforeAll(async () => {
-  service = await startLocalService();
-});
-afterAll(() => service.close());
 beforeEach(async () => {
   await service.reset();
   fakes = installFakePlatform();

@@ -1,11 +1,10 @@
 // @vitest-environment node
 // The guest-first session and the reactions to the service's session codes, over real HTTP against the
 // local service.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiFailover } from '../../../api/api-failover';
 import { ApiService } from '../../../api/api-service';
-import { type LocalService, pointClientAt, startLocalService } from '../../../api/local-service-harness';
-import { Env } from '../../../common/configs/env-config';
+import { resetLocalService, withLocalService } from '../../../api/local-service-harness';
 import { CustomErrorException } from '../../../common/exceptions/custom-error-exception';
 import { AlertUtil } from '../../../common/utils/alert-util';
 import { DeviceInfo } from '../../../common/utils/device-info';
@@ -13,7 +12,7 @@ import { ToastUtil } from '../../../common/utils/toast-util';
 import { TokenUtil } from '../../../common/utils/token-util';
 import { di, nav } from '../../../kit';
 import { BaseModel } from '../../../models/base-model';
-import { type FakePlatform, installFakePlatform } from '../../../platform/fakes';
+import type { FakePlatform } from '../../../platform/fakes';
 import { AuthBinding } from '../binding/auth-binding';
 import { AuthController } from './auth-controller';
 
@@ -22,24 +21,15 @@ vi.mock('../../../common/utils/toast-util', () => ({
 }));
 vi.mock('../../../common/utils/alert-util', () => ({ AlertUtil: { showDiableDeviceDialog: vi.fn() } }));
 
-let service: LocalService;
+const service = withLocalService();
 let fakes: FakePlatform;
 let auth: AuthController;
 
-beforeAll(async () => {
-  service = await startLocalService();
-});
-afterAll(async () => {
-  await service.close();
-  Env.overrideForTests();
-});
 beforeEach(async () => {
   vi.clearAllMocks();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
-  await service.reset();
-  fakes = installFakePlatform();
+  fakes = await resetLocalService(service);
   fakes.device.info.id = 'a1b2c3d4e5f60718';
-  pointClientAt(service);
   di.reset();
   new AuthBinding().dependencies();
   auth = di.find(AuthController);

@@ -1,13 +1,11 @@
 // @vitest-environment node
 // The splash's session step against the local service, over real HTTP.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiFailover } from '../../../api/api-failover';
-import { type LocalService, pointClientAt, startLocalService } from '../../../api/local-service-harness';
-import { Env } from '../../../common/configs/env-config';
+import { resetLocalService, withLocalService } from '../../../api/local-service-harness';
 import { DeviceInfo } from '../../../common/utils/device-info';
 import { TokenUtil } from '../../../common/utils/token-util';
 import { di } from '../../../kit';
-import { installFakePlatform } from '../../../platform/fakes';
 import { AuthBinding } from '../../auth/binding/auth-binding';
 import { defaultSplashServices } from './splash-services';
 
@@ -18,21 +16,12 @@ vi.mock('../../../common/utils/alert-util', () => ({
   AlertUtil: { showDiableDeviceDialog: vi.fn(), checklineErrorDialog: vi.fn() },
 }));
 
-let service: LocalService;
+const service = withLocalService();
 
-beforeAll(async () => {
-  service = await startLocalService();
-});
-afterAll(async () => {
-  await service.close();
-  Env.overrideForTests();
-});
 beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
-  await service.reset();
-  const fakes = installFakePlatform();
+  const fakes = await resetLocalService(service);
   fakes.device.info.id = 'a1b2c3d4e5f60718';
-  pointClientAt(service);
   di.reset();
   new AuthBinding().dependencies();
   await DeviceInfo.init();
