@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost, nav } from '../../kit';
+import { withOfflineRendering } from '../../test-utils/ui';
 import { AlertUtil, type DialogHandle, sanitizeAnnouncement } from './alert-util';
 import { WebUtil } from './web-util';
 
@@ -9,11 +10,9 @@ function Home() {
   return <div>home</div>;
 }
 
+withOfflineRendering({ afterCleanup: () => nav.reset() });
+
 beforeEach(() => {
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(() => Promise.reject(new Error('offline'))),
-  );
   nav.configure({
     routes: { '/home': { page: Home }, '/register': { page: Home }, '/login': { page: Home } },
     unknownRoute: { name: '/home', page: Home },
@@ -21,12 +20,6 @@ beforeEach(() => {
     defaultTransition: 'none',
   });
   render(<NavigatorHost browserHistory={false} androidBack={false} />);
-});
-
-afterEach(() => {
-  cleanup();
-  nav.reset();
-  vi.unstubAllGlobals();
 });
 
 type Outcome = 'closes' | 'stays' | 'callback' | 'none';

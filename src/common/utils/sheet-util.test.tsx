@@ -1,9 +1,10 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost, nav, RouteObserver, useRouteAware } from '../../kit';
 import { installFakePlatform, restoreRealPlatform } from '../../platform/fakes';
 import { setWebViewFactory } from '../../platform/web-view';
 import { IframeWebViewController } from '../../platform/web-view/web-view';
+import { withOfflineRendering } from '../../test-utils/ui';
 import { SheetUtil } from './sheet-util';
 
 const observer = new RouteObserver();
@@ -17,12 +18,17 @@ function Episode() {
   return <div>episode</div>;
 }
 
+withOfflineRendering({
+  afterCleanup: () => {
+    nav.reset();
+    SheetUtil.episodeSheets = { purchasePlan: null, selectEpisodeList: null, episodeVideoOption: null };
+    setWebViewFactory(null);
+    restoreRealPlatform();
+  },
+});
+
 beforeEach(() => {
   installFakePlatform();
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(() => Promise.reject(new Error('offline'))),
-  );
   setWebViewFactory({ create: () => new IframeWebViewController() });
   events.length = 0;
   nav.configure({
@@ -33,15 +39,6 @@ beforeEach(() => {
     observers: [observer],
   });
   render(<NavigatorHost browserHistory={false} androidBack={false} />);
-});
-
-afterEach(() => {
-  cleanup();
-  nav.reset();
-  SheetUtil.episodeSheets = { purchasePlan: null, selectEpisodeList: null, episodeVideoOption: null };
-  setWebViewFactory(null);
-  restoreRealPlatform();
-  vi.unstubAllGlobals();
 });
 
 describe('SheetUtil', () => {

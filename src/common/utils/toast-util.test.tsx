@@ -1,6 +1,7 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../../kit';
+import { withOfflineRendering } from '../../test-utils/ui';
 import { ToastOverlay } from '../widgets/toast-overlay/toast-overlay';
 import { ToastUtil } from './toast-util';
 
@@ -12,18 +13,14 @@ const active = (group?: 'text' | 'loading' | 'default') => ToastUtil.overlay.act
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(() => Promise.reject(new Error('offline'))),
-  );
 });
 
-afterEach(() => {
-  cleanup();
-  vi.unstubAllGlobals();
-  ToastUtil.reset();
-  nav.reset();
-  vi.useRealTimers();
+withOfflineRendering({
+  afterCleanup: () => {
+    ToastUtil.reset();
+    nav.reset();
+    vi.useRealTimers();
+  },
 });
 
 describe('text toasts', () => {

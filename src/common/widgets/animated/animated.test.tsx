@@ -1,5 +1,6 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { withOfflineRendering } from '../../../test-utils/ui';
 import { WidgetHeaderDelegate } from '../sheet/widget-header-delegate';
 import { AnimateLikeIcon, likeScale } from './animate-like-icon';
 import { AnimateTabbar2, TabController } from './animate-tabbar2';
@@ -35,17 +36,7 @@ function manualTicker() {
 
 const scaleOf = (el: HTMLElement) => Number(/scale\(([^)]+)\)/.exec(el.style.transform)?.[1]);
 
-beforeEach(() => {
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(() => Promise.reject(new Error('offline'))),
-  );
-});
-
-afterEach(() => {
-  cleanup();
-  vi.unstubAllGlobals();
-});
+withOfflineRendering();
 
 describe('PulseAnimation', () => {
   it.each([

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { withOfflineRendering } from '../../../test-utils/ui';
 import { AppTheme } from '../../theme';
 import { DefaultAppBar } from '../scaffold/default-app-bar';
 import { DefaultScaffold } from '../scaffold/default-scaffold';
@@ -8,18 +9,11 @@ import { acceptTap, ButtonWidget } from './button-widget';
 import { SvgImage } from './svg-image';
 import { TextWidget } from './text-widget';
 
-beforeEach(() => {
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(() => Promise.reject(new Error('offline'))),
-  );
-});
-
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  AppTheme.changeThemeMode(false);
+withOfflineRendering({
+  afterCleanup: () => {
+    vi.useRealTimers();
+    AppTheme.changeThemeMode(false);
+  },
 });
 
 describe('ButtonWidget', () => {

@@ -1,20 +1,11 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { withOfflineRendering } from '../../../test-utils/ui';
 import { FormFieldWidget } from './form-field-widget';
 import { SuffixIcon } from './suffix-icon';
 import { TextEditingController } from './text-editing-controller';
 
-beforeEach(() => {
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(() => Promise.reject(new Error('offline'))),
-  );
-});
-
-afterEach(() => {
-  cleanup();
-  vi.unstubAllGlobals();
-});
+withOfflineRendering();
 
 describe('FormFieldWidget', () => {
   it('a maxLength of 6 takes no seventh character and shows no counter', () => {

@@ -1,21 +1,12 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { withOfflineRendering } from '../../../test-utils/ui';
 import { SecurityItem } from './security-item';
 import { SettingItemMenu } from './setting-item-menu';
 import { getPreviewHtml, getPreviewText, SystemNoticItem } from './system-notic-item';
 import { TermPolicy } from './term-policy';
 
-beforeEach(() => {
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(() => Promise.reject(new Error('offline'))),
-  );
-});
-
-afterEach(() => {
-  cleanup();
-  vi.unstubAllGlobals();
-});
+withOfflineRendering();
 
 describe('notice preview', () => {
   it.each([

@@ -1,9 +1,10 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost, nav } from '../../../kit';
 import { VersionModel } from '../../../models/version-model';
 import { LocalizationService } from '../../localization';
 import { type FakePlatform, installFakePlatform, restoreRealPlatform } from '../../../platform/fakes';
+import { withOfflineRendering } from '../../../test-utils/ui';
 import type { DownloadProgress, DownloadResult } from '../../utils/download-util';
 import { ToastUtil } from '../../utils/toast-util';
 import { showUpgradeVersion } from './upgrade-version';
@@ -37,22 +38,18 @@ const flush = () =>
     for (let i = 0; i < 5; i++) await Promise.resolve();
   });
 
-beforeEach(() => {
-  fakes = installFakePlatform();
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(() => Promise.reject(new Error('offline'))),
-  );
-  vi.spyOn(ToastUtil, 'showToast');
+withOfflineRendering({
+  afterCleanup: () => {
+    LocalizationService.setTables({ en: {} });
+    nav.reset();
+    ToastUtil.reset();
+    restoreRealPlatform();
+  },
 });
 
-afterEach(() => {
-  cleanup();
-  LocalizationService.setTables({ en: {} });
-  nav.reset();
-  ToastUtil.reset();
-  restoreRealPlatform();
-  vi.unstubAllGlobals();
+beforeEach(() => {
+  fakes = installFakePlatform();
+  vi.spyOn(ToastUtil, 'showToast');
 });
 
 describe('link helpers', () => {
