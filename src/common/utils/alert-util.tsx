@@ -11,6 +11,7 @@ import { assetUrl } from '../widgets/basic/asset-url';
 import { ButtonWidget } from '../widgets/basic/button-widget';
 import { CloseIcon } from '../widgets/basic/icons';
 import {
+  DialogCloseButton,
   type DialogHandle,
   HeaderCardTitle,
   openHeaderCard,
@@ -34,6 +35,14 @@ export interface InfoDialogOptions {
 }
 
 const gap = (n: number) => <div style={{ height: `calc(${n} * var(--w, 1px))`, flex: 'none' }} />;
+
+/** Cuts a text off after `lines` lines. */
+const clampLines = (lines: number): React.CSSProperties => ({
+  display: '-webkit-box',
+  WebkitBoxOrient: 'vertical',
+  WebkitLineClamp: lines,
+  overflow: 'hidden',
+});
 
 /**
  * The service's announcement HTML, made safe to show: only plain markup survives, links keep only web
@@ -127,16 +136,9 @@ const PaymentCheck = observer(function PaymentCheck({ handle }: { handle: Dialog
     <>
       <div style={{ position: 'relative', display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
         <HeaderCardTitle />
-        <button
-          type="button"
-          className={styles.iconButton}
-          style={{ position: 'absolute', right: -8 }}
-          aria-label="close"
-          data-testid="dialog-close"
-          onClick={handle.close}
-        >
+        <DialogCloseButton style={{ position: 'absolute', right: -8 }} onClick={handle.close}>
           <CloseIcon size={24} />
-        </button>
+        </DialogCloseButton>
       </div>
       <div
         style={{
@@ -145,10 +147,7 @@ const PaymentCheck = observer(function PaymentCheck({ handle }: { handle: Dialog
           fontSize: 15,
           fontWeight: 500,
           color: 'var(--c-secondary)',
-          display: '-webkit-box',
-          WebkitBoxOrient: 'vertical',
-          WebkitLineClamp: 5,
-          overflow: 'hidden',
+          ...clampLines(5),
         }}
       >
         {tr('msg_register_now')}
@@ -242,16 +241,9 @@ const TicketReward = observer(function TicketReward({
         </div>
       </div>
       {onClose && (
-        <button
-          type="button"
-          className={styles.iconButton}
-          style={{ position: 'absolute', top: -5, right: 4, padding: 5 }}
-          aria-label="close"
-          data-testid="dialog-close"
-          onClick={onClose}
-        >
+        <DialogCloseButton style={{ position: 'absolute', top: -5, right: 4, padding: 5 }} onClick={onClose}>
           <CloseIcon size="calc(20 * var(--w, 1px))" color="#9e9e9e" />
-        </button>
+        </DialogCloseButton>
       )}
     </div>
   );
@@ -403,10 +395,7 @@ export class AlertUtil {
               textAlign: 'center',
               fontWeight: 500,
               fontSize: 'calc(16 * var(--sp, 1px))',
-              display: '-webkit-box',
-              WebkitBoxOrient: 'vertical',
-              WebkitLineClamp: 4,
-              overflow: 'hidden',
+              ...clampLines(4),
             }}
           >
             {msg}
@@ -451,16 +440,12 @@ export class AlertUtil {
             />
             {gap(10)}
           </div>
-          <button
-            type="button"
-            className={styles.iconButton}
+          <DialogCloseButton
             style={{ position: 'absolute', top: -5, right: -16, padding: 5 }}
-            aria-label="close"
-            data-testid="dialog-close"
             onClick={handle.close}
           >
             <CloseIcon size="calc(18 * var(--w, 1px))" color="#9e9e9e" />
-          </button>
+          </DialogCloseButton>
         </div>
       ),
       cancelButton: () => <AgreementCancel onTap={onDisagree} style={button} />,
@@ -637,10 +622,7 @@ const ChildTimeout = observer(function ChildTimeout({
         style={{
           fontSize: 14,
           textAlign: 'center',
-          display: '-webkit-box',
-          WebkitBoxOrient: 'vertical',
-          WebkitLineClamp: 2,
-          overflow: 'hidden',
+          ...clampLines(2),
         }}
       >
         {message}

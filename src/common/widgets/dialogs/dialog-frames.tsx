@@ -17,6 +17,30 @@ function handleOf(entry: RouteEntry): DialogHandle {
   return { entry, close: () => void nav.close(entry) };
 }
 
+/** The close icon of the dialogs; `style` places it and `children` is the icon. */
+export function DialogCloseButton({
+  onClick,
+  style,
+  children,
+}: {
+  onClick: () => void;
+  style?: CSSProperties;
+  children: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      className={styles.iconButton}
+      style={style}
+      aria-label="close"
+      data-testid="dialog-close"
+      onClick={onClick}
+    >
+      {children}
+    </button>
+  );
+}
+
 /** The barrier every app dialog dims the screen with. */
 const barrier = 'rgba(0, 0, 0, 0.5)';
 
@@ -98,15 +122,9 @@ const ScaleDialogView = observer(function ScaleDialogView({
       <div className={styles.scaleInner}>
         {closeIconShow && (
           <div className={styles.closeRow}>
-            <button
-              type="button"
-              className={styles.iconButton}
-              aria-label="close"
-              data-testid="dialog-close"
-              onClick={handle.close}
-            >
+            <DialogCloseButton onClick={handle.close}>
               <CloseIcon size={20} color="#9e9e9e" />
-            </button>
+            </DialogCloseButton>
           </div>
         )}
         {child}
