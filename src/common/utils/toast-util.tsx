@@ -1,5 +1,6 @@
 // Toasts and the loading overlay. Callers pass texts that are already translated.
 import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 import { nav, type RouteEntry } from '../../kit';
 import { AppTheme } from '../theme';
 import { CircularProgress } from '../widgets/basic/circular-progress';
@@ -177,32 +178,30 @@ export class ToastUtil {
 
   /** Label in white followed by the value in the accent colour, above the centre for 800 ms. */
   static showOptionToast(label: string, value: string): ToastCloseHandle {
-    return ToastUtil.overlay.show({
-      group: 'default',
-      animationMs: 400,
-      displayMs: 800,
-      clickThrough: true,
-      crossPage: true,
-      build: () => (
-        <div className={styles.optionWrap}>
-          <div className={styles.optionBox} data-testid="option-toast">
-            <span className={styles.optionLabel}>{label}</span>
-            {value && <span className={styles.optionValue}>{value}</span>}
-          </div>
+    return ToastUtil.showPop(() => (
+      <div className={styles.optionWrap}>
+        <div className={styles.optionBox} data-testid="option-toast">
+          <span className={styles.optionLabel}>{label}</span>
+          {value && <span className={styles.optionValue}>{value}</span>}
         </div>
-      ),
-    });
+      </div>
+    ));
   }
 
   /** The heart pop that confirms a like. */
   static showFavoritePop(): ToastCloseHandle {
+    return ToastUtil.showPop(() => <FavoritePop />);
+  }
+
+  /** A brief pop over the page (800 ms) that lets taps through. */
+  private static showPop(build: () => ReactNode): ToastCloseHandle {
     return ToastUtil.overlay.show({
       group: 'default',
       animationMs: 400,
       displayMs: 800,
       clickThrough: true,
       crossPage: true,
-      build: () => <FavoritePop />,
+      build,
     });
   }
 
