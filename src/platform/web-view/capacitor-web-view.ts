@@ -1,7 +1,7 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { DefaultWebViewOptions, InAppBrowser } from '@capacitor/inappbrowser';
 import type { JavaScriptMode, NavigationDelegate, WebViewController } from './types';
-import { isWebAddress } from './web-view';
+import { mayLoad } from './web-view';
 
 /**
  * The web view on Android: the in-app browser plugin's own native view, shown over the app. The page
@@ -25,12 +25,7 @@ export class InAppBrowserWebViewController implements WebViewController {
   }
 
   loadRequest(url: string): void {
-    if (this.disposed) return;
-    if (!isWebAddress(url)) {
-      this.delegate.onWebResourceError?.('not a web address');
-      return;
-    }
-    if (this.delegate.onNavigationRequest?.(url) === 'prevent') return;
+    if (!mayLoad(url, this.disposed, this.delegate)) return;
     this.listen();
     this.delegate.onPageStarted?.(url);
     this.open = true;

@@ -10,6 +10,19 @@ export function isWebAddress(url: string): boolean {
 }
 
 /**
+ * The checks before every load, whichever view shows it: nothing once the view is disposed, an error for
+ * anything but a web address, and nothing when the navigation filter refuses it. True: go ahead.
+ */
+export function mayLoad(url: string, disposed: boolean, delegate: NavigationDelegate): boolean {
+  if (disposed) return false;
+  if (!isWebAddress(url)) {
+    delegate.onWebResourceError?.('not a web address');
+    return false;
+  }
+  return delegate.onNavigationRequest?.(url) !== 'prevent';
+}
+
+/**
  * The web view on the web: an iframe sandboxed without allow-same-origin, so the page gets an opaque
  * origin (no access to the app's storage, cookies or code) and may not navigate the app itself.
  *
@@ -59,12 +72,7 @@ export class IframeWebViewController implements WebViewController {
   }
 
   loadRequest(url: string): void {
-    if (this.disposed) return;
-    if (!isWebAddress(url)) {
-      this.delegate.onWebResourceError?.('not a web address');
-      return;
-    }
-    if (this.delegate.onNavigationRequest?.(url) === 'prevent') return;
+    if (!mayLoad(url, this.disposed, this.delegate)) return;
     this.url = url;
     this.delegate.onPageStarted?.(url);
     this.frame.src = url;
