@@ -1274,31 +1274,10 @@ function video() {
   ].join(';');
   const file = join(assets, 'video/splash_dark.mp4');
   mkdirSync(dirname(file), { recursive: true });
+  // Each picture is a still input that lasts the whole clip.
+  const loopedInput = (picture) => ['-loop', '1', '-framerate', '30', '-t', String(seconds), '-i', picture];
   ffmpeg([
-    '-loop',
-    '1',
-    '-framerate',
-    '30',
-    '-t',
-    String(seconds),
-    '-i',
-    bg,
-    '-loop',
-    '1',
-    '-framerate',
-    '30',
-    '-t',
-    String(seconds),
-    '-i',
-    mark,
-    '-loop',
-    '1',
-    '-framerate',
-    '30',
-    '-t',
-    String(seconds),
-    '-i',
-    word,
+    ...[bg, mark, word].flatMap((picture) => loopedInput(picture)),
     '-filter_complex',
     filter,
     '-map',
