@@ -303,6 +303,12 @@ function byNewest<K>(m: Map<K, number>): K[] {
   return [...m.entries()].sort((x, y) => y[1] - x[1]).map(([k]) => k);
 }
 
+/** Marks or unmarks `id` in a favourites or likes map; a mark keeps the time it was first set. */
+function setMark(marks: Map<number, number>, id: number, on: boolean): void {
+  if (!on) marks.delete(id);
+  else if (!marks.has(id)) marks.set(id, Date.now());
+}
+
 function albumById(id: number) {
   return albums.find((a) => a.id === id);
 }
@@ -811,9 +817,7 @@ export const operations: Record<string, Operation> = {
       const id = p.int('id');
       const on = p.bool('isFavourite');
       if (!albumById(id)) return fail(25004, 'Series not found.');
-      if (on) {
-        if (!me(ctx).favorites.has(id)) me(ctx).favorites.set(id, Date.now());
-      } else me(ctx).favorites.delete(id);
+      setMark(me(ctx).favorites, id, on);
       return ok(null);
     },
   },
@@ -843,9 +847,7 @@ export const operations: Record<string, Operation> = {
       const id = p.int('id');
       const on = p.bool('isLike');
       if (!episodeOf(id) && !videoById(id)) return fail(25005, 'Video not found.');
-      if (on) {
-        if (!me(ctx).likes.has(id)) me(ctx).likes.set(id, Date.now());
-      } else me(ctx).likes.delete(id);
+      setMark(me(ctx).likes, id, on);
       return ok(null);
     },
   },
