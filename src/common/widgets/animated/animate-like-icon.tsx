@@ -1,6 +1,6 @@
-import { useEffect, useRef } from 'react';
 import { SvgImage } from '../basic/svg-image';
-import { AnimationController, easeInOut, type Ticker } from './animation-controller';
+import { easeInOut, type Ticker } from './animation-controller';
+import { useScaleAnimation } from './scale-animation';
 
 export interface AnimateLikeIconProps {
   icon: string;
@@ -17,23 +17,9 @@ export function likeScale(value: number): number {
 
 /** The like button of the video side bar: tinted while active, it pulses to 1.2 and back on a tap. */
 export function AnimateLikeIcon({ icon, isActive, onTap, activeColor, ticker }: AnimateLikeIconProps) {
-  const box = useRef<HTMLButtonElement>(null);
-  const ctrl = useRef<AnimationController | null>(null);
-  if (!ctrl.current) ctrl.current = new AnimationController(200, ticker);
-
-  useEffect(() => {
-    const c = ctrl.current!;
-    const off = c.addListener((v) => {
-      if (box.current) box.current.style.transform = `scale(${likeScale(v)})`;
-    });
-    return () => {
-      off();
-      c.stop();
-    };
-  }, []);
+  const { box, controller: c } = useScaleAnimation<HTMLButtonElement>(200, likeScale, ticker);
 
   const triggerPulse = async () => {
-    const c = ctrl.current!;
     await c.forward();
     if (c.value >= 1) await c.reverse();
   };

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef } from 'react';
-import { AnimationController, type Ticker } from './animation-controller';
+import type { Ticker } from './animation-controller';
+import { useScaleAnimation } from './scale-animation';
 
 /** 0.9 up to 1.1 in the first half, down to 1.0 in the second. */
 export function pulseScale(t: number): number {
@@ -16,33 +17,20 @@ export function PulseAnimation({
   isActive: boolean;
   ticker?: Ticker;
 }) {
-  const box = useRef<HTMLSpanElement>(null);
-  const ctrl = useRef<AnimationController | null>(null);
-  if (!ctrl.current) ctrl.current = new AnimationController(500, ticker);
+  const { box, controller } = useScaleAnimation<HTMLSpanElement>(500, pulseScale, ticker);
   const wasActive = useRef<boolean | null>(null);
 
   useEffect(() => {
-    const c = ctrl.current!;
-    const off = c.addListener((v) => {
-      if (box.current) box.current.style.transform = `scale(${pulseScale(v)})`;
-    });
-    return () => {
-      off();
-      c.stop();
-    };
-  }, []);
-
-  useEffect(() => {
     // At creation and on each change from inactive to active.
-    if (isActive && wasActive.current !== true) void ctrl.current!.forward(0);
+    if (isActive && wasActive.current !== true) void controller.forward(0);
     wasActive.current = isActive;
-  }, [isActive]);
+  }, [isActive, controller]);
 
   return (
     <span
       ref={box}
       data-testid="pulse"
-      style={{ display: 'inline-flex', transform: `scale(${pulseScale(ctrl.current.value)})` }}
+      style={{ display: 'inline-flex', transform: `scale(${pulseScale(controller.value)})` }}
     >
       {children}
     </span>
