@@ -310,6 +310,26 @@ describe('Navigator back guards', () => {
     expect(entry.isOpen).toBe(open);
   });
 
+  it('keeps the entry and the browser history when a guard throws, and reports the error', async () => {
+    const detach = n.attach();
+    const depth = () => (history.state as { __kitNav: number }).__kitNav;
+    const { entry } = n.dialog(() => null, {
+      onWillPop: () => {
+        throw new Error('guard broke');
+      },
+    });
+    expect(depth()).toBe(2);
+    const back = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+    history.back();
+    await back;
+    expect(entry.isOpen).toBe(true);
+    expect(depth()).toBe(2);
+    expect(onError).toHaveBeenCalledWith(expect.objectContaining({ message: 'guard broke' }));
+    fake.lifecycle.fireBackButton();
+    expect(entry.isOpen).toBe(true);
+    detach();
+  });
+
   it('a programmatic back or close ignores the guard', () => {
     const a = n.dialog(() => null, { onWillPop: () => false });
     n.back();

@@ -206,9 +206,17 @@ export class RouteEntry<R = unknown> {
     };
   }
 
-  /** @internal */
+  /**
+   * @internal A guard that throws keeps the entry open and is reported: the back press must still end
+   * normally, or the browser history would be left one entry short of the stack.
+   */
   _mayPop(): boolean {
-    return this._guards.every((guard) => guard() !== false);
+    try {
+      return this._guards.every((guard) => guard() !== false);
+    } catch (error) {
+      this._navigator._report(error);
+      return false;
+    }
   }
 
   /** @internal */
@@ -733,7 +741,8 @@ export class Navigator {
     }
   }
 
-  private _report(error: unknown): void {
+  /** @internal */
+  _report(error: unknown): void {
     const onError = this._config?.onError;
     if (onError) onError(error);
     else console.error(error);
