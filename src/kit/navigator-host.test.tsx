@@ -132,6 +132,26 @@ describe('NavigatorHost', () => {
     expect(layer()).toBeNull();
   });
 
+  it.each([
+    { what: 'popped', leave: () => void n.back() },
+    { what: 'replaced', leave: () => void n.offNamed('/plain') },
+    { what: 'replaced with the whole stack', leave: () => void n.offAllNamed('/plain') },
+  ])('never draws a page $what before it was first drawn, whose controller has closed', ({ leave }) => {
+    n.configure({
+      routes: routes({ '/plain': { page: () => <p>plain</p> } }),
+      unknownRoute: { name: '/plain', page: HomePage },
+      initialRoute: '/plain',
+    });
+    render(host());
+    act(() => {
+      void n.toNamed('/home');
+      leave();
+    });
+    expect(document.querySelector('[data-route="/home"]')).toBeNull();
+    expect(screen.getAllByText('plain').length).toBeGreaterThan(0);
+    expect(ready).not.toHaveBeenCalled();
+  });
+
   it('runs onReady after the page has been drawn, not when the binding runs', async () => {
     setUp();
     expect(c.isRegistered(HomeController)).toBe(true);

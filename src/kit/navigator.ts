@@ -636,7 +636,8 @@ export class Navigator {
   private _pop(entry: RouteEntry, result: unknown): void {
     const below = this.stack.filter((e) => e !== entry);
     const layer = this._layers.find((l) => l.entry === entry);
-    const animate = layer !== undefined && entry.reverseMs > 0;
+    // A page popped before it was ever drawn is not drawn now: its controllers are about to close.
+    const animate = layer !== undefined && entry.reverseMs > 0 && entry._mounted;
     this._mutate(() => {
       this.stack = below;
       if (!layer) return;
@@ -688,7 +689,7 @@ export class Navigator {
     this._mutate(() => {
       this.stack = [...keep, entry];
       const layers = this._layers
-        .filter((l) => animate || !removed.includes(l.entry))
+        .filter((l) => !removed.includes(l.entry) || (animate && l.entry._mounted))
         .map((l) => (removed.includes(l.entry) ? { ...l, phase: 'leave' as const } : l));
       this._layers = [...layers, layer];
     });
