@@ -28,6 +28,12 @@ import type {
   SystemUi,
   TimeZone,
   UuidGenerator,
+  VideoPlayer,
+  VideoPlayerOptions,
+  VideoPlayers,
+  VideoSource,
+  VideoValue,
+  VisibilityObserver,
 } from './types';
 import { formatUuidV4 } from './uuid';
 
@@ -284,6 +290,168 @@ export class FakeInstaller implements Installer {
   }
 }
 
+/** How a fake player's `initialize()` ends: at once, with a failure, or when the test says so. */
+export type FakeVideoInit = 'ready' | 'fail' | 'pending';
+
+/**
+ * A player without a picture. Play, pause, seek and the setters act only once it is initialised, as
+ * on a real player; `calls` records every request, acted on or not.
+ */
+export class FakeVideoPlayer implements VideoPlayer {
+  readonly element = null;
+  value: VideoValue = {
+    isInitialized: false,
+    isPlaying: false,
+    isBuffering: false,
+    isLooping: false,
+    position: 0,
+    duration: 0,
+    buffered: [],
+    width: 0,
+    height: 0,
+    aspectRatio: 1,
+    volume: 1,
+    playbackSpeed: 1,
+    errorDescription: null,
+  };
+  calls: string[] = [];
+  disposed = false;
+  private readonly _listeners = new Listeners<[]>();
+  private _init: Promise<void> | null = null;
+  private _settle: { resolve: () => void; reject: (e: Error) => void } | null = null;
+
+  constructor(
+    readonly source: VideoSource,
+    readonly options: VideoPlayerOptions,
+    private readonly _mode: FakeVideoInit,
+  ) {}
+
+  initialize(): Promise<void> {
+    this._init ??= new Promise<void>((resolve, reject) => {
+      this._settle = { resolve, reject };
+      if (this._mode === 'ready') this.finishInit();
+      else if (this._mode === 'fail') this.failInit();
+    });
+    return this._init;
+  }
+
+  /** Ends a pending `initialize()` successfully, with a picture of the given size. */
+  finishInit(
+    size: { width: number; height: number; duration?: number } = { width: 720, height: 1280 },
+  ): void {
+    if (this.disposed || !this._settle) return;
+    const { width, height, duration = 60_000 } = size;
+    this._change({ isInitialized: true, width, height, aspectRatio: width / height, duration });
+    this._settle.resolve();
+    this._settle = null;
+  }
+
+  /** Ends a pending `initialize()` with a failure. */
+  failInit(message = 'cannot be played'): void {
+    if (this.disposed || !this._settle) return;
+    this._change({ errorDescription: message });
+    this._settle.reject(new Error(message));
+    this._settle = null;
+  }
+
+  /** Changes the value as the stream would (position ticks, buffering, the end) and tells the listeners. */
+  update(change: Partial<VideoValue>): void {
+    if (!this.disposed) this._change(change);
+  }
+
+  play(): void {
+    this.calls.push('play');
+    if (this._ready) this._change({ isPlaying: true });
+  }
+
+  pause(): void {
+    this.calls.push('pause');
+    if (this._ready) this._change({ isPlaying: false });
+  }
+
+  async seekTo(ms: number): Promise<void> {
+    this.calls.push(`seek ${ms}`);
+    if (this._ready) this._change({ position: ms });
+  }
+
+  setLooping(on: boolean): void {
+    this.calls.push(`loop ${on}`);
+    if (this._ready) this._change({ isLooping: on });
+  }
+
+  setVolume(volume: number): void {
+    this.calls.push(`volume ${volume}`);
+    if (this._ready) this._change({ volume });
+  }
+
+  setPlaybackSpeed(speed: number): void {
+    this.calls.push(`speed ${speed}`);
+    if (this._ready) this._change({ playbackSpeed: speed });
+  }
+
+  addListener(cb: () => void): Disposer {
+    return this._listeners.add(cb);
+  }
+
+  get listenerCount(): number {
+    return this._listeners.size;
+  }
+
+  dispose(): void {
+    this.calls.push('dispose');
+    if (this.disposed) return;
+    this.disposed = true;
+    this._settle?.reject(new Error('The video player was disposed'));
+    this._settle = null;
+  }
+
+  private get _ready(): boolean {
+    return this.value.isInitialized && !this.disposed;
+  }
+
+  private _change(change: Partial<VideoValue>): void {
+    this.value = { ...this.value, ...change };
+    this._listeners.emit();
+  }
+}
+
+export class FakeVideoPlayers implements VideoPlayers {
+  /** Every player made, in order. */
+  readonly created: FakeVideoPlayer[] = [];
+  /** How the `initialize()` of players made from now on ends. */
+  init: FakeVideoInit = 'ready';
+  create(source: VideoSource, options: VideoPlayerOptions = {}): FakeVideoPlayer {
+    const player = new FakeVideoPlayer(source, options, this.init);
+    this.created.push(player);
+    return player;
+  }
+}
+
+/** Nothing is measured: the test reports what fraction of an element is on screen. */
+export class FakeVisibilityObserver implements VisibilityObserver {
+  private readonly _watchers = new Map<Element, Listeners<[number]>>();
+  observe(element: Element, cb: (fraction: number) => void): Disposer {
+    let set = this._watchers.get(element);
+    if (!set) {
+      set = new Listeners<[number]>();
+      this._watchers.set(element, set);
+    }
+    const stop = set.add(cb);
+    return () => {
+      stop();
+      if (set.size === 0) this._watchers.delete(element);
+    };
+  }
+  /** Tells the observers of `element` that this fraction of it is on screen. */
+  report(element: Element, fraction: number): void {
+    this._watchers.get(element)?.emit(fraction);
+  }
+  /** The elements being observed. */
+  get observed(): Element[] {
+    return [...this._watchers.keys()];
+  }
+}
+
 export interface FakePlatform extends Platform {
   preferences: FakePreferenceStore;
   device: FakeDeviceIdentity;
@@ -301,6 +469,8 @@ export interface FakePlatform extends Platform {
   locale: FakeLocaleInfo;
   image: FakeImageTools;
   installer: FakeInstaller;
+  video: FakeVideoPlayers;
+  visibility: FakeVisibilityObserver;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -321,6 +491,8 @@ export function createFakePlatform(): FakePlatform {
     locale: new FakeLocaleInfo(),
     image: new FakeImageTools(),
     installer: new FakeInstaller(),
+    video: new FakeVideoPlayers(),
+    visibility: new FakeVisibilityObserver(),
   };
 }
 

@@ -15,12 +15,19 @@ import { CapacitorPreferenceStore, WebPreferenceStore } from './preference-store
 import { CapacitorShareSheet, WebShareSheet } from './share-sheet';
 import { CapacitorSystemUi, WebSystemUi } from './system-ui';
 import { IntlTimeZone } from './timezone';
-import type { Platform } from './types';
+import type { Disposer, Platform } from './types';
 import { createUuidGenerator } from './uuid';
+import { HtmlVideoPlayers } from './video-player';
+import { WebVisibilityObserver } from './visibility';
 import { CapacitorScreenWakeLock, WebScreenWakeLock } from './wake-lock';
 
 export type * from './types';
 export { isTraditionalChinese, parseLanguageTag } from './locale';
+
+// Read at call time, so that players follow whatever lifecycle is installed (fakes in tests).
+function followAppState(cb: (active: boolean) => void): Disposer {
+  return platform.lifecycle.onStateChange(cb);
+}
 
 export function createWebPlatform(): Platform {
   return {
@@ -40,6 +47,8 @@ export function createWebPlatform(): Platform {
     locale: new WebLocaleInfo(),
     image: new WebImageTools(),
     installer: new WebInstaller(),
+    video: new HtmlVideoPlayers(followAppState),
+    visibility: new WebVisibilityObserver(),
   };
 }
 
@@ -63,6 +72,9 @@ export function createCapacitorPlatform(): Platform {
     locale: new WebLocaleInfo(),
     image: new WebImageTools(),
     installer: new CapacitorInstaller(directories),
+    // The web view plays video itself; only the pause in the background comes from the app lifecycle.
+    video: new HtmlVideoPlayers(followAppState),
+    visibility: new WebVisibilityObserver(),
   };
 }
 

@@ -167,6 +167,82 @@ export interface Installer {
   openAppSettings(): Promise<boolean>;
 }
 
+export type VideoSource = { network: string } | { asset: string };
+
+export interface VideoPlayerOptions {
+  /** Play alongside other apps' audio instead of taking the audio focus (the feeds ask for it). */
+  mixWithOthers?: boolean;
+  /**
+   * Keep playing while the app is in the background. Off by default: the player pauses when the app
+   * leaves the foreground and plays again on return if it was playing then.
+   */
+  allowBackgroundPlayback?: boolean;
+}
+
+/** A stretch of the stream, in milliseconds. */
+export interface VideoRange {
+  start: number;
+  end: number;
+}
+
+/** What a player reports; times in milliseconds. */
+export interface VideoValue {
+  isInitialized: boolean;
+  isPlaying: boolean;
+  isBuffering: boolean;
+  isLooping: boolean;
+  position: number;
+  /** 0 until known. */
+  duration: number;
+  buffered: VideoRange[];
+  /** The picture's size in pixels; 0 x 0 until known. */
+  width: number;
+  height: number;
+  /** Width over height; 1 while the size is not known. */
+  aspectRatio: number;
+  volume: number;
+  playbackSpeed: number;
+  /** Set when the stream could not be loaded or played. */
+  errorDescription: string | null;
+}
+
+/**
+ * One player for one stream. Play, pause, seek and the setters do nothing on a player that is not
+ * initialised (or already disposed).
+ */
+export interface VideoPlayer {
+  readonly value: VideoValue;
+  /** The element that shows the picture, for the view to place at its own size; null for fakes. */
+  readonly element: HTMLVideoElement | null;
+  /** Resolves once the first picture can be shown; rejects when the stream cannot be played. */
+  initialize(): Promise<void>;
+  play(): void;
+  pause(): void;
+  /** Resolves when the picture at the new position is there. */
+  seekTo(ms: number): Promise<void>;
+  setLooping(on: boolean): void;
+  /** 0 to 1. */
+  setVolume(volume: number): void;
+  setPlaybackSpeed(speed: number): void;
+  /** Called at every change of `value`: position ticks, play and pause, buffering, initialisation. */
+  addListener(cb: () => void): Disposer;
+  /** Releases the stream and the element; a pending `initialize()` rejects. */
+  dispose(): void;
+}
+
+export interface VideoPlayers {
+  /** A network address is played without extra request headers; an asset path is one of the app's files. */
+  create(source: VideoSource, options?: VideoPlayerOptions): VideoPlayer;
+}
+
+export interface VisibilityObserver {
+  /**
+   * Reports the fraction (0 to 1) of `element` that is on screen, first when observation starts and
+   * then whenever it changes. Covered routes are the kit's business (`useVisibleFraction`).
+   */
+  observe(element: Element, cb: (fraction: number) => void): Disposer;
+}
+
 export interface Platform {
   preferences: PreferenceStore;
   device: DeviceIdentity;
@@ -184,4 +260,6 @@ export interface Platform {
   locale: LocaleInfo;
   image: ImageTools;
   installer: Installer;
+  video: VideoPlayers;
+  visibility: VisibilityObserver;
 }
