@@ -33,6 +33,7 @@ export {
   useController,
   useRouteAware,
   useWillPop,
+  useVisibleFraction,
 } from './navigator-host';
 export type { NavigatorHostProps } from './navigator-host';
 export { w, h, r, sp, screen, DESIGN_WIDTH, DESIGN_HEIGHT, MAX_COLUMN_WIDTH } from './screen';

@@ -2,15 +2,22 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { observable, runInAction } from 'mobx';
 import { StrictMode, useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakePlatform } from '../platform/fakes';
+import { type FakePlatform, installFakePlatform } from '../platform/fakes';
 import { Container } from './container';
 import { Controller } from './controller';
 import { Navigator, type RouteDefinition } from './navigator';
-import { NavigatorHost, useController, useRouteArguments, useRouteAware } from './navigator-host';
+import {
+  NavigatorHost,
+  useController,
+  useRouteArguments,
+  useRouteAware,
+  useVisibleFraction,
+} from './navigator-host';
 import { RouteObserver } from './route-observer';
 
 let c: Container;
 let n: Navigator;
+let fake: FakePlatform;
 const mounts: string[] = [];
 const ready = vi.fn();
 
@@ -49,6 +56,9 @@ const DetailPage = () => {
   return <Counter label={`detail ${args.id}`} />;
 };
 
+const seen: number[] = [];
+const Feed = () => <div data-testid="feed" ref={useVisibleFraction((f) => seen.push(f))} />;
+
 const observerOfRoutes = new RouteObserver();
 const watchedLog: string[] = [];
 const Watched = () => {
@@ -79,7 +89,7 @@ function setUp(extra?: Record<string, RouteDefinition>) {
 }
 
 beforeEach(() => {
-  installFakePlatform();
+  fake = installFakePlatform();
   mounts.length = 0;
   ready.mockReset();
   HomeController.instances = 0;
@@ -230,5 +240,26 @@ describe('NavigatorHost', () => {
     act(() => void n.toNamed('/detail', { arguments: { id: 2 } }));
     act(() => void n.back());
     expect(watchedLog).toEqual(['covered, now /detail', 'uncovered']);
+  });
+
+  it('reports the visible fraction of an element, 0 while a page covers its route, again when uncovered', () => {
+    seen.length = 0;
+    n.configure({
+      routes: routes({ '/feed': { page: Feed, transition: 'none' } }),
+      unknownRoute: { name: '/home', page: HomePage },
+      initialRoute: '/feed',
+    });
+    render(host());
+    const feed = screen.getByTestId('feed');
+    act(() => fake.visibility.report(feed, 0.9));
+    act(() => void n.dialog(() => <p>over</p>));
+    act(() => void n.back());
+    act(() => void n.toNamed('/detail', { arguments: { id: 1 } }));
+    // Measured while covered: told only once it shows again.
+    act(() => fake.visibility.report(feed, 1));
+    act(() => void n.back());
+    expect(seen).toEqual([0.9, 0, 1]);
+    cleanup();
+    expect(fake.visibility.observed).toEqual([]);
   });
 });

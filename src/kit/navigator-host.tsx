@@ -3,16 +3,18 @@ import {
   type CSSProperties,
   createContext,
   memo,
+  type RefCallback,
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
   useContext,
+  useCallback,
   useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
   useState,
 } from 'react';
-import { isNativePlatform } from '../platform';
+import { isNativePlatform, platform } from '../platform';
 import type { ClassKey } from './container';
 import { type Navigator, nav, type RenderLayer, type RouteEntry } from './navigator';
 import styles from './navigator-host.module.css';
@@ -20,6 +22,8 @@ import type { RouteAware, RouteObserver } from './route-observer';
 
 const NavigatorContext = createContext<Navigator>(nav);
 const EntryContext = createContext<RouteEntry | null>(null);
+/** True while the enclosing route is covered by a page that has settled over it. */
+const CoveredContext = createContext(false);
 
 export interface NavigatorHostProps {
   /** The app's navigator by default. */
@@ -67,11 +71,13 @@ const LayerView = memo(
     const interactive = !layer.hidden && (layer.phase === 'enter' || layer.phase === 'idle');
     return (
       <EntryContext.Provider value={entry}>
-        {entry.kind === 'page' ? (
-          <PageLayer layer={layer} interactive={interactive} />
-        ) : (
-          <OverlayLayer layer={layer} interactive={interactive} navigator={navigator} />
-        )}
+        <CoveredContext.Provider value={layer.hidden}>
+          {entry.kind === 'page' ? (
+            <PageLayer layer={layer} interactive={interactive} />
+          ) : (
+            <OverlayLayer layer={layer} interactive={interactive} navigator={navigator} />
+          )}
+        </CoveredContext.Provider>
       </EntryContext.Provider>
     );
   },
@@ -327,4 +333,44 @@ export function useWillPop(guard: () => boolean): void {
   const ref = useRef(guard);
   ref.current = guard;
   useEffect(() => entry?.addWillPop(() => ref.current()), [entry]);
+}
+
+/**
+ * Reports the fraction (0 to 1) of the element given the returned ref that is on screen, whenever it
+ * changes: 0 while it is scrolled or switched out of view and while its route is covered by another
+ * page (covered pages stay mounted), its measured fraction again once uncovered. Dialogs and sheets
+ * over the route change nothing.
+ */
+export function useVisibleFraction(onChange: (fraction: number) => void): RefCallback<Element> {
+  const covered = useContext(CoveredContext);
+  const state = useRef({ covered, measured: null as number | null, reported: null as number | null });
+  const callback = useRef(onChange);
+  callback.current = onChange;
+  const report = useCallback(() => {
+    const s = state.current;
+    if (s.measured === null) return;
+    const fraction = s.covered ? 0 : s.measured;
+    if (fraction === s.reported) return;
+    s.reported = fraction;
+    callback.current(fraction);
+  }, []);
+  useEffect(() => {
+    state.current.covered = covered;
+    report();
+  }, [covered, report]);
+  return useCallback(
+    (element: Element | null) => {
+      if (!element) return;
+      const stop = platform.visibility.observe(element, (fraction) => {
+        state.current.measured = fraction;
+        report();
+      });
+      return () => {
+        stop();
+        state.current.measured = null;
+        state.current.reported = null;
+      };
+    },
+    [report],
+  );
 }
