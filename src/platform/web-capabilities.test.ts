@@ -5,6 +5,8 @@ import { checkFileName, WebAppDirectories } from './directories';
 import { compressedSize } from './image-tools';
 import { WebInstaller } from './installer';
 import { isLaunchable } from './launcher';
+import { WebAppLifecycle } from './lifecycle';
+import { listenPlugin } from './plugin-listener';
 import { WebScreenWakeLock } from './wake-lock';
 
 describe('web capabilities', () => {
@@ -121,5 +123,41 @@ describe('web capabilities', () => {
     expect(clicks).toEqual(['varnex_1.apk']);
     expect(await installer.openAppSettings()).toBe(false);
     click.mockRestore();
+  });
+
+  it('tells when the page leaves and comes back to the foreground, until disposed', () => {
+    let state: DocumentVisibilityState = 'visible';
+    const visibility = vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => state);
+    const seen: boolean[] = [];
+    const off = new WebAppLifecycle().onStateChange((active) => seen.push(active));
+    for (const next of ['hidden', 'visible'] as const) {
+      state = next;
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+    off();
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(seen).toEqual([false, true]);
+    visibility.mockRestore();
+  });
+
+  it('never calls a plugin listener after its disposer, and removes it once it is registered', async () => {
+    let emit!: (event: string) => void;
+    const remove = vi.fn(async () => {});
+    let registered!: () => void;
+    const add = (cb: (event: string) => void) => {
+      emit = cb;
+      return new Promise<{ remove: () => Promise<void> }>((resolve) => {
+        registered = () => resolve({ remove });
+      });
+    };
+    const seen: string[] = [];
+    const off = listenPlugin(add, (e) => seen.push(e));
+    emit('first');
+    off();
+    emit('late');
+    expect(remove).not.toHaveBeenCalled();
+    registered();
+    await vi.waitFor(() => expect(remove).toHaveBeenCalledOnce());
+    expect(seen).toEqual(['first']);
   });
 });
