@@ -163,10 +163,16 @@ describe('Navigator pushes', () => {
     expect(names()).toEqual(expected);
   });
 
-  it('ignores a push of the current route while a dialog lies over it', () => {
+  it.each([
+    { what: 'named', open: () => undefined, push: () => n.toNamed('/main') },
+    { what: 'without a name', open: () => n.to(SharePage), push: () => n.to(SharePage) },
+  ])('ignores a push of the current route ($what) while a dialog lies over it', ({ open, push }) => {
+    void open();
+    const pages = n.stack.length;
     n.dialog(() => null);
-    n.toNamed('/main');
-    expect(n.stack.map((e) => e.kind)).toEqual(['page', 'dialog']);
+    void push();
+    expect(n.stack.length).toBe(pages + 1);
+    expect(n.top?.kind).toBe('dialog');
   });
 
   it('opens the unknown route, with its binding, for a name not in the table', () => {

@@ -360,7 +360,8 @@ export class Navigator {
 
   /** Pushes a page that has no name in the table; it gets a generated name unlike any route name. */
   to<R = unknown>(page: ComponentType, options: ToOptions = {}): Promise<R | undefined> {
-    if ((options.preventDuplicates ?? true) && this.topPage?.page === page && this.top === this.topPage) {
+    // As for named routes: the top page counts, whatever dialogs or sheets lie over it.
+    if ((options.preventDuplicates ?? true) && this.topPage?.page === page) {
       return Promise.resolve(undefined);
     }
     const id = this._nextId++;
