@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, Suspense, useEffect, useState } from 'react';
 import { LocalizationService, tr } from '../../../common/localization';
-import { AppTheme } from '../../../common/theme';
 import { SharePrefKeys, SharePrefUtil } from '../../../common/utils/share-pref-util';
 import { PulseAnimation } from '../../../common/widgets/animated/pulse-animation';
 import { SvgImage } from '../../../common/widgets/basic/svg-image';
@@ -10,8 +9,6 @@ import { useController } from '../../../kit';
 import { MainController, MainTab } from '../controller/main-controller';
 import { DiscoverView, HomeView, MineView, MyListView, RewardView } from './main-tabs';
 import styles from './main-view.module.css';
-
-const homeBackground = '#030011';
 
 interface TabSpec {
   icon: string;
@@ -30,31 +27,18 @@ const tabs: TabSpec[] = [
 const BottomBar = observer(function BottomBar({ controller }: { controller: MainController }) {
   const index = controller.currentIndex;
   const onHome = index === MainTab.home;
-  const colors = AppTheme.getColor();
-  const background = onHome || AppTheme.isDark ? homeBackground : '#ffffff';
+  // Over the feed the bar is always dark; elsewhere it follows the theme.
   return (
-    <nav className={styles.bar} style={{ background }} data-testid="main-bottom-bar">
+    <nav className={styles.bar} data-over-feed={onHome || undefined} data-testid="main-bottom-bar">
       {tabs.map((tab, i) => {
         const selected = i === index;
         const label = tab.label();
-        const labelColor = selected
-          ? onHome
-            ? '#ffffff'
-            : colors.onPrimary
-          : onHome
-            ? 'rgba(255, 255, 255, 0.6)'
-            : colors.onSecondary;
         const icon = selected ? (
           <PulseAnimation key={`active_${label}`} isActive={selected}>
-            <SvgImage path={tab.icon} height={28} textColor={colors.primary} />
+            <SvgImage path={tab.icon} height={28} textColor="var(--c-primary)" />
           </PulseAnimation>
         ) : (
-          <SvgImage
-            key={`inactive_${label}`}
-            path={tab.icon}
-            height={28}
-            textColor={onHome ? 'rgba(255, 255, 255, 0.3)' : colors.onSecondary}
-          />
+          <SvgImage key={`inactive_${label}`} path={tab.icon} height={28} textColor="var(--tab-icon)" />
         );
         return (
           <button
@@ -65,7 +49,6 @@ const BottomBar = observer(function BottomBar({ controller }: { controller: Main
             aria-selected={selected}
             data-testid={`main-tab-${i}`}
             className={styles.tab}
-            style={{ color: labelColor }}
             onClick={() => {
               if (!selected) controller.onChange(i);
             }}
@@ -101,11 +84,7 @@ export const MainView = observer(function MainView() {
   // A new session or language makes a new stack, which drops every tab page built so far.
   const stackKey = `${SharePrefUtil.getString(SharePrefKeys.accessToken) ?? 'null'}_${LocalizationService.languageCode}`;
   return (
-    <div
-      className={styles.page}
-      style={{ background: index === MainTab.home ? homeBackground : 'var(--c-scaffold-background)' }}
-      data-testid="main-view"
-    >
+    <div className={styles.page} data-over-feed={index === MainTab.home || undefined} data-testid="main-view">
       <div className={styles.body}>
         <LazyLoadIndexedStack key={stackKey} index={index} placeholder={null}>
           {pages}
