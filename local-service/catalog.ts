@@ -24,6 +24,8 @@ export interface AlbumSeed {
   tagIds: number[];
   categoryIds: number[];
   publishedDaysAgo: number;
+  /** Media files of its episodes from episode 1 on, repeated; absent: the portrait samples in turn. */
+  streams?: string[];
 }
 
 export interface VideoSeed {
@@ -90,7 +92,7 @@ const albumRows: [string, string, number[]][] = [
   ['The Forgotten Prince', 'A palace servant learns he was born a prince.', [2, 4, 12, 22, 32]],
 ];
 
-export const albums: AlbumSeed[] = albumRows.map(([title, description, tagIds], i) => {
+const firstAlbums: AlbumSeed[] = albumRows.map(([title, description, tagIds], i) => {
   const id = i + 1;
   const uploaded = 6 + (i % 7);
   return {
@@ -113,14 +115,174 @@ export const albums: AlbumSeed[] = albumRows.map(([title, description, tagIds], 
   };
 });
 
-/** Episode identities are album id * 100 + number, so they never clash with video ids. */
-export const episodeId = (albumId: number, num: number) => albumId * 100 + num;
+/** Seconds of each sample stream; the episode records carry them as their duration. */
+export const sampleSeconds: Record<string, number> = {
+  'sample-1.mp4': 5,
+  'sample-2.mp4': 5,
+  'sample-3.mp4': 5,
+  'sample-4.mp4': 5,
+  'landscape-1.mp4': 8,
+  'landscape-2.mp4': 10,
+  'square-1.mp4': 6,
+  'square-2.mp4': 12,
+};
+
+/**
+ * A media path with no file behind it, so the stream answers 404; a fault on
+ * "/media/broken-stream.mp4" turns that into a dropped connection or a delay instead.
+ */
+export const brokenStream = 'broken-stream.mp4';
+
+const laterAlbum = (seed: Omit<AlbumSeed, 'chargeAmount' | 'ownerName' | 'labelType'>): AlbumSeed => ({
+  chargeAmount: 8,
+  ownerName: 'Varnex Studio',
+  labelType: seed.id % 3,
+  ...seed,
+});
+
+const laterAlbums: AlbumSeed[] = [
+  laterAlbum({
+    id: 15,
+    title: 'Static on Line Nine',
+    description: 'A night-shift radio operator hears calls from a line that was cut years ago.',
+    episodeCount: 6,
+    uploaded: 6,
+    freeEpisodes: 3,
+    playCount: 212_000,
+    likeCount: 8_400,
+    favoriteCount: 1_900,
+    isRecommend: 0,
+    tagIds: [5, 13, 23],
+    categoryIds: [3],
+    publishedDaysAgo: 2,
+    streams: [
+      brokenStream,
+      'sample-2.mp4',
+      'sample-3.mp4',
+      'sample-4.mp4',
+      'sample-1.mp4',
+      'landscape-1.mp4',
+    ],
+  }),
+  laterAlbum({
+    id: 16,
+    title: 'The Endless Banquet',
+    description: 'A palace cook survives two hundred and fifty nights of court intrigue, one dish at a time.',
+    episodeCount: 260,
+    uploaded: 250,
+    freeEpisodes: 10,
+    playCount: 3_480_000,
+    likeCount: 96_000,
+    favoriteCount: 21_500,
+    isRecommend: 1,
+    tagIds: [2, 4, 12, 22, 32],
+    categoryIds: [2],
+    publishedDaysAgo: 40,
+    streams: [
+      'sample-1.mp4',
+      'landscape-1.mp4',
+      'square-1.mp4',
+      'sample-2.mp4',
+      'landscape-2.mp4',
+      'square-2.mp4',
+      'sample-3.mp4',
+      'sample-4.mp4',
+    ],
+  }),
+  laterAlbum({
+    id: 17,
+    title: 'Harbour Lights',
+    description: 'Two rival ferry captains share one harbour and, slowly, one life.',
+    episodeCount: 8,
+    uploaded: 8,
+    freeEpisodes: 3,
+    playCount: 640_000,
+    likeCount: 27_300,
+    favoriteCount: 5_100,
+    isRecommend: 0,
+    tagIds: [1, 6, 11, 21],
+    categoryIds: [1],
+    publishedDaysAgo: 5,
+    streams: ['landscape-1.mp4', 'landscape-2.mp4'],
+  }),
+  laterAlbum({
+    id: 18,
+    title: 'Four Corners',
+    description: 'Four neighbours, one courtyard, and the secret buried under it.',
+    episodeCount: 8,
+    uploaded: 8,
+    freeEpisodes: 3,
+    playCount: 455_000,
+    likeCount: 19_800,
+    favoriteCount: 3_700,
+    isRecommend: 1,
+    tagIds: [5, 12, 13, 21],
+    categoryIds: [2],
+    publishedDaysAgo: 8,
+    streams: ['square-1.mp4', 'square-2.mp4'],
+  }),
+  laterAlbum({
+    id: 19,
+    title: 'One Last Letter',
+    description: 'A postman delivers the letter he kept for thirty years.',
+    episodeCount: 1,
+    uploaded: 1,
+    freeEpisodes: 1,
+    playCount: 98_000,
+    likeCount: 4_600,
+    favoriteCount: 800,
+    isRecommend: 0,
+    tagIds: [1, 11, 21],
+    categoryIds: [3],
+    publishedDaysAgo: 1,
+    streams: ['sample-4.mp4'],
+  }),
+];
+
+// The order of the home feed and of the lists (ids stay as they are): the landscape, one-episode
+// and 250-episode series come early so the feed's first load shows them, the broken stream sits in
+// the second load between two series that play.
+const feedOrder = [1, 17, 19, 16, 2, 18, 3, 4, 5, 6, 7, 15, 8, 9, 10, 11, 12, 13, 14];
+
+export const albums: AlbumSeed[] = feedOrder.map((id) => {
+  const album = [...firstAlbums, ...laterAlbums].find((a) => a.id === id);
+  if (!album) throw new Error(`album ${id} is in the feed order but not in the catalogue`);
+  return album;
+});
+
+export function albumSeed(id: number): AlbumSeed | undefined {
+  return albums.find((a) => a.id === id);
+}
+
+// Episode identities are album id * 100 + number, under the video ids (5001 on); a series of 100
+// episodes or more counts album id * 10 000 + number, so its numbers do not run into the next album.
+const wideStride = 10_000;
+const isWide = (album: AlbumSeed) => album.uploaded >= 100;
+
+export function episodeId(albumId: number, num: number): number {
+  const album = albumSeed(albumId);
+  return albumId * (album && isWide(album) ? wideStride : 100) + num;
+}
 
 export function episodeOf(id: number): { album: AlbumSeed; num: number } | null {
-  const album = albums.find((a) => a.id === Math.floor(id / 100));
-  const num = id % 100;
-  if (!album || num < 1 || num > album.uploaded) return null;
+  const wide = id >= wideStride;
+  const stride = wide ? wideStride : 100;
+  const album = albumSeed(Math.floor(id / stride));
+  const num = id % stride;
+  if (!album || isWide(album) !== wide || num < 1 || num > album.uploaded) return null;
   return { album, num };
+}
+
+/** The stream of an episode: its media file (under "/media/") and duration. */
+export function episodeMedia(
+  album: AlbumSeed,
+  num: number,
+): { file: string; duration: number; durationStr: string } {
+  const file = album.streams
+    ? album.streams[(num - 1) % album.streams.length]
+    : sampleStreams[(album.id + num) % sampleStreams.length];
+  const duration = sampleSeconds[file] ?? 5;
+  return { file, duration, durationStr: `${pad(Math.floor(duration / 60))}:${pad(duration % 60)}` };
 }
 
 function videoRows(type: number, base: number, names: string[]): VideoSeed[] {
@@ -175,7 +337,7 @@ export function videoById(id: number): VideoSeed | undefined {
   return videos.find((v) => v.id === id);
 }
 
-/** The sample streams, cycled over the catalogue. */
+/** The portrait sample streams, cycled over the series without streams of their own and the videos. */
 export const sampleStreams = ['sample-1.mp4', 'sample-2.mp4', 'sample-3.mp4', 'sample-4.mp4'];
 
 export const ads = [

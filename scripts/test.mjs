@@ -21,6 +21,7 @@ const steps = [
     ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitReport}`],
   ],
   ['production build', 'npx', ['vite', 'build']],
+  ['entry size budget', 'node', ['scripts/check-entry-budget.mjs', 'dist']],
   ['end-to-end tests', 'npx', ['playwright', 'test', '--reporter=list,json']],
 ];
 

@@ -4,13 +4,18 @@ import './styles/fonts.css';
 import './app/app.css';
 import { initialized } from './app/initialized';
 import { configureApp, MyApp } from './app/my-app';
+import { showStartFailure } from './app/start-failure';
 import { LocalizationService } from './common/localization';
 import { SharePrefUtil } from './common/utils/share-pref-util';
-import { nav } from './kit';
+import { logger, nav } from './kit';
 
 function afterFirstFrame(cb: () => void): void {
   requestAnimationFrame(() => setTimeout(cb, 0));
 }
+
+// Nothing fails silently: a promise nobody awaited or a throw outside React still reaches the log.
+window.addEventListener('unhandledrejection', (event) => logger.error('unhandled rejection', event.reason));
+window.addEventListener('error', (event) => logger.error('uncaught error', event.error ?? event.message));
 
 /** Opens the preferences, loads all six translation tables, then starts the frame. */
 async function main(): Promise<void> {
@@ -19,14 +24,21 @@ async function main(): Promise<void> {
   configureApp();
   // The end-to-end build lets tests reach routes that no screen opens (an unknown name, say).
   if (import.meta.env.MODE === 'e2e') (window as unknown as { __appNav?: typeof nav }).__appNav = nav;
-  createRoot(document.getElementById('root')!).render(
+  createRoot(document.getElementById('root')!, {
+    onUncaughtError: (error) => logger.error('render', error),
+    onCaughtError: (error) => logger.error('render (contained)', error),
+    onRecoverableError: (error) => logger.warn('render (recovered)', error),
+  }).render(
     <StrictMode>
       <MyApp />
     </StrictMode>,
   );
   afterFirstFrame(() => {
-    void initialized();
+    initialized().catch((error: unknown) => logger.error('initialized', error));
   });
 }
 
-void main();
+main().catch((error: unknown) => {
+  logger.error('start', error);
+  showStartFailure(document.getElementById('root'));
+});

@@ -6,11 +6,12 @@ import { LocalizationService } from '../common/localization';
 import { AppTheme } from '../common/theme';
 import { ToastOverlay } from '../common/widgets/toast-overlay/toast-overlay';
 import { InitBinding } from '../init-binding';
-import { nav, NavigatorHost, ScreenAdapter } from '../kit';
+import { logger, nav, NavigatorHost, ScreenAdapter } from '../kit';
 import { platform } from '../platform';
 import { AppPage } from '../routes/app-pages';
 import { AppRoutes } from '../routes/app-routes';
 import styles from './my-app.module.css';
+import { RouteErrorFallback } from './route-error-fallback';
 
 /** Status-bar icons that stay visible: light icons over the dark theme, dark ones over the light. */
 export function statusBarIconsFor(isDark: boolean): 'light' | 'dark' {
@@ -37,6 +38,7 @@ export function configureApp(): void {
     observers: [AppConts.routeObserver],
     defaultTransition: 'rightToLeft',
     defaultTransitionMs: 700,
+    onError: (error) => logger.error('navigator', error),
   });
 }
 
@@ -93,7 +95,7 @@ export const MyApp = observer(function MyApp() {
         data-theme={AppTheme.isDark ? 'dark' : 'light'}
         onPointerDown={blurOnEmptyTap}
       >
-        <NavigatorHost />
+        <NavigatorHost errorFallback={RouteErrorFallback} />
         <ToastOverlay />
       </div>
     </ScreenAdapter>

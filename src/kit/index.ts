@@ -8,6 +8,9 @@ export type { EverOptions, Disposer } from './workers';
 export { Navigator, nav, RouteEntry, curves } from './navigator';
 export type {
   RouteDefinition,
+  LoadedRoute,
+  RouteArgumentMap,
+  RouteArguments,
   UnknownRouteDefinition,
   NavigatorConfig,
   PageTransition,
@@ -29,13 +32,17 @@ export type { RouteAware } from './route-observer';
 export {
   NavigatorHost,
   useRouteArguments,
+  useRouteArgs,
   useRouteEntry,
   useController,
   useRouteAware,
   useWillPop,
   useVisibleFraction,
 } from './navigator-host';
-export type { NavigatorHostProps } from './navigator-host';
+export type { NavigatorHostProps, RouteErrorFallbackProps } from './navigator-host';
+export { ErrorBoundary } from './error-boundary';
+export type { ErrorFallbackProps } from './error-boundary';
+export { logger, redact } from './logger';
 export { w, h, r, sp, screen, DESIGN_WIDTH, DESIGN_HEIGHT, MAX_COLUMN_WIDTH } from './screen';
 export { ScreenAdapter } from './screen-adapter';
 export { afterNextFrame } from './frame';

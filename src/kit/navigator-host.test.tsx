@@ -13,6 +13,7 @@ import {
   useRouteAware,
   useVisibleFraction,
 } from './navigator-host';
+import { logger, redact } from './logger';
 import { RouteObserver } from './route-observer';
 
 let c: Container;
@@ -261,5 +262,65 @@ describe('NavigatorHost', () => {
     expect(seen).toEqual([0.9, 0, 1]);
     cleanup();
     expect(fake.visibility.observed).toEqual([]);
+  });
+});
+
+let broken = false;
+const Fragile = () => {
+  if (broken) throw new Error('broken page');
+  return <p>fragile page</p>;
+};
+const Broken = () => {
+  throw new Error('broken dialog');
+};
+
+describe('failures stay in their layer', () => {
+  const logged = vi.fn();
+  let restoreSink: ReturnType<typeof logger.setSink>;
+  beforeEach(() => {
+    restoreSink = logger.setSink(logged);
+    logged.mockReset();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    logger.setSink(restoreSink);
+  });
+
+  it('shows a failed page its own notice, keeps the page beneath, and mounts it afresh on retry', () => {
+    setUp({ '/fragile': { page: Fragile, transition: 'none' } });
+    render(host());
+    broken = true;
+    act(() => void n.toNamed('/fragile'));
+    expect(screen.getByRole('alert')).toBeTruthy();
+    expect(screen.getByTestId('home')).toBeTruthy();
+    expect(logged).toHaveBeenCalledWith('error', expect.stringContaining('[/fragile] Error: broken page'));
+    broken = false;
+    fireEvent.click(screen.getByText('Retry'));
+    expect(screen.getByText('fragile page')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('lets a failed dialog be closed, leaving the page under it as it was', () => {
+    setUp();
+    render(host());
+    let handle!: ReturnType<typeof n.dialog>;
+    act(() => {
+      handle = n.dialog(() => <Broken />, { barrierDismissible: false });
+    });
+    expect(screen.getByRole('alert')).toBeTruthy();
+    act(() => fireEvent.click(screen.getByText('Close')));
+    expect(handle.entry.isOpen).toBe(false);
+    expect(screen.getByTestId('home')).toBeTruthy();
+  });
+});
+
+describe('logger', () => {
+  it.each([
+    ['authorization: Bearer abc.def-123', 'authorization: Bearer ***'],
+    ['{"password":"hunter2","email":"a@b.c"}', '{"password":***,"email":"a@b.c"}'],
+    ['access_token=xyz&x=1', 'access_token=***&x=1'],
+    ['token eyJhbGciOiJIUzI1.eyJzdWIiOiIxMjM0.SflKxwRJSMeKKF2QT4', 'token ***'],
+  ])('never writes a secret: %s', (input, output) => {
+    expect(redact(input)).toBe(output);
   });
 });

@@ -13,14 +13,42 @@ import {
   useMemo,
   useRef,
   useState,
+  Suspense,
 } from 'react';
 import { isNativePlatform, platform } from '../platform';
 import type { ClassKey } from './container';
-import { type Navigator, nav, type RenderLayer, type RouteEntry } from './navigator';
+import { type Navigator, nav, type RenderLayer, type RouteArgumentMap, type RouteEntry } from './navigator';
+import { ErrorBoundary, type ErrorFallbackProps } from './error-boundary';
 import styles from './navigator-host.module.css';
 import type { RouteAware, RouteObserver } from './route-observer';
 
 const NavigatorContext = createContext<Navigator>(nav);
+
+/** What a page, dialog or sheet that failed to draw shows in its place. */
+export interface RouteErrorFallbackProps extends ErrorFallbackProps {
+  entry: RouteEntry;
+  /** Closes the failed dialog or sheet (absent for pages: back leaves them). */
+  close?: () => void;
+}
+
+function DefaultRouteErrorFallback({ retry, close }: RouteErrorFallbackProps) {
+  return (
+    <div className={styles.failed} role="alert">
+      <p>Something went wrong.</p>
+      <button type="button" onClick={retry}>
+        Retry
+      </button>
+      {close && (
+        <button type="button" onClick={close}>
+          Close
+        </button>
+      )}
+    </div>
+  );
+}
+
+const FallbackContext =
+  createContext<(props: RouteErrorFallbackProps) => ReactNode>(DefaultRouteErrorFallback);
 const EntryContext = createContext<RouteEntry | null>(null);
 /** True while the enclosing route is covered by a page that has settled over it. */
 const CoveredContext = createContext(false);
@@ -35,6 +63,8 @@ export interface NavigatorHostProps {
   browserHistory?: boolean;
   /** Listen to the Android back button (default true). */
   androidBack?: boolean;
+  /** Drawn in place of a page, dialog or sheet that threw while drawing; a plain notice by default. */
+  errorFallback?: (props: RouteErrorFallbackProps) => ReactNode;
 }
 
 /** Draws the stack: pages (covered ones stay mounted, hidden), and dialogs and sheets over their barriers. */
@@ -42,6 +72,7 @@ export const NavigatorHost = observer(function NavigatorHost({
   navigator = nav,
   browserHistory = !isNativePlatform,
   androidBack = true,
+  errorFallback = DefaultRouteErrorFallback,
 }: NavigatorHostProps) {
   useLayoutEffect(
     () => navigator.attach({ browserHistory, androidBack }),
@@ -50,11 +81,13 @@ export const NavigatorHost = observer(function NavigatorHost({
   const layers = navigator.renderLayers;
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div className={styles.host} data-kit-navigator="">
-        {layers.map((layer) => (
-          <LayerView key={layer.key} layer={layer} navigator={navigator} />
-        ))}
-      </div>
+      <FallbackContext.Provider value={errorFallback}>
+        <div className={styles.host} data-kit-navigator="">
+          {layers.map((layer) => (
+            <LayerView key={layer.key} layer={layer} navigator={navigator} />
+          ))}
+        </div>
+      </FallbackContext.Provider>
     </NavigatorContext.Provider>
   );
 });
@@ -106,8 +139,19 @@ function animationStyle(layer: RenderLayer): CSSProperties {
 function PageLayer({ layer, interactive }: { layer: RenderLayer; interactive: boolean }) {
   const { entry } = layer;
   const Page = entry.page!;
-  // The element is made once, so the host's re-renders never re-render the page itself.
-  const content = useMemo(() => <Page />, [Page]);
+  const fallback = useContext(FallbackContext);
+  // The element is made once, so the host's re-renders never re-render the page itself. A page that
+  // throws shows the fallback in its own layer; one whose code is still loading shows nothing yet.
+  const content = useMemo(
+    () => (
+      <ErrorBoundary label={entry.name} fallback={(props) => fallback({ ...props, entry })}>
+        <Suspense fallback={null}>
+          <Page />
+        </Suspense>
+      </ErrorBoundary>
+    ),
+    [Page, entry, fallback],
+  );
   const moving = layer.phase === 'enter' || layer.phase === 'exit';
   const className = [
     styles.layer,
@@ -140,9 +184,24 @@ function PageLayer({ layer, interactive }: { layer: RenderLayer; interactive: bo
   );
 }
 
-const OverlayContent = observer(function OverlayContent({ entry }: { entry: RouteEntry }) {
+const OverlayRender = observer(function OverlayRender({ entry }: { entry: RouteEntry }) {
   return <>{entry.render!(entry)}</>;
 });
+
+function OverlayContent({ entry }: { entry: RouteEntry }) {
+  const fallback = useContext(FallbackContext);
+  const navigator = useContext(NavigatorContext);
+  return (
+    <ErrorBoundary
+      label={entry.name}
+      fallback={(props) => fallback({ ...props, entry, close: () => navigator.close(entry) })}
+    >
+      <Suspense fallback={null}>
+        <OverlayRender entry={entry} />
+      </Suspense>
+    </ErrorBoundary>
+  );
+}
 
 function OverlayLayer({
   layer,
@@ -300,6 +359,11 @@ export function useRouteEntry(): RouteEntry | null {
 /** The arguments the enclosing route was opened with. */
 export function useRouteArguments<T = unknown>(): T {
   return useContext(EntryContext)?.arguments as T;
+}
+
+/** The arguments of the named route the component is drawn in, typed by the route's entry in the map. */
+export function useRouteArgs<N extends keyof RouteArgumentMap>(_route: N): RouteArgumentMap[N] {
+  return useContext(EntryContext)?.arguments as RouteArgumentMap[N];
 }
 
 /** The registered instance of `key`, found once and kept for the component's life. */

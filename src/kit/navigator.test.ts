@@ -183,7 +183,7 @@ describe('Navigator pushes', () => {
   });
 
   it('passes arguments of any kind to the page entry', () => {
-    n.toNamed('/episode', { arguments: { album: { id: 3 }, playFirstEp: false } });
+    n.toNamed('/episode' as string, { arguments: { album: { id: 3 }, playFirstEp: false } });
     expect(n.arguments).toEqual({ album: { id: 3 }, playFirstEp: false });
     n.toNamed('/login', { arguments: 1 });
     expect(n.top?.arguments).toBe(1);
@@ -405,7 +405,7 @@ describe('Navigator back guards', () => {
 
 describe('Navigator current route', () => {
   it('names the top page; dialogs and sheets leave it unchanged', () => {
-    n.toNamed('/episode', { arguments: { album: 1 } });
+    n.toNamed('/episode' as string, { arguments: { album: 1 } });
     n.bottomSheet(() => null);
     expect([n.currentRoute, n.isBottomSheetOpen, n.isDialogOpen]).toEqual(['/episode', true, false]);
     n.dialog(() => null);
@@ -468,5 +468,85 @@ describe('RouteObserver', () => {
     main.stop();
     n.toNamed('/episode');
     expect(main.log).toEqual(['push']);
+  });
+});
+
+describe('Routes loaded on first use', () => {
+  function lazyNavigator(load: RouteDefinition['load']): Navigator {
+    const lazy = new Navigator(c);
+    lazy.configure({
+      routes: { ...routes(), '/search': { load } },
+      unknownRoute: { name: '/splash', ...routes()['/splash'] },
+      onError,
+    });
+    lazy.offAllNamed('/main');
+    return lazy;
+  }
+  const deferred = () => {
+    let resolve!: (v: { page: () => null; binding: Binding }) => void;
+    let reject!: (e: unknown) => void;
+    const promise = new Promise<{ page: () => null; binding: Binding }>((res, rej) => {
+      resolve = res;
+      reject = rej;
+    });
+    return { promise, resolve, reject };
+  };
+
+  it('pushes once the module has loaded, ignores a second push meanwhile, and later pushes at once', async () => {
+    const d = deferred();
+    const load = vi.fn(() => d.promise);
+    const lazy = lazyNavigator(load);
+    events.length = 0;
+    const first = lazy.toNamed('/search');
+    const second = lazy.toNamed('/search');
+    expect(lazy.stack.map((e) => e.name)).toEqual(['/main']);
+    d.resolve({ page: Blank, binding: bindingOf('/search', EpisodeController, () => c) });
+    await expect(second).resolves.toBeUndefined();
+    await Promise.resolve();
+    expect(lazy.stack.map((e) => e.name)).toEqual(['/main', '/search']);
+    expect(events).toEqual(['bind /search', expect.stringMatching(/^init \/search#/)]);
+    lazy.back('done');
+    await expect(first).resolves.toBe('done');
+    void lazy.toNamed('/search');
+    expect(lazy.stack.map((e) => e.name)).toEqual(['/main', '/search']);
+    expect(load).toHaveBeenCalledTimes(1);
+    lazy.reset();
+  });
+
+  it('reports a module that fails to load, keeps the stack, and tries again at the next push', async () => {
+    const fail = deferred();
+    const load = vi
+      .fn()
+      .mockReturnValueOnce(fail.promise)
+      .mockResolvedValueOnce({ page: Blank, binding: bindingOf('/search', EpisodeController, () => c) });
+    const lazy = lazyNavigator(load);
+    const opened = lazy.toNamed('/search');
+    fail.reject(new Error('chunk failed'));
+    await expect(opened).resolves.toBeUndefined();
+    expect(lazy.stack.map((e) => e.name)).toEqual(['/main']);
+    expect(onError).toHaveBeenCalledWith(expect.objectContaining({ message: 'chunk failed' }));
+    void lazy.toNamed('/search');
+    await vi.waitFor(() => expect(lazy.stack.map((e) => e.name)).toEqual(['/main', '/search']));
+    lazy.reset();
+  });
+
+  it('preload loads the module and what it preloads, so the push that follows is immediate', async () => {
+    const inner = vi.fn(() => Promise.resolve());
+    const lazy = lazyNavigator(() => Promise.resolve({ page: Blank, preload: inner }));
+    await lazy.preload('/search');
+    expect(inner).toHaveBeenCalledTimes(1);
+    void lazy.offAllNamed('/search');
+    expect(lazy.stack.map((e) => e.name)).toEqual(['/search']);
+    lazy.reset();
+  });
+
+  it('drops a push that waited for its module across a reset', async () => {
+    const d = deferred();
+    const lazy = lazyNavigator(() => d.promise);
+    const opened = lazy.toNamed('/search');
+    lazy.reset();
+    d.resolve({ page: Blank, binding: bindingOf('/search', EpisodeController, () => c) });
+    await expect(opened).resolves.toBeUndefined();
+    expect(lazy.stack).toEqual([]);
   });
 });

@@ -23,9 +23,32 @@ export const curves = {
   linearToEaseOut: 'cubic-bezier(0.35, 0.91, 0.33, 0.97)',
 } as const;
 
-export interface RouteDefinition {
+/** What a lazily loaded route's module gives: its page and, when it has one, its binding. */
+export interface LoadedRoute {
   page: ComponentType;
   binding?: Binding;
+  /** Loads what the page shows first (a tab body, say), so that `preload` warms it too. */
+  preload?: () => Promise<unknown>;
+}
+
+/**
+ * Arguments by route name. The app adds its routes by declaration merging, so that `toNamed` and
+ * `useRouteArgs` check what a route is opened with.
+ */
+// biome-ignore lint/suspicious/noEmptyInterface: filled by declaration merging
+export interface RouteArgumentMap {}
+
+/** The arguments a route is opened with: its entry in `RouteArgumentMap`, anything for other names. */
+export type RouteArguments<N extends string> = N extends keyof RouteArgumentMap
+  ? RouteArgumentMap[N]
+  : unknown;
+
+export interface RouteDefinition {
+  /** Absent when `load` gives it. */
+  page?: ComponentType;
+  binding?: Binding;
+  /** Loads the page's module on first use (a chunk of its own); the navigator keeps what it gave. */
+  load?: () => Promise<LoadedRoute>;
   /** The frame's default (the slide from the right) when absent. */
   transition?: PageTransition;
   transitionMs?: number;
@@ -55,14 +78,14 @@ export interface NavigatorConfig {
   onError?: (error: unknown) => void;
 }
 
-export interface ToNamedOptions {
-  arguments?: unknown;
+export interface ToNamedOptions<A = unknown> {
+  arguments?: A;
   /** True by default: a push of the current route name is ignored. */
   preventDuplicates?: boolean;
 }
 
-export interface OffNamedOptions {
-  arguments?: unknown;
+export interface OffNamedOptions<A = unknown> {
+  arguments?: A;
 }
 
 export interface ToOptions {
@@ -271,6 +294,13 @@ export class Navigator {
   private _history: History | null = null;
   private _historyDepth = 0;
   private _historyPending = false;
+  /** What each lazily loaded route's module gave, by its definition. */
+  private readonly _loaded = new WeakMap<RouteDefinition, LoadedRoute>();
+  private readonly _loading = new Map<RouteDefinition, Promise<boolean>>();
+  /** Names whose push waits for their module. */
+  private readonly _pendingPush = new Set<string>();
+  /** Bumped by `reset`, so that a push that waited for its module across a reset is dropped. */
+  private _generation = 0;
 
   constructor(readonly container: Container = di) {
     makeObservable<Navigator, '_layers'>(this, {
@@ -331,31 +361,74 @@ export class Navigator {
     return this.top?.kind === 'sheet';
   }
 
-  /** Opens a named route. Resolves with the result it is popped with (undefined when ignored or failed). */
-  toNamed<R = unknown>(name: string, options: ToNamedOptions = {}): Promise<R | undefined> {
-    if ((options.preventDuplicates ?? true) && this.currentRoute === name) return Promise.resolve(undefined);
-    const entry = this._namedEntry<R>(name, options.arguments);
-    if (!this._bind(entry)) return Promise.resolve(undefined);
-    this._push(entry);
-    return entry.result;
+  /**
+   * Opens a named route. Resolves with the result it is popped with (undefined when ignored or failed).
+   * A route whose module is not loaded yet is pushed once it has loaded; a second push of the same name
+   * meanwhile is ignored, as a push of the current route is.
+   */
+  toNamed<R = unknown, N extends string = string>(
+    name: N,
+    options: ToNamedOptions<RouteArguments<N>> = {},
+  ): Promise<R | undefined> {
+    const prevent = options.preventDuplicates ?? true;
+    if (prevent && (this.currentRoute === name || this._pendingPush.has(name))) {
+      return Promise.resolve(undefined);
+    }
+    return this._whenLoaded(
+      name,
+      () => {
+        if (prevent && this.currentRoute === name) return Promise.resolve(undefined);
+        const entry = this._namedEntry<R>(name, options.arguments);
+        if (!this._bind(entry)) return Promise.resolve(undefined);
+        this._push(entry);
+        return entry.result;
+      },
+      prevent,
+    );
   }
 
   /** Replaces the top entry by a named route. The replaced route is disposed before the new binding runs. */
-  offNamed<R = unknown>(name: string, options: OffNamedOptions = {}): Promise<R | undefined> {
-    const entry = this._namedEntry<R>(name, options.arguments);
-    const old = this.top;
-    if (!old) {
-      if (!this._bind(entry)) return Promise.resolve(undefined);
-      this._push(entry);
-      return entry.result;
-    }
-    return this._replace(entry, [old]);
+  offNamed<R = unknown, N extends string = string>(
+    name: N,
+    options: OffNamedOptions<RouteArguments<N>> = {},
+  ): Promise<R | undefined> {
+    return this._whenLoaded(name, () => {
+      const entry = this._namedEntry<R>(name, options.arguments);
+      const old = this.top;
+      if (!old) {
+        if (!this._bind(entry)) return Promise.resolve(undefined);
+        this._push(entry);
+        return entry.result;
+      }
+      return this._replace(entry, [old]);
+    });
   }
 
   /** Replaces the whole stack (dialogs and sheets too) by a named route. */
-  offAllNamed<R = unknown>(name: string, options: OffNamedOptions = {}): Promise<R | undefined> {
-    const entry = this._namedEntry<R>(name, options.arguments);
-    return this._replace(entry, [...this.stack]);
+  offAllNamed<R = unknown, N extends string = string>(
+    name: N,
+    options: OffNamedOptions<RouteArguments<N>> = {},
+  ): Promise<R | undefined> {
+    return this._whenLoaded(name, () => {
+      const entry = this._namedEntry<R>(name, options.arguments);
+      return this._replace(entry, [...this.stack]);
+    });
+  }
+
+  /**
+   * Loads a route's module ahead of its first push (and what the module preloads in turn), so that
+   * opening it later waits for nothing. A failure is reported and the next use tries again.
+   */
+  async preload(name: string): Promise<void> {
+    const def = this._definition(name);
+    if (!(await this._load(def))) return;
+    const preload = this._loaded.get(def)?.preload;
+    if (!preload) return;
+    try {
+      await preload();
+    } catch (error) {
+      this._report(error);
+    }
   }
 
   /** Pushes a page that has no name in the table; it gets a generated name unlike any route name. */
@@ -570,6 +643,9 @@ export class Navigator {
       entry._complete(undefined);
     }
     this._config = null;
+    this._pendingPush.clear();
+    this._loading.clear();
+    this._generation++;
   }
 
   private get _routes(): NavigatorConfig {
@@ -577,16 +653,64 @@ export class Navigator {
     return this._config;
   }
 
+  /** The table's definition of a name, or the unknown route's. */
+  private _definition(name: string): RouteDefinition {
+    const config = this._routes;
+    return Object.hasOwn(config.routes, name) ? config.routes[name] : config.unknownRoute;
+  }
+
+  /** Loads the definition's module once; false (reported) when it fails, and the next call tries again. */
+  private _load(def: RouteDefinition): Promise<boolean> | true {
+    if (!def.load || this._loaded.has(def)) return true;
+    let loading = this._loading.get(def);
+    if (!loading) {
+      loading = def.load().then(
+        (loaded) => {
+          this._loaded.set(def, loaded);
+          this._loading.delete(def);
+          return true;
+        },
+        (error: unknown) => {
+          this._loading.delete(def);
+          this._report(error);
+          return false;
+        },
+      );
+      this._loading.set(def, loading);
+    }
+    return loading;
+  }
+
+  /** Runs `open` now when the route's module is loaded, else once it has loaded (never after a reset). */
+  private _whenLoaded<R>(
+    name: string,
+    open: () => Promise<R | undefined>,
+    guardDuplicates = false,
+  ): Promise<R | undefined> {
+    const ready = this._load(this._definition(name));
+    if (ready === true) return open();
+    const generation = this._generation;
+    if (guardDuplicates) this._pendingPush.add(name);
+    return ready.then((ok) => {
+      if (guardDuplicates) this._pendingPush.delete(name);
+      if (!ok || generation !== this._generation) return undefined;
+      return open();
+    });
+  }
+
   private _namedEntry<R>(name: string, args: unknown): RouteEntry<R> {
     const config = this._routes;
-    const known = Object.hasOwn(config.routes, name) ? config.routes[name] : undefined;
-    const def = known ?? config.unknownRoute;
+    const known = Object.hasOwn(config.routes, name);
+    const def = known ? config.routes[name] : config.unknownRoute;
+    const loaded = this._loaded.get(def);
+    const page = loaded?.page ?? def.page;
+    if (!page) throw new Error(`The route ${name} has neither a page nor a loader`);
     return new RouteEntry<R>(this, this._nextId++, {
       kind: 'page',
       name: known ? name : config.unknownRoute.name,
       arguments: args,
-      page: def.page,
-      binding: def.binding,
+      page,
+      binding: loaded ? loaded.binding : def.binding,
       ...this._pageTransition(def),
       fullscreenDialog: def.fullscreenDialog,
     });

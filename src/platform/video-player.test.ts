@@ -1,7 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakePlatform, installFakePlatform, restoreRealPlatform } from './fakes';
 import type { VideoPlayerOptions } from './types';
-import { type HtmlVideoPlayer, HtmlVideoPlayers, isHlsAddress } from './video-player';
+import {
+  type HtmlVideoPlayer,
+  HtmlVideoPlayers,
+  isHlsAddress,
+  loadHls,
+  resetHlsLoader,
+} from './video-player';
 
 let fake: FakePlatform;
 
@@ -123,5 +129,21 @@ describe('video player', () => {
     ['assets/video/splash_dark.mp4', false],
   ])('tells an HLS address: %s', (url, hls) => {
     expect(isHlsAddress(url)).toBe(hls);
+  });
+});
+
+describe('the hls.js loader', () => {
+  it('loads once for every player, and tries again after a failed load', async () => {
+    resetHlsLoader();
+    const module = { default: class {} } as unknown as typeof import('hls.js/light');
+    const importer = vi
+      .fn<() => Promise<typeof import('hls.js/light')>>()
+      .mockRejectedValueOnce(new Error('chunk failed'))
+      .mockResolvedValue(module);
+    await expect(loadHls(importer)).rejects.toThrow('chunk failed');
+    await expect(loadHls(importer)).resolves.toBe(module);
+    await expect(loadHls(importer)).resolves.toBe(module);
+    expect(importer).toHaveBeenCalledTimes(2);
+    resetHlsLoader();
   });
 });

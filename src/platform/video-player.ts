@@ -51,6 +51,37 @@ function rangesOf(ranges: TimeRanges): VideoRange[] {
   return out;
 }
 
+// The light build: no subtitles, alternate audio or DRM, which the service's streams do not use.
+type HlsModule = typeof import('hls.js/light');
+type HlsInstance = InstanceType<HlsModule['default']>;
+
+/** Seconds of stream kept ahead: a paused (preloaded) neighbour holds less than the page on screen. */
+export const HLS_BUFFER_SECONDS = { playing: 30, paused: 6 } as const;
+
+let hlsModule: Promise<HlsModule> | null = null;
+
+/**
+ * hls.js, loaded once for all players. A failed load (a chunk that could not be fetched) is
+ * forgotten, so the next HLS player tries again instead of failing for the rest of the run.
+ */
+export function loadHls(
+  importer: () => Promise<HlsModule> = () => import('hls.js/light'),
+): Promise<HlsModule> {
+  if (!hlsModule) {
+    const loading = importer();
+    hlsModule = loading;
+    loading.catch(() => {
+      if (hlsModule === loading) hlsModule = null;
+    });
+  }
+  return hlsModule;
+}
+
+/** Tests: forget the loaded module. */
+export function resetHlsLoader(): void {
+  hlsModule = null;
+}
+
 /**
  * A player on a video element, with hls.js for HLS streams where the browser has no HLS of its own.
  * Audio focus does not exist in a web view, so `mixWithOthers` changes nothing here.
@@ -63,7 +94,7 @@ export class HtmlVideoPlayer implements VideoPlayer {
   private _ready = false;
   private _disposed = false;
   private _error: string | null = null;
-  private _hls: { destroy(): void } | null = null;
+  private _hls: HlsInstance | null = null;
   private _stopAppState: Disposer | null = null;
   private _playOnReturn = false;
 
@@ -212,10 +243,13 @@ export class HtmlVideoPlayer implements VideoPlayer {
   private async _attachSource(): Promise<void> {
     const v = this.element;
     if (isHlsAddress(this._src) && !v.canPlayType(HLS_TYPE)) {
-      const { default: Hls } = await import('hls.js');
+      const { default: Hls } = await loadHls();
       if (this._disposed) return;
       if (Hls.isSupported()) {
-        const hls = new Hls();
+        const hls = new Hls({
+          maxBufferLength: HLS_BUFFER_SECONDS.paused,
+          maxMaxBufferLength: HLS_BUFFER_SECONDS.playing,
+        });
         this._hls = hls;
         hls.on(Hls.Events.ERROR, (_event, data) => {
           if (!data.fatal) return;
@@ -232,6 +266,11 @@ export class HtmlVideoPlayer implements VideoPlayer {
   }
 
   private readonly _onEvent = (event: Event) => {
+    if (this._hls && (event.type === 'play' || event.type === 'pause')) {
+      // Only the page being watched fills a long buffer; its preloaded neighbours keep a short one.
+      this._hls.config.maxBufferLength =
+        event.type === 'play' ? HLS_BUFFER_SECONDS.playing : HLS_BUFFER_SECONDS.paused;
+    }
     if (event.type === 'error') {
       const e = this.element.error;
       this._error = e ? `media error ${e.code}${e.message ? `: ${e.message}` : ''}` : 'media error';

@@ -52,7 +52,7 @@ const tableOrder = [
 
 let n: Navigator;
 
-beforeEach(() => {
+beforeEach(async () => {
   installFakePlatform();
   di.reset();
   n = new Navigator(di);
@@ -63,6 +63,8 @@ beforeEach(() => {
     defaultTransition: 'rightToLeft',
     defaultTransitionMs: 700,
   });
+  // Screens load on first use; loaded up front, every push below is immediate.
+  await Promise.all(tableOrder.map((name) => n.preload(name)));
 });
 
 afterEach(() => {
@@ -73,6 +75,15 @@ afterEach(() => {
 describe('the route table', () => {
   it('holds the 42 names in order', () => {
     expect(AppPage.pages.map((p) => p.name)).toEqual(tableOrder);
+  });
+
+  it('loads a page for every name, only the splash being part of the entry', async () => {
+    const eager = AppPage.pages.filter((p) => !p.load).map((p) => p.name);
+    expect(eager).toEqual(['/splash']);
+    for (const entry of AppPage.pages) {
+      const loaded = entry.load ? await entry.load() : entry;
+      expect(loaded.page, entry.name).toBeTruthy();
+    }
   });
 
   it.each([

@@ -1,7 +1,4 @@
-import { curves, type RouteDefinition, type UnknownRouteDefinition } from '../kit';
-import { MainBinding } from '../modules/main/binding/main-binding';
-import { MainView } from '../modules/main/view/main-view';
-import { PlaceholderPage } from '../modules/placeholder';
+import { curves, nav, type RouteDefinition, type UnknownRouteDefinition } from '../kit';
 import { SplashBinding } from '../modules/splash/binding/splash-binding';
 import { SplashView } from '../modules/splash/view/splash-view';
 import { AppRoutes } from './app-routes';
@@ -19,12 +16,12 @@ const fadeDialog = (curve: string): Partial<RouteDefinition> => ({
 });
 
 /** A screen that its own work has not delivered yet: an app bar with the name and a back arrow. */
-const later = (name: string): AppPageEntry => ({ name, page: PlaceholderPage });
+const later = (name: string): AppPageEntry => ({ name, load: () => import('../modules/placeholder') });
 
 function buildPages(): AppPageEntry[] {
   return [
     { name: AppRoutes.splash, page: SplashView, binding: new SplashBinding(), transition: 'none' },
-    { name: AppRoutes.main, page: MainView, binding: new MainBinding() },
+    { name: AppRoutes.main, load: () => import('../modules/main') },
     later(AppRoutes.episode),
     later(AppRoutes.search),
     { ...later(AppRoutes.searchResult), ...fadeDialog(curves.linear) },
@@ -88,6 +85,11 @@ export class AppPage {
       transition: 'none',
     };
     return unknownRoute;
+  }
+
+  /** Loads a screen's code ahead of its first opening (the splash does so for the main screen). */
+  static preload(name: string): Promise<void> {
+    return nav.preload(name);
   }
 
   /** The table as the navigator takes it: the first entry of a name wins, as a lookup in order would. */

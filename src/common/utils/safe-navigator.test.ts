@@ -13,11 +13,11 @@ describe('SafeNavigator.toNamed', () => {
   it('opens the route 250 ms later with its arguments and completes with the page result', async () => {
     vi.useFakeTimers();
     const toNamed = vi.spyOn(nav, 'toNamed').mockResolvedValue('closed');
-    const opening = SafeNavigator.toNamed('/episode', { album: 1 });
+    const opening = SafeNavigator.toNamed('/topAlbum', 1);
     await vi.advanceTimersByTimeAsync(249);
     expect(toNamed).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
-    expect(toNamed).toHaveBeenCalledWith('/episode', { arguments: { album: 1 } });
+    expect(toNamed).toHaveBeenCalledWith('/topAlbum', { arguments: 1 });
     await expect(opening).resolves.toBe('closed');
   });
 

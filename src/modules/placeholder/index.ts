@@ -1,1 +1,1 @@
-export { PlaceholderPage, PlaceholderTab } from './placeholder-page';
+export { PlaceholderPage, PlaceholderPage as page, PlaceholderTab } from './placeholder-page';

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, Suspense, useEffect, useState } from 'react';
 import { LocalizationService, tr } from '../../../common/localization';
 import { AppTheme } from '../../../common/theme';
 import { SharePrefKeys, SharePrefUtil } from '../../../common/utils/share-pref-util';
@@ -8,7 +8,7 @@ import { SvgImage } from '../../../common/widgets/basic/svg-image';
 import { LazyLoadIndexedStack } from '../../../common/widgets/lazy-load-indexed-stack';
 import { useController } from '../../../kit';
 import { MainController, MainTab } from '../controller/main-controller';
-import { DiscoverView, HomeView, MineView, MyListView, RewardView } from './main-tab-pages';
+import { DiscoverView, HomeView, MineView, MyListView, RewardView } from './main-tabs';
 import styles from './main-view.module.css';
 
 const homeBackground = '#030011';
@@ -83,13 +83,15 @@ const BottomBar = observer(function BottomBar({ controller }: { controller: Main
 export const MainView = observer(function MainView() {
   const controller = useController(MainController);
   // Each tab page is made once for the life of the screen.
-  const [pages] = useState<ReactNode[]>(() => [
-    <HomeView key="home" />,
-    <DiscoverView key="discover" />,
-    <MyListView key="watched" />,
-    <RewardView key="reward" />,
-    <MineView key="me" />,
-  ]);
+  // Each tab's code arrives with its chunk; while it loads, that tab alone stays empty.
+  const [pages] = useState<ReactNode[]>(() =>
+    [HomeView, DiscoverView, MyListView, RewardView, MineView].map((Tab, i) => (
+      // biome-ignore lint/suspicious/noArrayIndexKey: the tabs are fixed
+      <Suspense key={i} fallback={null}>
+        <Tab />
+      </Suspense>
+    )),
+  );
 
   useEffect(() => {
     void controller.startScreen();

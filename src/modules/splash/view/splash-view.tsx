@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import { tr } from '../../../common/localization';
 import { assetUrl } from '../../../common/widgets/basic/asset-url';
-import { useController } from '../../../kit';
+import { nav, useController } from '../../../kit';
 import { SplashController } from '../controller/splash-controller';
 import styles from './splash-view.module.css';
 
@@ -10,6 +10,10 @@ export const splashImageAsset = 'assets/images/splash_image.webp';
 
 export const SplashView = observer(function SplashView() {
   const c = useController(SplashController);
+  // The main screen and its home tab load during the intro video, so the first swipe waits for no chunk.
+  useEffect(() => {
+    void nav.preload('/main');
+  }, []);
   const attachVideo = useCallback(
     (box: HTMLDivElement | null) => {
       const el = c.videoController?.element;
