@@ -8,6 +8,7 @@ import type {
 import { VideoAlbum } from '../models/video-album';
 import { VideoEpisode } from '../models/video-episode';
 import { type FakeVideoPlayer, FakeVideoPlayers } from '../platform/fakes';
+import type { EpisodeRouteArguments } from '../routes/route-arguments';
 
 export class FakeFeedPager implements FeedPageController {
   hasClients = true;
@@ -33,7 +34,8 @@ export interface FakeFeedWorld {
   /** Set to make the next watch-history calls fail with this message. */
   historyFailure: string | null;
   debug: string[];
-  routes: Array<{ route: string; args: Record<string, unknown> }>;
+  /** What "/episode" was opened with, in order. */
+  episodeOpened: EpisodeRouteArguments[];
   route: string;
   tab: number;
   dialog: boolean;
@@ -50,7 +52,7 @@ export function fakeFeedWorld(route = '/main'): FakeFeedWorld {
     history: [],
     historyFailure: null,
     debug: [],
-    routes: [],
+    episodeOpened: [],
     route,
     tab: 0,
     dialog: false,
@@ -89,8 +91,8 @@ export function fakeHomeServices(world: FakeFeedWorld): HomePlaybackServices {
     ...fakeFeedServices(world),
     mainTabIndex: () => world.tab,
     dialogShowing: () => world.dialog,
-    toNamed: (route, args) => {
-      world.routes.push({ route, args });
+    openEpisode: (args) => {
+      world.episodeOpened.push(args);
     },
   };
 }

@@ -1,4 +1,4 @@
-import { afterNextFrame, di, nav } from '../../../kit';
+import { afterNextFrame, di, logger, nav } from '../../../kit';
 import { platform } from '../../../platform';
 import { MainController } from '../../main/controller/main-controller';
 import type { FeedPlaybackServices, HomePlaybackServices } from '../controller/feed-playback-services';
@@ -12,7 +12,7 @@ export function defaultFeedPlaybackServices(parts: FeedPlaybackParts): FeedPlayb
     createPlayer: (url) => platform.video.create({ network: url }, { mixWithOthers: true }),
     currentRoute: () => nav.currentRoute,
     afterNextFrame: (cb) => afterNextFrame(cb),
-    debug: (line) => console.debug(line),
+    debug: (line) => logger.debug(line),
     ...parts,
   };
 }
@@ -24,8 +24,8 @@ export function defaultHomePlaybackServices(parts: FeedPlaybackParts): HomePlayb
     ...defaultFeedPlaybackServices(parts),
     mainTabIndex: () => main.currentIndex,
     dialogShowing: () => main.upgradeShowing || main.hasNotice,
-    toNamed: (route, args) => {
-      void nav.toNamed(route, { arguments: args });
+    openEpisode: (args) => {
+      void nav.toNamed('/episode', { arguments: args });
     },
   };
 }

@@ -1,4 +1,5 @@
 import type { VideoPlayer } from '../../../platform/types';
+import type { EpisodeRouteArguments } from '../../../routes/route-arguments';
 
 /** What the feed needs of its vertical pager. */
 export interface FeedPageController {
@@ -35,6 +36,6 @@ export interface HomePlaybackServices extends FeedPlaybackServices {
   mainTabIndex(): number;
   /** The upgrade dialog shows or the latest announcement is still pending. */
   dialogShowing(): boolean;
-  /** Opens a named route at once (not after the safe navigator's delay). */
-  toNamed(route: string, args: Record<string, unknown>): void;
+  /** Opens "/episode" at once (not after the safe navigator's delay). */
+  openEpisode(args: EpisodeRouteArguments): void;
 }

@@ -273,11 +273,10 @@ describe('the end of a first episode', () => {
 
   it('opens the episode screen with the second episode alone when the album has more', async () => {
     await atEnd(3);
-    expect(world.routes).toHaveLength(1);
-    const { route, args } = world.routes[0];
-    expect(route).toBe('/episode');
+    expect(world.episodeOpened).toHaveLength(1);
+    const args = world.episodeOpened[0];
     expect(args.playFirstEp).toBe(false);
-    const passed = args.album as VideoAlbum;
+    const passed = args.album;
     expect(passed).not.toBe(feed.albums[0]);
     expect(passed.episodes.map((e) => e.episodeNum)).toEqual([2]);
     expect(feed.albums[0].episodes).toHaveLength(3);
@@ -285,7 +284,8 @@ describe('the end of a first episode', () => {
 
   it('opens it with the album itself when the album has one episode', async () => {
     await atEnd(1);
-    expect(world.routes).toEqual([{ route: '/episode', args: { album: feed.albums[0], playFirstEp: true } }]);
+    expect(world.episodeOpened).toEqual([{ album: feed.albums[0], playFirstEp: true }]);
+    expect(world.episodeOpened[0].album).toBe(feed.albums[0]);
   });
 
   it.each([
@@ -296,23 +296,23 @@ describe('the end of a first episode', () => {
     ['the player is buffering', () => player(0).update({ isBuffering: true })],
   ])('opens nothing while %s', async (_name, setup) => {
     await atEnd(3, setup);
-    expect(world.routes).toEqual([]);
+    expect(world.episodeOpened).toEqual([]);
   });
 
   it('runs once per pass: a loop to the start arms it again', async () => {
     await atEnd(3);
     tick(player(0), 59_800);
-    expect(world.routes).toHaveLength(1);
+    expect(world.episodeOpened).toHaveLength(1);
     tick(player(0), 100);
     tick(player(0), 59_300);
-    expect(world.routes).toHaveLength(2);
+    expect(world.episodeOpened).toHaveLength(2);
   });
 
   it('is not run for a page that is not the current one', async () => {
     await start(albums(3));
     player(1).play();
     tick(player(1), 59_500);
-    expect(world.routes).toEqual([]);
+    expect(world.episodeOpened).toEqual([]);
   });
 });
 

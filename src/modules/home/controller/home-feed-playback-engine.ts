@@ -60,7 +60,7 @@ export abstract class HomeFeedPlaybackEngine<
     const single = album.episodes.length < 2;
     const passed = single ? album : album.copyWith([album.episodes[1]]);
     if (!player.value.isPlaying || this.services.mainTabIndex() !== homeTab) return;
-    this.services.toNamed('/episode', { album: passed, playFirstEp: single });
+    this.services.openEpisode({ album: passed, playFirstEp: single });
   }
 
   protected override _leavePage(index: number, player: VideoPlayer | undefined): void {
