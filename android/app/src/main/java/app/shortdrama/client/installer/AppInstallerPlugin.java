@@ -47,6 +47,8 @@ public class AppInstallerPlugin extends Plugin {
       try {
         startActivityForResult(call, page, "returnedFromInstallPermission");
       } catch (ActivityNotFoundException e) {
+        // The call was kept for the page's result, which will never come.
+        getBridge().releaseCall(call);
         answer(call, "failed", "install_permission_page_missing");
       }
       return;
