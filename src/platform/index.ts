@@ -11,7 +11,8 @@ import { CapacitorInstaller, WebInstaller } from './installer';
 import { CapacitorExternalLauncher, WebExternalLauncher } from './launcher';
 import { CapacitorAppLifecycle, WebAppLifecycle } from './lifecycle';
 import { WebLocaleInfo } from './locale';
-import { CapacitorPreferenceStore, WebPreferenceStore } from './preference-store';
+import { WebPreferenceStore } from './preference-store';
+import { SecurePreferenceStore } from './secure-preference-store';
 import { CapacitorShareSheet, WebShareSheet } from './share-sheet';
 import { CapacitorSystemUi, WebSystemUi } from './system-ui';
 import { IntlTimeZone } from './timezone';
@@ -55,7 +56,8 @@ export function createWebPlatform(): Platform {
 export function createCapacitorPlatform(): Platform {
   const directories = new CapacitorAppDirectories();
   return {
-    preferences: new CapacitorPreferenceStore(),
+    // The session token goes to Keystore-backed storage; the rest stays in plain preferences.
+    preferences: new SecurePreferenceStore(),
     device: new CapacitorDeviceIdentity(),
     uuid: createUuidGenerator(),
     appInfo: new CapacitorAppInfo(),

@@ -185,12 +185,25 @@ function safeLocalStorage(): Storage | null {
   }
 }
 
+/** The part of the Preferences plugin the Android store uses; tests pass a fake. */
+export interface PreferencesBackend {
+  keys(): Promise<{ keys: string[] }>;
+  get(options: { key: string }): Promise<{ value: string | null }>;
+  set(options: { key: string; value: string }): Promise<void>;
+  remove(options: { key: string }): Promise<void>;
+  clear(): Promise<void>;
+}
+
 /** Android store: the Capacitor Preferences plugin (SharedPreferences). */
 export class CapacitorPreferenceStore extends MemoryPreferenceStore {
+  constructor(protected readonly _plain: PreferencesBackend = Preferences) {
+    super();
+  }
+
   protected override async _load(): Promise<Map<string, string>> {
     const out = new Map<string, string>();
-    const { keys } = await Preferences.keys();
-    const values = await Promise.all(keys.map((key) => Preferences.get({ key })));
+    const { keys } = await this._plain.keys();
+    const values = await Promise.all(keys.map((key) => this._plain.get({ key })));
     keys.forEach((k, i) => {
       const raw = values[i].value;
       if (raw !== null) out.set(k, raw);
@@ -199,14 +212,14 @@ export class CapacitorPreferenceStore extends MemoryPreferenceStore {
   }
 
   protected override _persistSet(key: string, value: string): Promise<void> {
-    return Preferences.set({ key, value });
+    return this._plain.set({ key, value });
   }
 
   protected override _persistRemove(key: string): Promise<void> {
-    return Preferences.remove({ key });
+    return this._plain.remove({ key });
   }
 
   protected override _persistClear(): Promise<void> {
-    return Preferences.clear();
+    return this._plain.clear();
   }
 }

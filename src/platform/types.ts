@@ -158,7 +158,11 @@ export interface ImageTools {
   compressToWebp(blob: Blob, options: CompressOptions): Promise<Blob>;
 }
 
-export type InstallResult = 'done' | 'unavailable' | 'cancelled' | 'failed';
+/**
+ * 'done': the installer shows the package. 'needsPermission': the app may not install packages; the
+ * system page for that permission was shown and the user came back without allowing it.
+ */
+export type InstallResult = 'done' | 'unavailable' | 'cancelled' | 'needsPermission' | 'failed';
 
 export interface Installer {
   /** Hands the package to the system installer (web: saves the file). */

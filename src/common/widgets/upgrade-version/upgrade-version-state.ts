@@ -159,7 +159,8 @@ export class UpgradeVersionState {
       return;
     }
     // Without a hand-off the dialog must offer the download again, or a forced update would be stuck.
-    if (result !== 'cancelled') ToastUtil.showToast(tr('str_update_failed'));
+    if (result === 'needsPermission') ToastUtil.showToast(tr('str_install_permission'));
+    else if (result !== 'cancelled') ToastUtil.showToast(tr('str_update_failed'));
     this.backToIdle();
   }
 

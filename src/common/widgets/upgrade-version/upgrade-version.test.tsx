@@ -140,10 +140,12 @@ describe('download and hand-off', () => {
   });
 
   it.each([
-    { result: 'failed' as const, toast: true },
-    { result: 'cancelled' as const, toast: false },
-    { result: 'unavailable' as const, toast: true },
-  ])('a forced update whose hand-off is $result offers the download again', async ({ result, toast }) => {
+    { result: 'failed' as const, toasts: ['str_update_failed'] },
+    { result: 'cancelled' as const, toasts: [] },
+    { result: 'unavailable' as const, toasts: ['str_update_failed'] },
+    // The user came back from the permission page without allowing installs: say what is needed.
+    { result: 'needsPermission' as const, toasts: ['str_install_permission'] },
+  ])('a forced update whose hand-off is $result offers the download again', async ({ result, toasts }) => {
     fakes.installer.result = result;
     const d = controllableDownload();
     const s = new UpgradeVersionState(model({ must: 1 }), d.deps);
@@ -152,7 +154,10 @@ describe('download and hand-off', () => {
     d.finish();
     await flush();
     expect(s).toMatchObject({ isDownloading: false, progress: 0, canPop: false });
-    expect(vi.mocked(ToastUtil.showToast).mock.calls.some(([t]) => t === 'str_update_failed')).toBe(toast);
+    expect(vi.mocked(ToastUtil.showToast).mock.calls.map(([t]) => t)).toEqual(toasts);
+    s.onUpdated();
+    await flush();
+    expect(d.calls).toHaveLength(2);
   });
 
   it.each([
