@@ -5,6 +5,14 @@
  */
 const owners = new Map<number, object>();
 
+/**
+ * A pointer went down: whatever held that pointer id before belongs to an earlier gesture (a mouse always
+ * has the same id, and a handler that was removed mid-drag never saw its pointer lift).
+ */
+export function beginPointer(pointerId: number): void {
+  owners.delete(pointerId);
+}
+
 /** True when the pointer was free or already `owner`'s. */
 export function claimPointer(pointerId: number, owner: object): boolean {
   const current = owners.get(pointerId);

@@ -8,7 +8,7 @@ import {
   useState,
 } from 'react';
 import type { VideoPlayer } from '../../../platform/types';
-import { claimPointer, dragSlop, pointerOwner, releasePointer } from './gesture-arena';
+import { beginPointer, claimPointer, dragSlop, pointerOwner, releasePointer } from './gesture-arena';
 import styles from './material-video-progress-bar.module.css';
 import {
   type ProgressValue,
@@ -86,6 +86,8 @@ export function VideoProgressBar({
     return () => {
       stop();
       disposed.current = true;
+      const g = gesture.current;
+      if (g?.claimed) releasePointer(g.id, stripRef);
       // The owner hides its screen furniture while a drag runs: a bar that leaves mid-drag must end it.
       if (dragging.current) {
         dragging.current = false;
@@ -144,8 +146,12 @@ export function VideoProgressBar({
   };
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
-    if (gesture.current || !e.isPrimary) return;
+    // Once the pager has taken a pointer, its moves and its lifting go to the pager alone: a new primary
+    // pointer replaces whatever gesture was left here.
+    if (!e.isPrimary) return;
+    gesture.current = null;
     if (e.pointerType === 'mouse' && e.button !== 0) return;
+    beginPointer(e.pointerId);
     gesture.current = { id: e.pointerId, x0: e.clientX, y0: e.clientY, claimed: false };
   };
 

@@ -154,13 +154,22 @@ describe('VerticalPager', () => {
       />,
     );
     const strip = screen.getByTestId('video-progress-bar');
+    const root = screen.getByTestId('vertical-pager');
+    // Upward first: once the pager has the pointer, the rest of it goes to the pager's element alone,
+    // as its pointer capture does in a browser.
+    const f = { pointerId: 50, isPrimary: true, pointerType: 'touch', clientX: 20 };
+    fireEvent.pointerDown(strip, { ...f, clientY: 600 });
+    fireEvent.pointerMove(strip, { ...f, clientY: 570 });
+    fireEvent.pointerMove(root, { ...f, clientY: 400 });
+    fireEvent.pointerUp(root, { ...f, clientY: 300 });
+    expect(changed).toEqual([1]);
+    expect(bar.start).not.toHaveBeenCalled();
+    act(() => c.jumpToPage(0));
+    changed.length = 0;
     swipe(strip, [20, 600], [200, -30]);
     expect(bar.start).toHaveBeenCalledTimes(1);
     expect(bar.end).toHaveBeenCalledTimes(1);
     expect(changed).toEqual([]);
     expect(c.offset).toBe(0);
-    swipe(strip, [20, 600], [10, -300]);
-    expect(bar.start).toHaveBeenCalledTimes(1);
-    expect(changed).toEqual([1]);
   });
 });

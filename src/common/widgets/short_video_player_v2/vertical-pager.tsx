@@ -7,7 +7,7 @@ import {
   useRef,
   useSyncExternalStore,
 } from 'react';
-import { claimPointer, dragSlop, pointerOwner, releasePointer } from './gesture-arena';
+import { beginPointer, claimPointer, dragSlop, pointerOwner, releasePointer } from './gesture-arena';
 import {
   type PagerClient,
   type PagerScrollNotification,
@@ -98,8 +98,11 @@ export function VerticalPager(props: VerticalPagerProps) {
   const owner = controller;
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
-    if (tracking.current || !e.isPrimary) return;
+    // A new primary pointer means the last one has lifted, whether or not its up reached the pager.
+    if (!e.isPrimary) return;
+    tracking.current = null;
     if (e.pointerType === 'mouse' && e.button !== 0) return;
+    beginPointer(e.pointerId);
     swallowClick.current = false;
     if (controller.locked) return;
     tracking.current = { id: e.pointerId, x0: e.clientX, y0: e.clientY, claimed: false };
