@@ -46,6 +46,7 @@ export function PagerDemoPage() {
   useEffect(() => {
     const p = playerOf(current);
     p.play();
+    rebuild();
     const tick = setInterval(() => {
       if (!p.value.isPlaying) return;
       const position = (p.value.position + 250) % DURATION;
@@ -54,6 +55,7 @@ export function PagerDemoPage() {
     return () => {
       clearInterval(tick);
       p.pause();
+      rebuild();
     };
   }, [current, playerOf]);
 
