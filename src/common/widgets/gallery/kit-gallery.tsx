@@ -1,6 +1,6 @@
 // Development page (served by the dev server at /src/common/widgets/gallery/): shows every element of
 // the shared UI kit in the theme that "?dark=1" asks for, and opens a dialog, sheet or toast named by
-// "?open=". Not part of the app's build.
+// "?open=", or the feed pager with "?page=pager". Not part of the app's build.
 import '../../../styles/fonts.css';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
@@ -50,6 +50,7 @@ import {
   showUpgradeVersion,
   BottomSheetBackground,
 } from '../index';
+import { PagerDemoPage } from './pager-demo';
 
 const params = new URLSearchParams(location.search);
 const serviceBase = params.get('service') ?? 'http://127.0.0.1:8787';
@@ -107,6 +108,7 @@ const openers: Record<string, () => void> = {
   loading: () => void ToastUtil.loading(),
   option: () => void ToastUtil.showOptionToast('Speed', ' 1.5x'),
   pop: () => void ToastUtil.showFavoritePop(),
+  pager: () => void nav.toNamed('/pager'),
 };
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
@@ -375,9 +377,9 @@ async function start(): Promise<void> {
   }
   LocalizationService.setCurrentLocale('en');
   nav.configure({
-    routes: { '/gallery': { page: GalleryPage } },
+    routes: { '/gallery': { page: GalleryPage }, '/pager': { page: PagerDemoPage } },
     unknownRoute: { name: '/gallery', page: GalleryPage },
-    initialRoute: '/gallery',
+    initialRoute: params.get('page') === 'pager' ? '/pager' : '/gallery',
     defaultTransition: 'none',
   });
   createRoot(document.getElementById('root')!).render(<Frame />);
