@@ -7,7 +7,7 @@ import type { FakePlatform } from '../platform/fakes';
 import { User } from '../models/user';
 import { ApiFailover } from './api-failover';
 import { ApiService } from './api-service';
-import { resetLocalService, withLocalService } from './local-service-harness';
+import { resetLocalService, withLocalService } from '../test-utils/local-service-harness';
 
 vi.mock('../common/utils/toast-util', () => ({
   ToastUtil: { showToast: vi.fn(), showNewToast: vi.fn(), loading: vi.fn(), closeAllLoading: vi.fn() },

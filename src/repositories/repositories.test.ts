@@ -2,7 +2,7 @@
 // Every repository operation once against the local service: the body it sends and what comes back.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiFailover } from '../api/api-failover';
-import { resetLocalService, withLocalService } from '../api/local-service-harness';
+import { resetLocalService, withLocalService } from '../test-utils/local-service-harness';
 import { CustomErrorException } from '../common/exceptions/custom-error-exception';
 import { DeviceInfo } from '../common/utils/device-info';
 import { TokenUtil } from '../common/utils/token-util';

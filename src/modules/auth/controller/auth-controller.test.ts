@@ -4,7 +4,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiFailover } from '../../../api/api-failover';
 import { ApiService } from '../../../api/api-service';
-import { resetLocalService, withLocalService } from '../../../api/local-service-harness';
+import { resetLocalService, withLocalService } from '../../../test-utils/local-service-harness';
 import { CustomErrorException } from '../../../common/exceptions/custom-error-exception';
 import { AlertUtil } from '../../../common/utils/alert-util';
 import { DeviceInfo } from '../../../common/utils/device-info';

@@ -2,7 +2,7 @@
 // The splash's session step against the local service, over real HTTP.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiFailover } from '../../../api/api-failover';
-import { resetLocalService, withLocalService } from '../../../api/local-service-harness';
+import { resetLocalService, withLocalService } from '../../../test-utils/local-service-harness';
 import { DeviceInfo } from '../../../common/utils/device-info';
 import { TokenUtil } from '../../../common/utils/token-util';
 import { di } from '../../../kit';
