@@ -1,26 +1,25 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CustomErrorException } from '../common/exceptions/custom-error-exception';
-import { ToastUtil } from '../common/utils/toast-util';
 import { BaseModel } from '../models/base-model';
 import type { FakePlatform } from '../platform/fakes';
 import { User } from '../models/user';
 import { ApiFailover } from './api-failover';
 import { ApiService } from './api-service';
+import { recordingSessionPort, restoreSessionPortAfterEach } from '../test-utils/fake-session';
 import { resetLocalService, withLocalService } from '../test-utils/local-service-harness';
-
-vi.mock('../common/utils/toast-util', () => ({
-  ToastUtil: { showToast: vi.fn(), showNewToast: vi.fn(), loading: vi.fn(), closeAllLoading: vi.fn() },
-}));
-vi.mock('../common/utils/alert-util', () => ({ AlertUtil: { showDiableDeviceDialog: vi.fn() } }));
+import { installSessionPort } from './session-port';
 
 const service = withLocalService();
 let fakes: FakePlatform;
+let port = recordingSessionPort();
 
+restoreSessionPortAfterEach();
 beforeEach(async () => {
-  vi.clearAllMocks();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   fakes = await resetLocalService(service);
+  port = recordingSessionPort();
+  installSessionPort(port);
 });
 afterEach(() => vi.useRealTimers());
 
@@ -81,8 +80,7 @@ describe('offline', () => {
       texts.push(`${e.code} ${e.message}`);
     }
     expect(new Set(texts)).toEqual(new Set(['500 Request was cancelled. Please try again.']));
-    expect(ToastUtil.showToast).toHaveBeenCalledTimes(2);
-    expect(ToastUtil.showToast).toHaveBeenCalledWith('network_issue');
+    expect(port.offlineTexts).toEqual(['network_issue', 'network_issue']);
     expect(await service.requests('/video-tag/list')).toEqual([]);
   });
 });

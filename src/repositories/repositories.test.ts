@@ -29,11 +29,6 @@ import { SecurityRepositoryImpl } from './security-repository-impl';
 import { StaticHtmlRepositoryImpl } from './static-html-repository-impl';
 import { VipCenterRepositoryImpl } from './vip-center-repository-impl';
 
-vi.mock('../common/utils/toast-util', () => ({
-  ToastUtil: { showToast: vi.fn(), showNewToast: vi.fn(), loading: vi.fn(), closeAllLoading: vi.fn() },
-}));
-vi.mock('../common/utils/alert-util', () => ({ AlertUtil: { showDiableDeviceDialog: vi.fn() } }));
-
 const service = withLocalService();
 
 const auth = new AuthRepositoryImpl();

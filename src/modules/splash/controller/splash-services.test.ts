@@ -2,6 +2,7 @@
 // The splash's session step against the local service, over real HTTP.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiFailover } from '../../../api/api-failover';
+import { fakeAuthServices, restoreSessionPortAfterEach } from '../../../test-utils/fake-session';
 import { resetLocalService, withLocalService } from '../../../test-utils/local-service-harness';
 import { DeviceInfo } from '../../../common/utils/device-info';
 import { TokenUtil } from '../../../common/utils/token-util';
@@ -9,21 +10,16 @@ import { di } from '../../../kit';
 import { AuthBinding } from '../../auth/binding/auth-binding';
 import { defaultSplashServices } from './splash-services';
 
-vi.mock('../../../common/utils/toast-util', () => ({
-  ToastUtil: { showToast: vi.fn(), showNewToast: vi.fn(), loading: vi.fn(), closeAllLoading: vi.fn() },
-}));
-vi.mock('../../../common/utils/alert-util', () => ({
-  AlertUtil: { showDiableDeviceDialog: vi.fn(), checklineErrorDialog: vi.fn() },
-}));
-
 const service = withLocalService();
+
+restoreSessionPortAfterEach();
 
 beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   const fakes = await resetLocalService(service);
   fakes.device.info.id = 'a1b2c3d4e5f60718';
   di.reset();
-  new AuthBinding().dependencies();
+  new AuthBinding(fakeAuthServices).dependencies();
   await DeviceInfo.init();
   expect(await ApiFailover.instance.initApiBaseUrl()).toBe(true);
 });
