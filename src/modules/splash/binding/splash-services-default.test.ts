@@ -8,7 +8,7 @@ import { DeviceInfo } from '../../../common/utils/device-info';
 import { TokenUtil } from '../../../common/utils/token-util';
 import { di } from '../../../kit';
 import { AuthBinding } from '../../auth/binding/auth-binding';
-import { defaultSplashServices } from './splash-services';
+import { defaultSplashServices } from './splash-services-default';
 
 const service = withLocalService();
 
@@ -37,6 +37,17 @@ describe('the splash session step', () => {
     expect(s.hasSession()).toBe(true);
     expect(s.hasUser()).toBe(true);
     expect(TokenUtil.getToken()).toEqual(expect.any(String));
+  });
+
+  it('reports the disabled-device notice of a refused user load as open', async () => {
+    const s = defaultSplashServices();
+    await s.guestRegister(false);
+    expect(s.sessionDialogOpen()).toBe(false);
+
+    await service.setFault('/user/userInfo', { code: 20022, message: 'banned' });
+    await s.guestRegister(false);
+    expect(s.hasSession()).toBe(false);
+    expect(s.sessionDialogOpen()).toBe(true);
   });
 
   it('keeps a stored token and reports a failed user load', async () => {
