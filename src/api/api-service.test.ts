@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CustomErrorException } from '../common/exceptions/custom-error-exception';
+import { RequestAbortedException } from '../common/exceptions/request-aborted';
 import { BaseModel } from '../models/base-model';
 import type { FakePlatform } from '../platform/fakes';
 import { User } from '../models/user';
@@ -107,6 +108,38 @@ describe('failures become CustomErrorException', () => {
     const e = await ApiService.request('http://example.com/line1/user/userInfo').catch((err) => err);
     expect(e).toBeInstanceOf(CustomErrorException);
     expect(e.code).toBe(500);
+  });
+});
+
+describe("the caller's abort", () => {
+  it.each<[string, 'before' | 'in flight', number]>([
+    ['an abort before the call sends nothing', 'before', 0],
+    ['an abort while the reply is on its way', 'in flight', 1],
+  ])('%s and is no failure', async (_label, when, sent) => {
+    await service.setFault('/video-tag/list', { delayMs: 2_000 });
+    const abort = new AbortController();
+    if (when === 'before') abort.abort();
+    const call = ApiService.request(`${ApiFailover.baseUrl}/video-tag/list`, {
+      param: { tagType: 1 },
+      signal: abort.signal,
+    });
+    if (when === 'in flight') {
+      await vi.waitFor(async () => expect(await service.requests('/video-tag/list')).toHaveLength(1));
+      abort.abort();
+    }
+    const e = await call.catch((err: unknown) => err);
+    expect(e).toBeInstanceOf(RequestAbortedException);
+    expect(e).not.toBeInstanceOf(CustomErrorException);
+    expect(await service.requests('/video-tag/list')).toHaveLength(sent);
+    expect(port.calls).toEqual([]);
+  });
+
+  it('still reports an offline refusal as a failure when a signal is given', async () => {
+    fakes.connectivity.connected = false;
+    const e = await ApiService.request(`${ApiFailover.baseUrl}/video-tag/list`, {
+      signal: new AbortController().signal,
+    }).catch((err: unknown) => err);
+    expect(e).toBeInstanceOf(CustomErrorException);
   });
 });
 
