@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { di, nav } from '../../../kit';
-import { AuthController } from '../../../modules/auth/controller/auth-controller';
+import { sessionPort } from '../../../api/session-port';
+import { nav } from '../../../kit';
 import { AppConts, type Language } from '../../constants/app-conts';
 import { LocalizationService, tr } from '../../localization';
 import { AppTheme } from '../../theme';
@@ -57,18 +57,15 @@ export function resetMarks(): boolean[] {
 }
 
 /**
- * Saves a language choice: a registered user's record is reloaded (with the new language, which is
- * stored before the request leaves), the shared selection moves, and the app re-renders.
+ * Saves a language choice: the shared selection moves, the code is stored and the app re-renders, and
+ * then a registered user's record is reloaded with the new language. The switch comes first: the
+ * reload can show a notice (offline, say), which must be in the new language.
  */
 export async function onChangeLanguage(language: Language): Promise<void> {
-  const auth = di.isRegistered(AuthController) ? di.find(AuthController) : null;
-  const reload = auth !== null && auth.user.username !== '';
   for (const l of AppConts.languages) l.isSelected = false;
   language.isSelected = true;
-  const changing = LocalizationService.changeLocale(language.code);
-  // The stored code is already the new one (the store's copy changes at once), so the reload carries it.
-  if (reload) void auth.fetchUserInfo();
-  await changing;
+  await LocalizationService.changeLocale(language.code);
+  sessionPort().languageChanged();
 }
 
 export interface LanguageListWidgetProps {

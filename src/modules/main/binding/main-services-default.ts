@@ -22,8 +22,8 @@ export function defaultMainServices(): MainServices {
   const mineRepository = di.find(MineRepositoryImpl);
   return {
     getAppVersion: () => platform.appInfo.getVersion(),
-    checkVersion: () => mineRepository.checkVersion(),
-    getSystemNotic: () => mineRepository.getSystemNotic(),
+    checkVersion: (signal) => mineRepository.checkVersion({ signal }),
+    getSystemNotic: (signal) => mineRepository.getSystemNotic({ signal }),
     showUpgradeDialog: (version, options) => showUpgradeVersion(version, options),
     showAnnouncement: (content, onClose) => {
       AlertUtil.showAnnouncementDialog(content, { onClose });
