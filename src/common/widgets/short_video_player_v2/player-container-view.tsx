@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { useVisibleFraction } from '../../../kit';
 import type { VideoPlayer } from '../../../platform';
 import { LoadingWidget } from '../basic/loading-widget';
@@ -24,8 +23,6 @@ export interface PlayerContainerViewProps {
   onTogglePlay: () => void;
   /** The on-screen fraction of the picture, 0 while its route is covered. */
   onVisibleFraction?: (fraction: number) => void;
-  /** Drawn over the picture, above the play button (e.g. the lock of a locked episode). */
-  children?: ReactNode;
 }
 
 /** A play triangle, rounded a little, in the current colour. */
@@ -51,7 +48,6 @@ export function PlayerContainerView({
   scrolling = false,
   onTogglePlay,
   onVisibleFraction,
-  children,
 }: PlayerContainerViewProps) {
   const playing = usePlayerValue(player, (v) => v.isPlaying, false);
   const visibility = useVisibleFraction((fraction) => onVisibleFraction?.(fraction));
@@ -99,7 +95,6 @@ export function PlayerContainerView({
           </button>
         )}
       </div>
-      {children}
     </div>
   );
 }
