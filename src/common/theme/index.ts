@@ -3,6 +3,7 @@ export {
   argb,
   type ColorRole,
   type ColorScheme,
+  type ElementColors,
   getGlobalBackgroundColor,
   type TextStyle,
   type TextTheme,
