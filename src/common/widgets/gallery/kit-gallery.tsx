@@ -2,6 +2,7 @@
 // the shared UI kit in the theme that "?dark=1" asks for, and opens a dialog, sheet or toast named by
 // "?open=". Not part of the app's build.
 import '../../../styles/fonts.css';
+import '../../../styles/display-font.css';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
