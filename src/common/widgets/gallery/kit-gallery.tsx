@@ -30,6 +30,7 @@ import {
   GradientBorderPainter,
   LinearGradientProgressBar,
   LoadingWidget,
+  LottieAnimation,
   MineMenuItem,
   PulseAnimation,
   RectDotLinePainter,
@@ -285,6 +286,14 @@ const GalleryPage = observer(function GalleryPage() {
               </div>
             </div>
             <RewardTicketCard tickets={12} />
+          </Section>
+          <Section title="LottieAnimation">
+            <div style={{ display: 'flex', gap: 16, alignItems: 'center' }}>
+              <LottieAnimation path="assets/lotties/live.json" size={36} />
+              <LottieAnimation path="assets/lotties/playing.json" size={36} />
+              <LottieAnimation path="assets/lotties/refresh_loading.json" size={48} />
+              <LottieAnimation path="assets/lotties/live.json" size={36} autoplay={false} loop={false} />
+            </div>
           </Section>
           <Section title="menu rows">
             <AboutItem title="Version" value="1.0.0" />
