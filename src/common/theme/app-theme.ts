@@ -204,6 +204,25 @@ const lightScheme = scheme('light', {
 
 const state = observable({ isDark: false });
 
+/**
+ * Colours that are the same in both themes, as `--c-<name>` for the elements that take a colour as a
+ * property (a tint, a spinner, a sheet's handle) rather than from their style module.
+ */
+export const fixedColors = {
+  white: '#ffffff',
+  black: '#000000',
+  grey: '#9e9e9e',
+  /** The label of a tab that shows a live mark. */
+  live: '#ff1100',
+  /** The heart of the favourite pop. */
+  like: '#ff5722',
+  /** The track under a spinner on a dark or a light ground. */
+  trackOnDark: 'rgba(255, 255, 255, 0.12)',
+  trackOnLight: 'rgba(0, 0, 0, 0.12)',
+  /** The handle at the top of a sheet. */
+  sheetHandle: 'rgba(255, 255, 255, 0.6)',
+} as const;
+
 function kebab(name: string): string {
   return name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
 }
@@ -380,6 +399,7 @@ export class AppTheme {
     vars['--c-text-body'] = theme.textTheme.bodyLarge.color;
     vars['--c-text-label'] = theme.textTheme.labelLarge.color;
     for (const [name, value] of Object.entries(theme.elements)) vars[`--c-${kebab(name)}`] = value;
+    for (const [name, value] of Object.entries(fixedColors)) vars[`--c-${kebab(name)}`] = value;
     vars['--empty-picture-opacity'] = String(theme.emptyPictureOpacity);
     vars['--c-global-background'] =
       theme.colorScheme.brightness === 'dark' ? argb('#FF1C1A2A') : argb('#FFFFFFFF');

@@ -4,6 +4,7 @@ export {
   type ColorRole,
   type ColorScheme,
   type ElementColors,
+  fixedColors,
   getGlobalBackgroundColor,
   type TextStyle,
   type TextTheme,

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { withOfflineRendering } from '../../../test-utils/ui';
+import { themeColor, withOfflineRendering } from '../../../test-utils/ui';
 import { WidgetHeaderDelegate } from '../sheet/widget-header-delegate';
 import { AnimateLikeIcon, likeScale } from './animate-like-icon';
 import { AnimateTabbar2, TabController } from './animate-tabbar2';
@@ -167,11 +167,11 @@ describe('AnimateTabbar2', () => {
       />,
     );
     const live = screen.getByText('Live');
-    expect(live.style.color).toBe('#ff1100');
+    expect(themeColor(live.style.color)).toBe('#ff1100');
     fireEvent.click(screen.getAllByRole('tab')[1]);
     expect(controller.index).toBe(1);
     expect(onTap).toHaveBeenCalledWith(1);
-    expect(screen.getByText('Live').style.color).toBe('#ff1100');
+    expect(themeColor(screen.getByText('Live').style.color)).toBe('#ff1100');
     expect(screen.getByText('Videos').style.color).toBe('var(--c-secondary)');
   });
 });
