@@ -1,4 +1,4 @@
-// Small pieces that several dialogs share.
+// Building blocks that several dialogs share.
 import styles from './dialog-parts.module.css';
 
 /** A vertical gap of `n` design units (scaled with the column's width). */
