@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiEndPoint } from './api-end-point';
 import { ApiFailover } from './api-failover';
-import { resetLocalService, withLocalService } from './local-service-harness';
+import { resetLocalService, withLocalService } from '../test-utils/local-service-harness';
 
 const service = withLocalService();
 

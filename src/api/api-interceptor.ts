@@ -3,15 +3,12 @@ import { isSecureAddress } from '../common/configs/secure-address';
 import { CustomErrorException } from '../common/exceptions/custom-error-exception';
 import { ErrorTexts } from '../common/exceptions/error-handler-mixin';
 import { CommonUtil } from '../common/localization';
-import { AlertUtil } from '../common/utils/alert-util';
 import { SharePrefKeys, SharePrefUtil } from '../common/utils/share-pref-util';
 import { type ThrottleContext, ThrottleOnce } from '../common/utils/throttle-once';
-import { ToastUtil } from '../common/utils/toast-util';
 import { TokenUtil } from '../common/utils/token-util';
-import { di } from '../kit';
 import { isJsonObject } from '../models/json-reader';
-import { AuthController } from '../modules/auth/controller/auth-controller';
 import { platform } from '../platform';
+import { sessionPort } from './session-port';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -68,22 +65,19 @@ export class ApiInterceptor {
     const context = response.config.throttleContext;
     switch (code) {
       case SessionCodes.tokenExpired:
-        await this._react(this.tokenRefreshThrottle, context, async (ctx) => {
-          ToastUtil.showToast(message);
-          await di.find(AuthController).refreshNewToken({ context: ctx });
-        });
+        await this._react(this.tokenRefreshThrottle, context, (ctx) =>
+          sessionPort().tokenExpired(message, ctx),
+        );
         break;
       case SessionCodes.deviceBanned:
         await this._react(this.deviceBanThrottle, context, async () => {
-          AlertUtil.showDiableDeviceDialog();
+          sessionPort().deviceDisabled();
           await TokenUtil.clearToken();
         });
         break;
       case SessionCodes.forcedLogout:
       case SessionCodes.forcedLogoutElsewhere:
-        await this._react(this.forcedLogoutThrottle, context, async (ctx) => {
-          await di.find(AuthController).logout({ showLoading: false, userRequested: false, context: ctx });
-        });
+        await this._react(this.forcedLogoutThrottle, context, (ctx) => sessionPort().forcedLogout(ctx));
         break;
     }
     // The reply goes on unchanged: the caller's parser raises the service's code and message.

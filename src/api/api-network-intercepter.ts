@@ -1,7 +1,7 @@
 import { AxiosError, type InternalAxiosRequestConfig } from 'axios';
 import { tr } from '../common/localization';
-import { ToastUtil } from '../common/utils/toast-util';
 import { platform } from '../platform';
+import { sessionPort } from './session-port';
 
 /** Runs an action at most once per window; the window opens at a run and is not extended by later calls. */
 class WindowThrottle {
@@ -25,7 +25,7 @@ export class ApiNetworkIntercepter {
   onRequest = async (config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> => {
     if (!(await platform.connectivity.isConnected())) {
       WindowThrottle.run('ApiNetworkIntercepter', 3000, () => {
-        ToastUtil.showToast(tr('network_issue'));
+        sessionPort().offline(tr('network_issue'));
       });
       throw new AxiosError(tr('network_issue'), AxiosError.ERR_CANCELED, config);
     }

@@ -1,26 +1,26 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CustomErrorException } from '../common/exceptions/custom-error-exception';
-import { ToastUtil } from '../common/utils/toast-util';
+import { RequestAbortedException } from '../common/exceptions/request-aborted';
 import { BaseModel } from '../models/base-model';
 import type { FakePlatform } from '../platform/fakes';
 import { User } from '../models/user';
 import { ApiFailover } from './api-failover';
 import { ApiService } from './api-service';
-import { resetLocalService, withLocalService } from './local-service-harness';
-
-vi.mock('../common/utils/toast-util', () => ({
-  ToastUtil: { showToast: vi.fn(), showNewToast: vi.fn(), loading: vi.fn(), closeAllLoading: vi.fn() },
-}));
-vi.mock('../common/utils/alert-util', () => ({ AlertUtil: { showDiableDeviceDialog: vi.fn() } }));
+import { recordingSessionPort, restoreSessionPortAfterEach } from '../test-utils/fake-session';
+import { resetLocalService, withLocalService } from '../test-utils/local-service-harness';
+import { installSessionPort } from './session-port';
 
 const service = withLocalService();
 let fakes: FakePlatform;
+let port = recordingSessionPort();
 
+restoreSessionPortAfterEach();
 beforeEach(async () => {
-  vi.clearAllMocks();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   fakes = await resetLocalService(service);
+  port = recordingSessionPort();
+  installSessionPort(port);
 });
 afterEach(() => vi.useRealTimers());
 
@@ -81,8 +81,7 @@ describe('offline', () => {
       texts.push(`${e.code} ${e.message}`);
     }
     expect(new Set(texts)).toEqual(new Set(['500 Request was cancelled. Please try again.']));
-    expect(ToastUtil.showToast).toHaveBeenCalledTimes(2);
-    expect(ToastUtil.showToast).toHaveBeenCalledWith('network_issue');
+    expect(port.offlineTexts).toEqual(['network_issue', 'network_issue']);
     expect(await service.requests('/video-tag/list')).toEqual([]);
   });
 });
@@ -109,6 +108,38 @@ describe('failures become CustomErrorException', () => {
     const e = await ApiService.request('http://example.com/line1/user/userInfo').catch((err) => err);
     expect(e).toBeInstanceOf(CustomErrorException);
     expect(e.code).toBe(500);
+  });
+});
+
+describe("the caller's abort", () => {
+  it.each<[string, 'before' | 'in flight', number]>([
+    ['an abort before the call sends nothing', 'before', 0],
+    ['an abort while the reply is on its way', 'in flight', 1],
+  ])('%s and is no failure', async (_label, when, sent) => {
+    await service.setFault('/video-tag/list', { delayMs: 2_000 });
+    const abort = new AbortController();
+    if (when === 'before') abort.abort();
+    const call = ApiService.request(`${ApiFailover.baseUrl}/video-tag/list`, {
+      param: { tagType: 1 },
+      signal: abort.signal,
+    });
+    if (when === 'in flight') {
+      await vi.waitFor(async () => expect(await service.requests('/video-tag/list')).toHaveLength(1));
+      abort.abort();
+    }
+    const e = await call.catch((err: unknown) => err);
+    expect(e).toBeInstanceOf(RequestAbortedException);
+    expect(e).not.toBeInstanceOf(CustomErrorException);
+    expect(await service.requests('/video-tag/list')).toHaveLength(sent);
+    expect(port.calls).toEqual([]);
+  });
+
+  it('still reports an offline refusal as a failure when a signal is given', async () => {
+    fakes.connectivity.connected = false;
+    const e = await ApiService.request(`${ApiFailover.baseUrl}/video-tag/list`, {
+      signal: new AbortController().signal,
+    }).catch((err: unknown) => err);
+    expect(e).toBeInstanceOf(CustomErrorException);
   });
 });
 

@@ -1,9 +1,10 @@
 // The one road to the service: every call is a POST of enciphered JSON through the main client, whose
 // interceptors refuse offline requests, add the session headers and react to session-breaking codes.
-import axios, { type AxiosInstance, isAxiosError } from 'axios';
+import axios, { type AxiosInstance, isAxiosError, isCancel } from 'axios';
 import { Env } from '../common/configs/env-config';
 import { CustomErrorException } from '../common/exceptions/custom-error-exception';
 import { ErrorHandlerMixin } from '../common/exceptions/error-handler-mixin';
+import { RequestAbortedException } from '../common/exceptions/request-aborted';
 import { CryptoUtil } from '../common/utils/crypto-util';
 import type { ThrottleContext } from '../common/utils/throttle-once';
 import { ApiEndPoint } from './api-end-point';
@@ -18,6 +19,11 @@ export interface RequestOptions {
   useBodyEncrypt?: boolean;
   /** Set by the guarded session actions for the requests they make (see ThrottleOnce). */
   context?: ThrottleContext;
+  /**
+   * Aborts the call (a controller passes its own, aborted when it closes). The call then rejects with
+   * `RequestAbortedException`, which is no failure: callers show nothing for it.
+   */
+  signal?: AbortSignal;
 }
 
 /** The body as sent: cipher text unchanged (not quoted), a form as it is, anything else as JSON. */
@@ -84,16 +90,16 @@ export class ApiService {
 
   /** POSTs the parameters to `url` and gives the reply, whatever its result code. */
   static async request(url: string, options: RequestOptions = {}): Promise<ResponseUtil> {
-    const { param, useBodyEncrypt = true, context } = options;
+    const { param, useBodyEncrypt = true, context, signal } = options;
     try {
       const body =
         useBodyEncrypt && Env._proConfig.encryptEnabled
           ? CryptoUtil.encrypt(param === undefined ? 'null' : JSON.stringify(param))
           : (param ?? null);
-      const response = await ApiService.httpClient.post(url, body, { throttleContext: context });
+      const response = await ApiService.httpClient.post(url, body, { throttleContext: context, signal });
       return new ResponseUtil(response);
     } catch (e) {
-      throw ApiService._mapFailure(e);
+      throw ApiService._mapFailure(e, signal);
     }
   }
 
@@ -112,8 +118,12 @@ export class ApiService {
     }
   }
 
-  private static _mapFailure(e: unknown): unknown {
-    if (e instanceof CustomErrorException || isProgramError(e)) return e;
+  private static _mapFailure(e: unknown, signal?: AbortSignal): unknown {
+    if (isProgramError(e)) return e;
+    // The offline refusal is a "cancelled" transport error too, but a failure the caller is told of;
+    // only the caller's own abort is none.
+    if (signal?.aborted || isCancel(e)) return new RequestAbortedException();
+    if (e instanceof CustomErrorException) return e;
     return new CustomErrorException(ErrorHandlerMixin.getErrorMessage(e), 500);
   }
 

@@ -10,7 +10,7 @@ export class Controller {
   private _closed = false;
   private readonly _abort = new AbortController();
 
-  /** True once `onClose` has run; late async work checks it before touching state. */
+  /** True once `onClose` has run. Async work goes through `launch`, which checks it for you. */
   get isClosed(): boolean {
     return this._closed;
   }
@@ -18,6 +18,23 @@ export class Controller {
   /** Aborted when the controller closes: pass it to fetches, listeners and timers it owns. */
   get signal(): AbortSignal {
     return this._abort.signal;
+  }
+
+  /**
+   * Runs an async step of this controller: `step` gets the controller's signal (pass it on to the
+   * requests it makes; they are aborted when the controller closes). Gives the step's result, or
+   * undefined once the controller has closed: a result or a failure that arrives after `onClose` is
+   * dropped, so the caller never touches a closed controller's state. A failure before that goes on.
+   */
+  protected async launch<T>(step: (signal: AbortSignal) => Promise<T>): Promise<T | undefined> {
+    if (this._closed) return undefined;
+    try {
+      const result = await step(this.signal);
+      return this._closed ? undefined : result;
+    } catch (e) {
+      if (this._closed) return undefined;
+      throw e;
+    }
   }
 
   onInit(): void {}

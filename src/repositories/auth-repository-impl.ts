@@ -14,8 +14,8 @@ export class AuthRepositoryImpl extends AuthRepository {
     return postForModel(api().userInfo, { userId: null }, User.fromJson, options);
   }
 
-  login(email: string, password: string): Promise<BaseModel<LoginModal>> {
-    return postForModel(api().guestLogin, { name: email, password }, LoginModal.fromJson);
+  login(email: string, password: string, options?: CallOptions): Promise<BaseModel<LoginModal>> {
+    return postForModel(api().guestLogin, { name: email, password }, LoginModal.fromJson, options);
   }
 
   register(
@@ -23,6 +23,7 @@ export class AuthRepositoryImpl extends AuthRepository {
     password: string,
     confirmPassword: string,
     verifyCode: string,
+    options?: CallOptions,
   ): Promise<BaseModel<RegisterModal>> {
     return postForModel(
       api().register,
@@ -37,11 +38,12 @@ export class AuthRepositoryImpl extends AuthRepository {
         verifyCode,
       },
       RegisterModal.fromJson,
+      options,
     );
   }
 
-  getVerifyCode(email: string, type: number): Promise<BaseModel> {
-    return postForModel(api().getVerifyCode, { email, type });
+  getVerifyCode(email: string, type: number, options?: CallOptions): Promise<BaseModel> {
+    return postForModel(api().getVerifyCode, { email, type }, undefined, options);
   }
 
   guestLogin(options?: CallOptions): Promise<BaseModel<User>> {
@@ -62,11 +64,17 @@ export class AuthRepositoryImpl extends AuthRepository {
     newPassword: string,
     newPasswordConfirmation: string,
     verifyCode: string,
+    options?: CallOptions,
   ): Promise<BaseModel> {
-    return postForModel(api().resetPass, { email, newPassword, newPasswordConfirmation, verifyCode });
+    return postForModel(
+      api().resetPass,
+      { email, newPassword, newPasswordConfirmation, verifyCode },
+      undefined,
+      options,
+    );
   }
 
-  checkUsernameForgetPasswor(email: string): Promise<BaseModel> {
-    return postForModel(api().checkUsernameForgetPassword, { userName: email });
+  checkUsernameForgetPasswor(email: string, options?: CallOptions): Promise<BaseModel> {
+    return postForModel(api().checkUsernameForgetPassword, { userName: email }, undefined, options);
   }
 }

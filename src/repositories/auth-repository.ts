@@ -11,15 +11,16 @@ import type { CallOptions } from './repository-support';
 export abstract class AuthRepository {
   abstract getUserInfo(options?: CallOptions): Promise<BaseModel<User>>;
   /** The e-mail sign-in. */
-  abstract login(email: string, password: string): Promise<BaseModel<LoginModal>>;
+  abstract login(email: string, password: string, options?: CallOptions): Promise<BaseModel<LoginModal>>;
   abstract register(
     email: string,
     password: string,
     confirmPassword: string,
     verifyCode: string,
+    options?: CallOptions,
   ): Promise<BaseModel<RegisterModal>>;
   /** `type`: 1 for a registration, 2 for a password reset. */
-  abstract getVerifyCode(email: string, type: number): Promise<BaseModel>;
+  abstract getVerifyCode(email: string, type: number, options?: CallOptions): Promise<BaseModel>;
   abstract guestLogin(options?: CallOptions): Promise<BaseModel<User>>;
   abstract guestRegister(options?: CallOptions): Promise<BaseModel<User>>;
   abstract resetPassword(
@@ -27,6 +28,7 @@ export abstract class AuthRepository {
     newPassword: string,
     newPasswordConfirmation: string,
     verifyCode: string,
+    options?: CallOptions,
   ): Promise<BaseModel>;
-  abstract checkUsernameForgetPasswor(email: string): Promise<BaseModel>;
+  abstract checkUsernameForgetPasswor(email: string, options?: CallOptions): Promise<BaseModel>;
 }

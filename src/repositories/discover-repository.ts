@@ -4,6 +4,7 @@ import type { SiteModel } from '../models/site-model';
 import type { Tag } from '../models/tag';
 import type { Video } from '../models/video';
 import type { VideoAlbum } from '../models/video-album';
+import type { CallOptions } from './repository-support';
 
 /**
  * The discover tab's and the series pages' calls. Put at once with `DiscoverRepositoryImpl` by the
@@ -11,13 +12,18 @@ import type { VideoAlbum } from '../models/video-album';
  */
 export abstract class DiscoverRepository {
   /** 1 for the short-drama list; 2, 3 and 4 for the filter screen. */
-  abstract getTagList(tagType: number): Promise<BaseModel<Tag>>;
-  abstract getListAlbumByTag(page: number, tagIds: number[], day?: number): Promise<BaseModel<VideoAlbum>>;
+  abstract getTagList(tagType: number, options?: CallOptions): Promise<BaseModel<Tag>>;
+  abstract getListAlbumByTag(
+    page: number,
+    tagIds: number[],
+    day?: number,
+    options?: CallOptions,
+  ): Promise<BaseModel<VideoAlbum>>;
   /** 2 for the IP series page, 3 for the music-show page. */
-  abstract getIpVideoList(page: number, type: number): Promise<BaseModel<Video>>;
-  abstract addWatchHistory(videoId: number): Promise<BaseModel>;
-  abstract addLikeVideo(videoId: number, isLike: boolean): Promise<BaseModel>;
-  abstract getAdsList(locations: number[]): Promise<BaseModel<Ads>>;
-  abstract adsClick(adId: number): Promise<BaseModel>;
-  abstract getSiteConfig(): Promise<BaseModel<SiteModel>>;
+  abstract getIpVideoList(page: number, type: number, options?: CallOptions): Promise<BaseModel<Video>>;
+  abstract addWatchHistory(videoId: number, options?: CallOptions): Promise<BaseModel>;
+  abstract addLikeVideo(videoId: number, isLike: boolean, options?: CallOptions): Promise<BaseModel>;
+  abstract getAdsList(locations: number[], options?: CallOptions): Promise<BaseModel<Ads>>;
+  abstract adsClick(adId: number, options?: CallOptions): Promise<BaseModel>;
+  abstract getSiteConfig(options?: CallOptions): Promise<BaseModel<SiteModel>>;
 }

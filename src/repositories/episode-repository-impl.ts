@@ -6,33 +6,56 @@ import { BaseModel } from '../models/base-model';
 import { Plan } from '../models/plan';
 import { VideoEpisode } from '../models/video-episode';
 import { EpisodeRepository } from './episode-repository';
-import { postForModel } from './repository-support';
+import { type CallOptions, postForModel } from './repository-support';
 
 const api = () => ApiEndPoint._instance;
 
 export class EpisodeRepositoryImpl extends EpisodeRepository {
-  getEpisodeList(albumId: number): Promise<BaseModel<VideoEpisode>> {
-    return postForModel(api().getEpisodeList, { page: 1, pageSize: 200, albumId }, VideoEpisode.fromJson);
+  getEpisodeList(albumId: number, options?: CallOptions): Promise<BaseModel<VideoEpisode>> {
+    return postForModel(
+      api().getEpisodeList,
+      { page: 1, pageSize: 200, albumId },
+      VideoEpisode.fromJson,
+      options,
+    );
   }
 
-  addWatchHistory(albumId: number, episodeId: number, episodeNum: number): Promise<BaseModel> {
-    return postForModel(api().addWatchHistory, { parentId: albumId, videoId: episodeId, episodeNum });
+  addWatchHistory(
+    albumId: number,
+    episodeId: number,
+    episodeNum: number,
+    options?: CallOptions,
+  ): Promise<BaseModel> {
+    return postForModel(
+      api().addWatchHistory,
+      { parentId: albumId, videoId: episodeId, episodeNum },
+      undefined,
+      options,
+    );
   }
 
-  addFavoriteAlbum(albumId: number, isFavourite: boolean): Promise<BaseModel> {
-    return postForModel(api().addFavoriteAblum, { id: albumId, isFavourite });
+  addFavoriteAlbum(albumId: number, isFavourite: boolean, options?: CallOptions): Promise<BaseModel> {
+    return postForModel(api().addFavoriteAblum, { id: albumId, isFavourite }, undefined, options);
   }
 
-  addLikeEpisode(episodeId: number, isLike: boolean): Promise<BaseModel> {
-    return postForModel(api().addLikeVideo, { id: episodeId, isLike });
+  addLikeEpisode(episodeId: number, isLike: boolean, options?: CallOptions): Promise<BaseModel> {
+    return postForModel(api().addLikeVideo, { id: episodeId, isLike }, undefined, options);
   }
 
-  getPurchasePlan(albumId: number, episodeId: number): Promise<BaseModel<Plan>> {
-    return postForModel(api().getPurchasePlanList, { albumId, episodeId }, Plan.fromJson);
+  getPurchasePlan(albumId: number, episodeId: number, options?: CallOptions): Promise<BaseModel<Plan>> {
+    return postForModel(api().getPurchasePlanList, { albumId, episodeId }, Plan.fromJson, options);
   }
 
-  async purchasePlan(albumId: number, episodeId: number, planId: number): Promise<number[]> {
-    const reply = await ApiService.request(api().purchasePlan, { param: { albumId, episodeId, planId } });
+  async purchasePlan(
+    albumId: number,
+    episodeId: number,
+    planId: number,
+    options?: CallOptions,
+  ): Promise<number[]> {
+    const reply = await ApiService.request(api().purchasePlan, {
+      param: { albumId, episodeId, planId },
+      signal: options?.signal,
+    });
     const body = reply.json;
     // A refusal (not enough tickets, an episode already unlocked) must not read as "nothing unlocked".
     if (body.code !== 200) BaseModel.fromResponse(body);

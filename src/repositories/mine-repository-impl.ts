@@ -6,7 +6,7 @@ import { SystemNotic } from '../models/system-notic';
 import { TicketModal } from '../models/ticket-modal';
 import { VersionModel } from '../models/version-model';
 import { MineRepository } from './mine-repository';
-import { postForModel } from './repository-support';
+import { type CallOptions, postForModel } from './repository-support';
 
 const api = () => ApiEndPoint._instance;
 
@@ -14,19 +14,20 @@ const api = () => ApiEndPoint._instance;
 export const VERSION_CHECK_PLATFORM = 'android';
 
 export class MineRepositoryImpl extends MineRepository {
-  async checkVersion(): Promise<BaseModel<VersionModel>> {
+  async checkVersion(options?: CallOptions): Promise<BaseModel<VersionModel>> {
     const reply = await ApiService.request(api().checkVersion, {
       param: { type: DeviceInfo.platformName, platform: VERSION_CHECK_PLATFORM },
       useBodyEncrypt: false,
+      signal: options?.signal,
     });
     return BaseModel.fromResponse(reply.json, { fromJson: VersionModel.fromJson, isDataEncrypted: false });
   }
 
-  getSystemNotic(): Promise<BaseModel<SystemNotic>> {
-    return postForModel(api().systemNotic, undefined, SystemNotic.fromJson);
+  getSystemNotic(options?: CallOptions): Promise<BaseModel<SystemNotic>> {
+    return postForModel(api().systemNotic, undefined, SystemNotic.fromJson, options);
   }
 
-  getTicketList(page: number): Promise<BaseModel<TicketModal>> {
-    return postForModel(api().getTicketList, { page, pageSize: 10 }, TicketModal.fromJson);
+  getTicketList(page: number, options?: CallOptions): Promise<BaseModel<TicketModal>> {
+    return postForModel(api().getTicketList, { page, pageSize: 10 }, TicketModal.fromJson, options);
   }
 }

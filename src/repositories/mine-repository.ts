@@ -2,6 +2,7 @@ import type { BaseModel } from '../models/base-model';
 import type { SystemNotic } from '../models/system-notic';
 import type { TicketModal } from '../models/ticket-modal';
 import type { VersionModel } from '../models/version-model';
+import type { CallOptions } from './repository-support';
 
 /**
  * Version check, system announcement and ticket ledger. `MineRepositoryImpl` is put into the container
@@ -10,7 +11,7 @@ import type { VersionModel } from '../models/version-model';
  */
 export abstract class MineRepository {
   /** Plain JSON both ways. */
-  abstract checkVersion(): Promise<BaseModel<VersionModel>>;
-  abstract getSystemNotic(): Promise<BaseModel<SystemNotic>>;
-  abstract getTicketList(page: number): Promise<BaseModel<TicketModal>>;
+  abstract checkVersion(options?: CallOptions): Promise<BaseModel<VersionModel>>;
+  abstract getSystemNotic(options?: CallOptions): Promise<BaseModel<SystemNotic>>;
+  abstract getTicketList(page: number, options?: CallOptions): Promise<BaseModel<TicketModal>>;
 }

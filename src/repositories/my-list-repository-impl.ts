@@ -3,37 +3,38 @@ import type { BaseModel } from '../models/base-model';
 import { Video } from '../models/video';
 import { VideoAlbum } from '../models/video-album';
 import { MyListRepository } from './my-list-repository';
-import { postForModel } from './repository-support';
+import { type CallOptions, postForModel } from './repository-support';
 
 const api = () => ApiEndPoint._instance;
 
 export class MyListRepositoryImpl extends MyListRepository {
-  getFavoriteAlbumList(page: number): Promise<BaseModel<VideoAlbum>> {
-    return postForModel(api().getFavoriteAlbumList, { page, pageSize: 12 }, VideoAlbum.fromJson);
+  getFavoriteAlbumList(page: number, options?: CallOptions): Promise<BaseModel<VideoAlbum>> {
+    return postForModel(api().getFavoriteAlbumList, { page, pageSize: 12 }, VideoAlbum.fromJson, options);
   }
 
-  getHistoryAlbumList(page: number): Promise<BaseModel<VideoAlbum>> {
+  getHistoryAlbumList(page: number, options?: CallOptions): Promise<BaseModel<VideoAlbum>> {
     // "isFavourite" is sent as null, not left out.
     return postForModel(
       api().getHistoryAlbumList,
       { page, pageSize: 10, isFavourite: null },
       VideoAlbum.fromJson,
+      options,
     );
   }
 
-  getLikeVideoList(page: number): Promise<BaseModel<Video>> {
-    return postForModel(api().getLikeList, { page, pageSize: 12 }, Video.fromJson);
+  getLikeVideoList(page: number, options?: CallOptions): Promise<BaseModel<Video>> {
+    return postForModel(api().getLikeList, { page, pageSize: 12 }, Video.fromJson, options);
   }
 
-  addFavoriteAlbum(albumId: number, isFavourite: boolean): Promise<BaseModel> {
-    return postForModel(api().addFavoriteAblum, { id: albumId, isFavourite });
+  addFavoriteAlbum(albumId: number, isFavourite: boolean, options?: CallOptions): Promise<BaseModel> {
+    return postForModel(api().addFavoriteAblum, { id: albumId, isFavourite }, undefined, options);
   }
 
-  removeFavoriteAlbum(albumIds: number[]): Promise<BaseModel> {
-    return postForModel(api().removeFavoriteAlbum, { ids: albumIds });
+  removeFavoriteAlbum(albumIds: number[], options?: CallOptions): Promise<BaseModel> {
+    return postForModel(api().removeFavoriteAlbum, { ids: albumIds }, undefined, options);
   }
 
-  removeHistoryAlbum(albumIds: number[]): Promise<BaseModel> {
-    return postForModel(api().removeHistoryAlbum, { ids: albumIds });
+  removeHistoryAlbum(albumIds: number[], options?: CallOptions): Promise<BaseModel> {
+    return postForModel(api().removeHistoryAlbum, { ids: albumIds }, undefined, options);
   }
 }

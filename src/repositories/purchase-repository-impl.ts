@@ -7,7 +7,7 @@ import { Domain } from '../models/domain';
 import { IapProduct } from '../models/iap-product';
 import { IapRecharge } from '../models/iap-recharge';
 import { PurchaseRepository } from './purchase-repository';
-import { postForModel } from './repository-support';
+import { type CallOptions, postForModel } from './repository-support';
 
 const api = () => ApiEndPoint._instance;
 
@@ -18,23 +18,38 @@ function securedAddress(address: string): string {
 }
 
 export class PurchaseRepositoryImpl extends PurchaseRepository {
-  getProductList(platform: string): Promise<BaseModel<IapProduct>> {
-    return postForModel(api().iapProductList, { platform }, IapProduct.fromJson);
+  getProductList(platform: string, options?: CallOptions): Promise<BaseModel<IapProduct>> {
+    return postForModel(api().iapProductList, { platform }, IapProduct.fromJson, options);
   }
 
-  getRechargeList(page: number): Promise<BaseModel<IapRecharge>> {
-    return postForModel(api().rechargeList, { page, pageSize: 10 }, IapRecharge.fromJson);
+  getRechargeList(page: number, options?: CallOptions): Promise<BaseModel<IapRecharge>> {
+    return postForModel(api().rechargeList, { page, pageSize: 10 }, IapRecharge.fromJson, options);
   }
 
-  getDomailList(): Promise<BaseModel<Domain>> {
-    return postForModel(api().domainList, undefined, Domain.fromJson);
+  getDomailList(options?: CallOptions): Promise<BaseModel<Domain>> {
+    return postForModel(api().domainList, undefined, Domain.fromJson, options);
   }
 
-  async alipayCreateOrder(platform: string, productId: string, address: string): Promise<BaseModel> {
-    return postForModel(securedAddress(address), { productId, platform });
+  async alipayCreateOrder(
+    platform: string,
+    productId: string,
+    address: string,
+    options?: CallOptions,
+  ): Promise<BaseModel> {
+    return postForModel(securedAddress(address), { productId, platform }, undefined, options);
   }
 
-  async verifyPurchaseGoogle(productId: string, purchaseToken: string, address: string): Promise<BaseModel> {
-    return postForModel(securedAddress(address), { productId, purchaseToken, platform: 'google' });
+  async verifyPurchaseGoogle(
+    productId: string,
+    purchaseToken: string,
+    address: string,
+    options?: CallOptions,
+  ): Promise<BaseModel> {
+    return postForModel(
+      securedAddress(address),
+      { productId, purchaseToken, platform: 'google' },
+      undefined,
+      options,
+    );
   }
 }

@@ -2,7 +2,7 @@
 // Every repository operation once against the local service: the body it sends and what comes back.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiFailover } from '../api/api-failover';
-import { resetLocalService, withLocalService } from '../api/local-service-harness';
+import { resetLocalService, withLocalService } from '../test-utils/local-service-harness';
 import { CustomErrorException } from '../common/exceptions/custom-error-exception';
 import { DeviceInfo } from '../common/utils/device-info';
 import { TokenUtil } from '../common/utils/token-util';
@@ -28,11 +28,6 @@ import { SearchRepositoryImpl } from './search-repository-impl';
 import { SecurityRepositoryImpl } from './security-repository-impl';
 import { StaticHtmlRepositoryImpl } from './static-html-repository-impl';
 import { VipCenterRepositoryImpl } from './vip-center-repository-impl';
-
-vi.mock('../common/utils/toast-util', () => ({
-  ToastUtil: { showToast: vi.fn(), showNewToast: vi.fn(), loading: vi.fn(), closeAllLoading: vi.fn() },
-}));
-vi.mock('../common/utils/alert-util', () => ({ AlertUtil: { showDiableDeviceDialog: vi.fn() } }));
 
 const service = withLocalService();
 

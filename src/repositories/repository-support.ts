@@ -5,9 +5,11 @@ import type { ThrottleContext } from '../common/utils/throttle-once';
 import { BaseModel } from '../models/base-model';
 import type { JsonObject } from '../models/json-reader';
 
-/** Passed by the session controller's guarded actions so their own requests are recognised. */
 export interface CallOptions {
+  /** Passed by the session controller's guarded actions so their own requests are recognised. */
   context?: ThrottleContext;
+  /** Aborts the call; it then rejects with `RequestAbortedException` (see `RequestOptions.signal`). */
+  signal?: AbortSignal;
 }
 
 /** Posts `param` (enciphered) to `url` and builds the envelope with `fromJson`, or untyped without it. */
@@ -17,6 +19,6 @@ export async function postForModel<T = unknown>(
   fromJson?: (json: JsonObject) => T,
   options: CallOptions = {},
 ): Promise<BaseModel<T>> {
-  const reply = await ApiService.request(url, { param, context: options.context });
+  const reply = await ApiService.request(url, { param, context: options.context, signal: options.signal });
   return BaseModel.fromResponse<T>(reply.json, { fromJson });
 }

@@ -1,15 +1,21 @@
 import type { BaseModel } from '../models/base-model';
+import type { CallOptions } from './repository-support';
 
 /**
  * Nickname, password, avatar and account cancellation. Put at once with `SecurityRepositoryImpl` by the
  * account security page's binding.
  */
 export abstract class SecurityRepository {
-  abstract changeNickName(nickname: string): Promise<BaseModel>;
-  abstract changePassword(current: string, newPassword: string, repeated: string): Promise<BaseModel>;
+  abstract changeNickName(nickname: string, options?: CallOptions): Promise<BaseModel>;
+  abstract changePassword(
+    current: string,
+    newPassword: string,
+    repeated: string,
+    options?: CallOptions,
+  ): Promise<BaseModel>;
   /** Cancels the account. */
-  abstract removeAccount(): Promise<BaseModel>;
-  abstract updateAvatar(avatarUrl: string): Promise<BaseModel>;
+  abstract removeAccount(options?: CallOptions): Promise<BaseModel>;
+  abstract updateAvatar(avatarUrl: string, options?: CallOptions): Promise<BaseModel>;
   /** `data` is the decoded list of the avatars on offer, unchanged. */
-  abstract getAvatarLst(): Promise<BaseModel>;
+  abstract getAvatarLst(options?: CallOptions): Promise<BaseModel>;
 }

@@ -1,5 +1,6 @@
 import type { BaseModel } from '../models/base-model';
 import type { StaticHtmlContent } from '../models/static-html-content';
+import type { CallOptions } from './repository-support';
 
 /**
  * The service's HTML pages. Registered lazily with `StaticHtmlRepositoryImpl` by the pages that show
@@ -7,5 +8,8 @@ import type { StaticHtmlContent } from '../models/static-html-content';
  */
 export abstract class StaticHtmlRepository {
   /** One record per page type in `list`. */
-  abstract getStaticHtmlContent(types: number[]): Promise<BaseModel<StaticHtmlContent>>;
+  abstract getStaticHtmlContent(
+    types: number[],
+    options?: CallOptions,
+  ): Promise<BaseModel<StaticHtmlContent>>;
 }

@@ -1,2 +1,3 @@
 export { CustomErrorException, isCustomErrorException } from './custom-error-exception';
 export { ErrorHandlerMixin, ErrorTexts, statusTexts } from './error-handler-mixin';
+export { isRequestAborted, RequestAbortedException } from './request-aborted';

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { withLocalService } from '../../api/local-service-harness';
+import { withLocalService } from '../../test-utils/local-service-harness';
 import { type FakePlatform, installFakePlatform } from '../../platform/fakes';
 import { DOWNLOAD_CONNECT_TIMEOUT_MS, DOWNLOAD_RECEIVE_TIMEOUT_MS, DownloadUtil } from './download-util';
 

@@ -1,9 +1,9 @@
 import { cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { di } from '../../../kit';
-import { User } from '../../../models/user';
-import { AuthController } from '../../../modules/auth/controller/auth-controller';
-import { installFakePlatform, restoreRealPlatform } from '../../../platform/fakes';
+import { ApiService } from '../../../api/api-service';
+import { installSessionPort } from '../../../api/session-port';
+import { type FakePlatform, installFakePlatform, restoreRealPlatform } from '../../../platform/fakes';
+import { recordingSessionPort, restoreSessionPortAfterEach } from '../../../test-utils/fake-session';
 import { AppConts } from '../../constants/app-conts';
 import { LocalizationService } from '../../localization';
 import { SharePrefUtil } from '../../utils/share-pref-util';
@@ -13,16 +13,17 @@ function marked(container: HTMLElement): string[] {
   return [...container.querySelectorAll('[aria-pressed="true"]')].map((e) => e.getAttribute('data-testid')!);
 }
 
-const fakeAuth = { user: new User(), fetchUserInfo: vi.fn(async () => {}) };
+let fakes: FakePlatform;
+let port = recordingSessionPort();
 
+restoreSessionPortAfterEach();
 beforeEach(async () => {
-  installFakePlatform();
+  fakes = installFakePlatform();
   await SharePrefUtil.init();
   LocalizationService.setCurrentLocale('en');
   for (const l of AppConts.languages) l.isSelected = false;
-  fakeAuth.user = new User();
-  fakeAuth.fetchUserInfo.mockClear();
-  di.put(AuthController, fakeAuth as unknown as AuthController);
+  port = recordingSessionPort();
+  installSessionPort(port);
   // The tiles' pictures are not part of what is tested here.
   vi.stubGlobal(
     'fetch',
@@ -32,7 +33,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   cleanup();
-  di.delete(AuthController, { force: true });
   vi.unstubAllGlobals();
   restoreRealPlatform();
 });
@@ -78,13 +78,25 @@ describe('language switch and sheet', () => {
     expect(AppConts.languages.filter((l) => l.isSelected).map((l) => l.code)).toEqual(['zh-TW']);
   });
 
-  it.each([
-    ['a guest', '', 0],
-    ['a registered user', 'ann@example.com', 1],
-  ])('reloads the user only for %s', async (_name, username, reloads) => {
-    fakeAuth.user = new User({ username });
+  it('tells the session once the new language is in force', async () => {
     await onChangeLanguage(AppConts.languages[4]);
-    expect(fakeAuth.fetchUserInfo).toHaveBeenCalledTimes(reloads);
+    expect(port.calls).toEqual(['languageChanged']);
     expect(SharePrefUtil.getString('locale')).toBe('ja');
+  });
+
+  it('an offline notice caused by the change comes out in the new language', async () => {
+    LocalizationService.setTables({
+      en: { network_issue: 'No network' },
+      ja: { network_issue: 'オフライン' },
+    });
+    fakes.connectivity.connected = false;
+    ApiService.resetForTests();
+    // The session's reaction to the change: a registered user's reload, refused offline.
+    port = recordingSessionPort({
+      languageChanged: () => void ApiService.request('https://api.example.com/user/userInfo').catch(() => {}),
+    });
+    installSessionPort(port);
+    await onChangeLanguage(AppConts.languages[4]);
+    await vi.waitFor(() => expect(port.offlineTexts).toEqual(['オフライン']));
   });
 });

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { di, nav } from '../../../kit';
-import { AuthController } from '../../../modules/auth/controller/auth-controller';
+import { sessionPort } from '../../../api/session-port';
+import { nav } from '../../../kit';
 import { AppConts, type Language } from '../../constants/app-conts';
 import { LocalizationService, tr } from '../../localization';
 import { AppTheme } from '../../theme';
@@ -57,18 +57,15 @@ export function resetMarks(): boolean[] {
 }
 
 /**
- * Saves a language choice: a registered user's record is reloaded (with the new language, which is
- * stored before the request leaves), the shared selection moves, and the app re-renders.
+ * Saves a language choice: the shared selection moves, the code is stored and the app re-renders, and
+ * then a registered user's record is reloaded with the new language. The switch comes first: the
+ * reload can show a notice (offline, say), which must be in the new language.
  */
 export async function onChangeLanguage(language: Language): Promise<void> {
-  const auth = di.isRegistered(AuthController) ? di.find(AuthController) : null;
-  const reload = auth !== null && auth.user.username !== '';
   for (const l of AppConts.languages) l.isSelected = false;
   language.isSelected = true;
-  const changing = LocalizationService.changeLocale(language.code);
-  // The stored code is already the new one (the store's copy changes at once), so the reload carries it.
-  if (reload) void auth.fetchUserInfo();
-  await changing;
+  await LocalizationService.changeLocale(language.code);
+  sessionPort().languageChanged();
 }
 
 export interface LanguageListWidgetProps {
@@ -81,7 +78,6 @@ export const LanguageListWidget = observer(function LanguageListWidget({
   onClose = () => nav.back(),
 }: LanguageListWidgetProps) {
   const [marks, setMarks] = useState(initialMarks);
-  const isDark = AppTheme.isDark;
   const selectLang = (index: number) => setMarks(AppConts.languages.map((_, i) => i === index));
   const cancel = () => {
     setMarks(resetMarks());
@@ -94,32 +90,16 @@ export const LanguageListWidget = observer(function LanguageListWidget({
   };
   return (
     <div className={styles.content} data-testid="language-sheet">
-      <SheetTopLine color="rgba(255, 255, 255, 0.6)" />
+      <SheetTopLine color="var(--c-sheet-handle)" />
       <div className={styles.title}>{tr('select_language')}</div>
       {AppConts.languages.map((language, i) => (
         <LanguageTile key={language.code} language={language} marked={marks[i]} onTap={() => selectLang(i)} />
       ))}
       <div className={styles.buttons}>
-        <button
-          type="button"
-          className={styles.cancel}
-          data-testid="language-cancel"
-          style={{
-            color: isDark ? '#ffffff' : '#000000',
-            border: `1px solid ${isDark ? '#ffffff' : '#000000'}`,
-          }}
-          onClick={cancel}
-        >
+        <button type="button" className={styles.cancel} data-testid="language-cancel" onClick={cancel}>
           {tr('cancel')}
         </button>
-        <ButtonWidget
-          className={styles.save}
-          text={tr('save')}
-          radius={60}
-          height={44}
-          style={{ color: '#ffffff' }}
-          onTap={save}
-        />
+        <ButtonWidget className={styles.save} text={tr('save')} radius={60} height={44} onTap={save} />
       </div>
     </div>
   );

@@ -1,37 +1,39 @@
 // @vitest-environment node
 // The guest-first session and the reactions to the service's session codes, over real HTTP against the
 // local service.
+import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiFailover } from '../../../api/api-failover';
 import { ApiService } from '../../../api/api-service';
-import { resetLocalService, withLocalService } from '../../../api/local-service-harness';
+import { sessionPort } from '../../../api/session-port';
 import { CustomErrorException } from '../../../common/exceptions/custom-error-exception';
-import { AlertUtil } from '../../../common/utils/alert-util';
 import { DeviceInfo } from '../../../common/utils/device-info';
-import { ToastUtil } from '../../../common/utils/toast-util';
 import { TokenUtil } from '../../../common/utils/token-util';
-import { di, nav } from '../../../kit';
+import { di } from '../../../kit';
 import { BaseModel } from '../../../models/base-model';
+import { User } from '../../../models/user';
 import type { FakePlatform } from '../../../platform/fakes';
+import {
+  type FakeAuthServices,
+  fakeAuthServices,
+  restoreSessionPortAfterEach,
+} from '../../../test-utils/fake-session';
+import { resetLocalService, withLocalService } from '../../../test-utils/local-service-harness';
 import { AuthBinding } from '../binding/auth-binding';
 import { AuthController } from './auth-controller';
-
-vi.mock('../../../common/utils/toast-util', () => ({
-  ToastUtil: { showToast: vi.fn(), showNewToast: vi.fn(), loading: vi.fn(), closeAllLoading: vi.fn() },
-}));
-vi.mock('../../../common/utils/alert-util', () => ({ AlertUtil: { showDiableDeviceDialog: vi.fn() } }));
 
 const service = withLocalService();
 let fakes: FakePlatform;
 let auth: AuthController;
+let ui: FakeAuthServices;
 
+restoreSessionPortAfterEach();
 beforeEach(async () => {
-  vi.clearAllMocks();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   fakes = await resetLocalService(service);
   fakes.device.info.id = 'a1b2c3d4e5f60718';
   di.reset();
-  new AuthBinding().dependencies();
+  new AuthBinding((repository) => (ui = fakeAuthServices(repository))).dependencies();
   auth = di.find(AuthController);
   await DeviceInfo.init();
 });
@@ -100,18 +102,15 @@ describe('start', () => {
     [0, '/main'],
     [2, '/main'],
   ])('navigateToMain with youngModeStatus %i opens %s', async (status, route) => {
-    const offAll = vi.spyOn(nav, 'offAllNamed').mockResolvedValue(undefined);
     await startAsGuest();
     auth.user.youngModeStatus = status;
     auth.navigateToMain();
-    expect(offAll).toHaveBeenCalledWith(route);
+    expect(ui.shown).toEqual([`route:${route}`]);
   });
 
   it('navigateToMain without a token shows "token_required" and stays', () => {
-    const offAll = vi.spyOn(nav, 'offAllNamed').mockResolvedValue(undefined);
     auth.navigateToMain();
-    expect(offAll).not.toHaveBeenCalled();
-    expect(ToastUtil.showToast).toHaveBeenCalledWith('token_required');
+    expect(ui.shown).toEqual(['toast:token_required']);
   });
 });
 
@@ -123,15 +122,13 @@ describe('sign-out', () => {
     await auth.logout();
     const third = TokenUtil.getToken();
     expect(new Set([first, second, third]).size).toBe(3);
-    expect(ToastUtil.loading).toHaveBeenCalledTimes(2);
-    expect(ToastUtil.closeAllLoading).toHaveBeenCalledTimes(2);
+    expect(ui.shown).toEqual(['loading', 'closeAllLoading', 'loading', 'closeAllLoading']);
   });
 
   it('without the overlay shows none and closes none', async () => {
     await startAsGuest();
     await auth.logout({ showLoading: false });
-    expect(ToastUtil.loading).not.toHaveBeenCalled();
-    expect(ToastUtil.closeAllLoading).not.toHaveBeenCalled();
+    expect(ui.shown).toEqual([]);
   });
 });
 
@@ -142,8 +139,7 @@ describe('session codes', () => {
     expect(
       await Promise.all([codeOf('/video-tag/list'), codeOf('/video-tag/list'), codeOf('/video-tag/list')]),
     ).toEqual([40001, 40001, 40001]);
-    expect(ToastUtil.showToast).toHaveBeenCalledOnce();
-    expect(ToastUtil.showToast).toHaveBeenCalledWith('expired');
+    expect(ui.toasts()).toEqual(['expired']);
     expect(await count('/user/login')).toBe(1);
     expect(await count('/user/guest/register')).toBe(0);
     expect(TokenUtil.getToken()).not.toBe(before);
@@ -162,7 +158,7 @@ describe('session codes', () => {
     await service.setFault('/video-tag/list', { code: 20022, message: 'banned' });
     await Promise.all([codeOf('/video-tag/list'), codeOf('/video-tag/list'), codeOf('/video-tag/list')]);
     await codeOf('/video-tag/list');
-    expect(AlertUtil.showDiableDeviceDialog).toHaveBeenCalledOnce();
+    expect(ui.count('deviceDisabled')).toBe(1);
     expect(TokenUtil.getToken()).toBeNull();
   });
 
@@ -202,5 +198,37 @@ describe('session codes', () => {
       '/user/userInfo',
     ]);
     expect(TokenUtil.hasToken()).toBe(true);
+  });
+});
+
+describe("the request path's port", () => {
+  it.each([
+    ['a guest', '', 0],
+    ['a registered user', 'ann@example.com', 1],
+  ])('a language change reloads the user only for %s', async (_name, username, reloads) => {
+    await startAsGuest();
+    runInAction(() => {
+      auth.user = new User({ username });
+    });
+    const reload = vi.spyOn(auth, 'fetchUserInfo');
+    sessionPort().languageChanged();
+    expect(reload).toHaveBeenCalledTimes(reloads);
+  });
+
+  it('reports the device-disabled notice as open until it is closed', async () => {
+    await startAsGuest();
+    expect(sessionPort().sessionDialogOpen()).toBe(false);
+    await service.setFault('/video-tag/list', { code: 20022 });
+    await codeOf('/video-tag/list');
+    expect(sessionPort().sessionDialogOpen()).toBe(true);
+    ui.closeDeviceDisabled();
+    await vi.waitFor(() => expect(sessionPort().sessionDialogOpen()).toBe(false));
+  });
+
+  it('shows the offline notice as a toast', async () => {
+    await startAsGuest();
+    fakes.connectivity.connected = false;
+    expect(await codeOf('/video-tag/list')).toBe(500);
+    expect(ui.toasts()).toEqual(['network_issue']);
   });
 });

@@ -5,11 +5,11 @@ import { CustomErrorException } from '../../../common/exceptions/custom-error-ex
 import { tr } from '../../../common/localization';
 import { SharePrefKeys, SharePrefUtil } from '../../../common/utils/share-pref-util';
 import { type ThrottleContext, ThrottleOnce } from '../../../common/utils/throttle-once';
-import { ToastUtil } from '../../../common/utils/toast-util';
 import { TokenUtil } from '../../../common/utils/token-util';
-import { Controller, di, nav } from '../../../kit';
+import { Controller } from '../../../kit';
 import { User } from '../../../models/user';
-import { AuthRepository } from '../../../repositories/auth-repository';
+import type { AuthRepository } from '../../../repositories/auth-repository';
+import type { AuthServices } from './auth-services';
 
 /** The service's refusal of a guest sign-in for a device it does not know (any more). */
 const GUEST_UNKNOWN = 20001;
@@ -31,14 +31,18 @@ export interface LogoutOptions extends SessionCallOptions {
 }
 
 export class AuthController extends Controller {
-  readonly authRepository: AuthRepository = di.find(AuthRepository);
+  readonly services: AuthServices;
+  readonly authRepository: AuthRepository;
   /** The current user; replaced whole, so every view that reads it re-renders. */
   user: User = new User();
   readonly guestRegisterThrottle = new ThrottleOnce(10_000, 'guestRegister');
   readonly logoutThrottle = new ThrottleOnce(5_000, 'logout');
 
-  constructor() {
+  /** The binding passes the real services; tests pass fakes. */
+  constructor(services: AuthServices) {
     super();
+    this.services = services;
+    this.authRepository = services.authRepository;
     makeObservable(this, { user: observableRef });
   }
 
@@ -97,7 +101,7 @@ export class AuthController extends Controller {
   /** Signs out into a new guest session. The old user stays until the new one is loaded. */
   async logout(options: LogoutOptions = {}): Promise<void> {
     const { showLoading = true, userRequested = true, context } = options;
-    if (showLoading) ToastUtil.loading();
+    if (showLoading) this.services.showLoading();
     try {
       await this.logoutThrottle.run(
         async (ctx) => {
@@ -109,7 +113,7 @@ export class AuthController extends Controller {
         { context, force: userRequested },
       );
     } finally {
-      if (showLoading) ToastUtil.closeAllLoading();
+      if (showLoading) this.services.closeAllLoading();
     }
   }
 
@@ -122,9 +126,9 @@ export class AuthController extends Controller {
   /** Ends the splash: the child shell or the main screen, or the "token_required" toast without a session. */
   navigateToMain(): void {
     if (TokenUtil.hasToken()) {
-      void nav.offAllNamed(this.user.youngModeStatus === 1 ? '/childMain' : '/main');
+      this.services.offAllNamed(this.user.youngModeStatus === 1 ? '/childMain' : '/main');
     } else {
-      ToastUtil.showToast(tr('token_required'));
+      this.services.showToast(tr('token_required'));
     }
   }
 }

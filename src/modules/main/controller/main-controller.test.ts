@@ -5,6 +5,7 @@ import { BaseModel } from '../../../models/base-model';
 import { SystemNotic } from '../../../models/system-notic';
 import { VersionModel } from '../../../models/version-model';
 import { installFakePlatform, restoreRealPlatform } from '../../../platform/fakes';
+import { Container } from '../../../kit/container';
 import { MainController } from './main-controller';
 import type { MainServices, UpgradeDialogOptions } from './main-services';
 
@@ -305,5 +306,30 @@ describe('the registration bonus', () => {
     await start();
     c.onReady();
     expect(fake.bonuses).toHaveLength(0);
+  });
+});
+
+describe('closing the screen', () => {
+  it('aborts the start checks it made and opens nothing when their replies come late', async () => {
+    const signals: AbortSignal[] = [];
+    let answer!: () => void;
+    fake.state.version = new VersionModel({ version: '9.0.0', must: 1 });
+    fake.state.notice = new SystemNotic({ content: 'hello' });
+    fake.services.checkVersion = (signal) => {
+      if (signal) signals.push(signal);
+      return new Promise((resolve) => {
+        answer = () => resolve(reply(fake.state.version));
+      });
+    };
+    const container = new Container();
+    c = container.put(MainController, new MainController(fake.services));
+    void c.startScreen();
+    await settle();
+    container.delete(MainController, { force: true });
+    expect(signals.map((s) => s.aborted)).toEqual([true]);
+    answer();
+    await settle();
+    expect(fake.upgrades).toHaveLength(0);
+    expect(fake.announcements).toHaveLength(0);
   });
 });

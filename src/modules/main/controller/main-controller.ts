@@ -75,7 +75,8 @@ export class MainController extends Controller {
 
   async getAppVersion(): Promise<void> {
     try {
-      this._setAppVersion(await this.services.getAppVersion());
+      const version = await this.launch(() => this.services.getAppVersion());
+      if (version !== undefined) this._setAppVersion(version);
     } catch {
       // stays empty: version checks then find nothing newer
     }
@@ -128,10 +129,14 @@ export class MainController extends Controller {
     return VersionUtil.isVersionNewer(installed, offered);
   }
 
-  /** The offered release when it is newer than the installed one; null otherwise or on any failure. */
-  private async _newerVersion(): Promise<VersionModel | null> {
+  /**
+   * The offered release when it is newer than the installed one; null otherwise or on any failure, and
+   * undefined once the screen has closed.
+   */
+  private async _newerVersion(): Promise<VersionModel | null | undefined> {
     try {
-      const reply = await this.services.checkVersion();
+      const reply = await this.launch((signal) => this.services.checkVersion(signal));
+      if (reply === undefined) return undefined;
       if (!reply.success || !reply.data) return null;
       return this.isVersionNewer(this.appVersion, reply.data.version) ? reply.data : null;
     } catch {
@@ -154,7 +159,7 @@ export class MainController extends Controller {
   /** The screen start's check: any newer release opens the upgrade dialog. */
   async checkVersion(): Promise<void> {
     const version = await this._newerVersion();
-    if (!version || this.isClosed) return;
+    if (!version) return;
     if (this._upgradeOpen) {
       // A forced update from a tab change is already up: it stands in for the start's dialog, so the
       // feed stays paused and the announcement waits for it as well.
@@ -182,7 +187,7 @@ export class MainController extends Controller {
   async checkVersionSwipeTab(): Promise<void> {
     const version = await this._newerVersion();
     if (!version) return;
-    if (version.must !== 1 || this._upgradeOpen || this.isClosed) return;
+    if (version.must !== 1 || this._upgradeOpen) return;
     this._upgradeOpen = true;
     const closed = this.services.showUpgradeDialog(version, {
       barrierDismissible: false,
@@ -201,8 +206,8 @@ export class MainController extends Controller {
 
   async getSystemNotic(): Promise<void> {
     try {
-      const reply = await this.services.getSystemNotic();
-      if (reply.success && reply.data) this._setNotice(reply.data);
+      const reply = await this.launch((signal) => this.services.getSystemNotic(signal));
+      if (reply?.success && reply.data) this._setNotice(reply.data);
     } catch {
       // no announcement this time
     }
@@ -220,9 +225,12 @@ export class MainController extends Controller {
   async startScreen(): Promise<void> {
     if (this._started) return;
     this._started = true;
-    await this.checkVersion();
-    await this.getSystemNotic();
-    if (this.isClosed || !this.hasNotice || this.upgradeShowing) return;
+    const checked = await this.launch(async () => {
+      await this.checkVersion();
+      await this.getSystemNotic();
+      return true;
+    });
+    if (!checked || !this.hasNotice || this.upgradeShowing) return;
     this.services.runAfterFrame(() => {
       const content = this.systemNotice?.content ?? '';
       if (content === '' || this.isClosed) return;

@@ -18,8 +18,9 @@ export interface UpgradeDialogOptions {
 /** What the main screen needs of the service, the dialogs and the platform. */
 export interface MainServices {
   getAppVersion(): Promise<string>;
-  checkVersion(): Promise<BaseModel<VersionModel>>;
-  getSystemNotic(): Promise<BaseModel<SystemNotic>>;
+  /** `signal` aborts the call (the controller's, aborted when it closes). */
+  checkVersion(signal?: AbortSignal): Promise<BaseModel<VersionModel>>;
+  getSystemNotic(signal?: AbortSignal): Promise<BaseModel<SystemNotic>>;
   /** Opens the upgrade dialog; resolves when its route has closed, by any means. */
   showUpgradeDialog(version: VersionModel, options: UpgradeDialogOptions): Promise<void>;
   showAnnouncement(content: string, onClose?: () => void): void;

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Container } from '../../../kit/container';
 import { SplashController } from './splash-controller';
 import type { SplashServices } from './splash-services';
 import type { SplashVideoPlayer } from './splash-video-player';
@@ -26,29 +27,43 @@ interface Step {
   address: boolean;
   session: boolean;
   user: boolean;
+  /** The step of the start-up work that throws, if any. */
+  throwsAt?: 'device' | 'address' | 'session';
+  /** A session reaction's own dialog is open once the session step is over. */
+  sessionDialog?: boolean;
 }
 
-function fakeServices(steps: Step[]) {
+function fakeServices(steps: Step[], videoFails: boolean) {
   const calls: string[] = [];
   const dialogs: { retry: () => void; closed: boolean }[] = [];
   const registrations: boolean[] = [];
   let attempt = -1;
   const step = () => steps[Math.min(attempt, steps.length - 1)];
+  const fail = (at: Step['throwsAt']) => {
+    if (step().throwsAt === at) throw new Error(`${at} failed`);
+  };
+  let sessionDialog = false;
   const services: SplashServices = {
+    createPlayer: () => (player = new FakePlayer(videoFails)),
     initDevice: async () => {
       attempt++;
       calls.push('device');
+      fail('device');
     },
     initApiBaseUrl: async () => {
       calls.push('address');
+      fail('address');
       return step().address;
     },
     guestRegister: async (retry) => {
       registrations.push(retry);
       calls.push('session');
+      fail('session');
+      sessionDialog = step().sessionDialog ?? false;
     },
     hasSession: () => step().session,
     hasUser: () => step().user,
+    sessionDialogOpen: () => sessionDialog,
     navigateToMain: () => calls.push('main'),
     showRetryDialog: (retry) => {
       const d = { retry, closed: false };
@@ -64,10 +79,8 @@ let controller: SplashController | undefined;
 let player: FakePlayer;
 
 function start(steps: Step[], videoFails = false) {
-  const fake = fakeServices(steps);
-  SplashController.services = () => fake.services;
-  SplashController.playerFactory = () => (player = new FakePlayer(videoFails));
-  controller = new SplashController();
+  const fake = fakeServices(steps, videoFails);
+  controller = new SplashController(fake.services);
   controller.onInit();
   return fake;
 }
@@ -76,6 +89,7 @@ const ok: Step = { address: true, session: true, user: true };
 
 beforeEach(() => {
   vi.useFakeTimers();
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -142,6 +156,39 @@ describe('SplashController', () => {
     expect(fake.calls.slice(-4)).toEqual(['device', 'address', 'session', 'main']);
     // Only the retry skips the registration's cool-down.
     expect(fake.registrations).toEqual([false, true]);
+  });
+
+  it.each<[string, Step, string[]]>([
+    ['the device identity', { ...ok, throwsAt: 'device' }, ['device', 'dialog']],
+    ['the address choice', { ...ok, throwsAt: 'address' }, ['device', 'address', 'dialog']],
+    ['the session step', { ...ok, throwsAt: 'session' }, ['device', 'address', 'session', 'dialog']],
+  ])('a throw in %s ends in the retry dialog after the splash time', async (_name, failing, calls) => {
+    const fake = start([failing, ok]);
+    await vi.advanceTimersByTimeAsync(7_999);
+    expect(fake.dialogs).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(fake.calls).toEqual(calls);
+    fake.dialogs[0].retry();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fake.calls.at(-1)).toBe('main');
+  });
+
+  it('draws no retry dialog over the dialog of a session reaction (a disabled device)', async () => {
+    const fake = start([{ address: true, session: false, user: false, sessionDialog: true }]);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(fake.calls).toEqual(['device', 'address', 'session']);
+    expect(fake.dialogs).toHaveLength(0);
+    expect(controller!.showConnecting).toBe(false);
+  });
+
+  it('does nothing more once its route has gone during the start-up work', async () => {
+    const fake = fakeServices([ok], false);
+    const container = new Container();
+    container.put(SplashController, new SplashController(fake.services));
+    container.delete(SplashController, { force: true });
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(fake.calls).not.toContain('main');
+    expect(fake.dialogs).toHaveLength(0);
   });
 
   it('releases the player when it closes', () => {

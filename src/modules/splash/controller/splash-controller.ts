@@ -1,8 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
 import { assetUrl } from '../../../common/widgets/basic/asset-url';
 import { Controller } from '../../../kit';
-import { HtmlSplashVideoPlayer, type SplashVideoPlayer } from './splash-video-player';
-import { defaultSplashServices, type SplashServices } from './splash-services';
+import type { SplashServices } from './splash-services';
+import type { SplashVideoPlayer } from './splash-video-player';
 
 export const splashVideoAsset = 'assets/video/splash_dark.mp4';
 
@@ -14,11 +14,7 @@ const failedVideoSeconds = 3;
  * sure a session and the current user exist; then hands over to the main screen or the child shell.
  */
 export class SplashController extends Controller {
-  /** Replaced by tests. */
-  static services: () => SplashServices = defaultSplashServices;
-  static playerFactory: (src: string) => SplashVideoPlayer = (src) => new HtmlSplashVideoPlayer(src);
-
-  readonly services: SplashServices = SplashController.services();
+  readonly services: SplashServices;
 
   videoReady = false;
   videoLoading = false;
@@ -35,8 +31,10 @@ export class SplashController extends Controller {
   private _timer: ReturnType<typeof setTimeout> | undefined;
   private _retryDialog: { close(): void } | null = null;
 
-  constructor() {
+  /** The binding passes the real services; tests pass fakes. */
+  constructor(services: SplashServices) {
     super();
+    this.services = services;
     this.splashDone = new Promise<void>((resolve) => {
       this._completeSplash = resolve;
     });
@@ -81,17 +79,20 @@ export class SplashController extends Controller {
 
   async _initialVideo(): Promise<void> {
     this._setVideo(false, true);
-    const player = SplashController.playerFactory(assetUrl(splashVideoAsset));
+    const player = this.services.createPlayer(assetUrl(splashVideoAsset));
     this.videoController = player;
-    try {
-      await player.load();
-    } catch {
-      if (this.isClosed) return;
+    const loaded = await this.launch(() =>
+      player.load().then(
+        () => true,
+        () => false,
+      ),
+    );
+    if (loaded === undefined) return;
+    if (!loaded) {
       this._setVideo(false, false);
       this._timer = setTimeout(() => this._finishSplash(), failedVideoSeconds * 1000);
       return;
     }
-    if (this.isClosed) return;
     this._setVideo(true, this.videoLoading, player.aspectRatio);
     player.play().catch(() => {});
     try {
@@ -105,28 +106,41 @@ export class SplashController extends Controller {
     }, this.splashSeconds * 1000);
   }
 
-  /** The start-up work; also what the retry dialog's button runs again. */
-  async _initAsync(retry = false): Promise<void> {
+  /**
+   * The start-up work, up to the end of the splash time: true when the session and the user are there.
+   * Any failure on the way (the device identity, the address choice) counts as no connection.
+   */
+  private async _startUp(retry: boolean): Promise<boolean> {
     const s = this.services;
-    await s.initDevice();
-    const chosen = await s.initApiBaseUrl();
-    if (chosen) {
-      await s.guestRegister(retry);
-      // A failed guest registration leaves no token, and a failed user load leaves no user: both are
-      // offered the retry instead of a dead end (or, for a child-mode account, the wrong screen).
-      const ready = s.hasSession() && s.hasUser();
-      await this.splashDone;
-      if (this.isClosed) return;
-      if (ready) {
-        s.navigateToMain();
-        this.setShowConnecting(false);
-        return;
+    let ready = false;
+    try {
+      await s.initDevice();
+      if (await s.initApiBaseUrl()) {
+        await s.guestRegister(retry);
+        // A failed guest registration leaves no token, and a failed user load leaves no user: both are
+        // offered the retry instead of a dead end (or, for a child-mode account, the wrong screen).
+        ready = s.hasSession() && s.hasUser();
       }
-    } else {
-      await this.splashDone;
-      if (this.isClosed) return;
+    } catch (e) {
+      console.debug(`Splash start-up failed: ${e instanceof Error ? e.message : String(e)}`);
+    }
+    await this.splashDone;
+    return ready;
+  }
+
+  /** The start-up work and the hand-over; also what the retry dialog's button runs again. */
+  async _initAsync(retry = false): Promise<void> {
+    const ready = await this.launch(() => this._startUp(retry));
+    if (ready === undefined) return;
+    if (ready) {
+      this.services.navigateToMain();
+      this.setShowConnecting(false);
+      return;
     }
     this.setShowConnecting(false);
+    // A session reaction's own dialog (a disabled device) says what is wrong, and a retry cannot mend
+    // it: the retry dialog is not drawn over it.
+    if (this.services.sessionDialogOpen()) return;
     this._openRetryDialog();
   }
 

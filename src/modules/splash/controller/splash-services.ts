@@ -1,12 +1,9 @@
-import { ApiFailover } from '../../../api/api-failover';
-import { di } from '../../../kit';
-import { AlertUtil } from '../../../common/utils/alert-util';
-import { DeviceInfo } from '../../../common/utils/device-info';
-import { TokenUtil } from '../../../common/utils/token-util';
-import { AuthController } from '../../auth/controller/auth-controller';
+import type { SplashVideoPlayer } from './splash-video-player';
 
-/** What the splash needs of the session, the address choice and the dialogs. */
+/** What the splash needs of the device, the address choice, the session, the dialogs and the player. */
 export interface SplashServices {
+  /** The intro video's player for an app asset's address. */
+  createPlayer(src: string): SplashVideoPlayer;
   initDevice(): Promise<void>;
   /** true when a working API base address was chosen. */
   initApiBaseUrl(): Promise<boolean>;
@@ -19,26 +16,9 @@ export interface SplashServices {
   hasSession(): boolean;
   /** Whether the last `guestRegister` loaded the current user. */
   hasUser(): boolean;
+  /** Whether a reaction to the service's session codes has its own dialog open (the disabled device). */
+  sessionDialogOpen(): boolean;
   navigateToMain(): void;
   /** The network-failure dialog that cannot be dismissed; its one button runs `onRetry`. */
   showRetryDialog(onRetry: () => void): { close(): void };
-}
-
-export function defaultSplashServices(): SplashServices {
-  const auth = di.find(AuthController);
-  let loadedUser: unknown = null;
-  return {
-    initDevice: () => DeviceInfo.init(),
-    initApiBaseUrl: () => ApiFailover.instance.initApiBaseUrl(),
-    async guestRegister(retry) {
-      const before = auth.user;
-      await auth.guestRegister({ force: retry });
-      // A successful load replaces the user record; a failed one leaves the old one in place.
-      loadedUser = auth.user !== before ? auth.user : null;
-    },
-    hasSession: () => TokenUtil.hasToken(),
-    hasUser: () => loadedUser !== null,
-    navigateToMain: () => auth.navigateToMain(),
-    showRetryDialog: (onRetry) => AlertUtil.checklineErrorDialog(onRetry),
-  };
 }

@@ -6,8 +6,8 @@ import { afterAll, beforeAll } from 'vitest';
 import { buildServer } from '../../local-service/server';
 import { Env } from '../common/configs/env-config';
 import { type FakePlatform, installFakePlatform } from '../platform/fakes';
-import { ApiFailover } from './api-failover';
-import { ApiService } from './api-service';
+import { ApiFailover } from '../api/api-failover';
+import { ApiService } from '../api/api-service';
 
 export interface ServiceRequest {
   seq: number;

@@ -2,28 +2,24 @@
 // The splash's session step against the local service, over real HTTP.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiFailover } from '../../../api/api-failover';
-import { resetLocalService, withLocalService } from '../../../api/local-service-harness';
+import { fakeAuthServices, restoreSessionPortAfterEach } from '../../../test-utils/fake-session';
+import { resetLocalService, withLocalService } from '../../../test-utils/local-service-harness';
 import { DeviceInfo } from '../../../common/utils/device-info';
 import { TokenUtil } from '../../../common/utils/token-util';
 import { di } from '../../../kit';
 import { AuthBinding } from '../../auth/binding/auth-binding';
-import { defaultSplashServices } from './splash-services';
-
-vi.mock('../../../common/utils/toast-util', () => ({
-  ToastUtil: { showToast: vi.fn(), showNewToast: vi.fn(), loading: vi.fn(), closeAllLoading: vi.fn() },
-}));
-vi.mock('../../../common/utils/alert-util', () => ({
-  AlertUtil: { showDiableDeviceDialog: vi.fn(), checklineErrorDialog: vi.fn() },
-}));
+import { defaultSplashServices } from './splash-services-default';
 
 const service = withLocalService();
+
+restoreSessionPortAfterEach();
 
 beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   const fakes = await resetLocalService(service);
   fakes.device.info.id = 'a1b2c3d4e5f60718';
   di.reset();
-  new AuthBinding().dependencies();
+  new AuthBinding(fakeAuthServices).dependencies();
   await DeviceInfo.init();
   expect(await ApiFailover.instance.initApiBaseUrl()).toBe(true);
 });
@@ -41,6 +37,17 @@ describe('the splash session step', () => {
     expect(s.hasSession()).toBe(true);
     expect(s.hasUser()).toBe(true);
     expect(TokenUtil.getToken()).toEqual(expect.any(String));
+  });
+
+  it('reports the disabled-device notice of a refused user load as open', async () => {
+    const s = defaultSplashServices();
+    await s.guestRegister(false);
+    expect(s.sessionDialogOpen()).toBe(false);
+
+    await service.setFault('/user/userInfo', { code: 20022, message: 'banned' });
+    await s.guestRegister(false);
+    expect(s.hasSession()).toBe(false);
+    expect(s.sessionDialogOpen()).toBe(true);
   });
 
   it('keeps a stored token and reports a failed user load', async () => {

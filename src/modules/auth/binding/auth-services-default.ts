@@ -1,0 +1,18 @@
+import { AlertUtil } from '../../../common/utils/alert-util';
+import { ToastUtil } from '../../../common/utils/toast-util';
+import { nav } from '../../../kit';
+import type { AuthRepository } from '../../../repositories/auth-repository';
+import type { AuthServices } from '../controller/auth-services';
+
+export function defaultAuthServices(authRepository: AuthRepository): AuthServices {
+  return {
+    authRepository,
+    showToast: (text) => ToastUtil.showToast(text),
+    showLoading: () => void ToastUtil.loading(),
+    closeAllLoading: () => ToastUtil.closeAllLoading(),
+    showDeviceDisabled: async () => {
+      await AlertUtil.showDiableDeviceDialog().entry.result;
+    },
+    offAllNamed: (route) => void nav.offAllNamed(route),
+  };
+}
