@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useRef, useState } from 'react';
 import { SvgImage } from '../../../../common/widgets/basic/svg-image';
+import { LottieAnimation } from '../../../../common/widgets/lottie/lottie-animation';
 import { generateEpisodeGroups } from '../../../../common/widgets/short_video_player_v2/episode-groups';
 import type { VideoEpisode } from '../../../../models/video-episode';
 import { activeSection } from './chooser-geometry';
 import type { EpisodeSheetHost } from './episode-sheet-host';
 import styles from './episode-list.module.css';
-import { PlayingMark } from './playing-mark';
 
 interface EpisodeCellProps {
   position: number;
@@ -35,7 +35,13 @@ const EpisodeCell = memo(function EpisodeCell({
       onClick={() => onTap(position)}
     >
       <span className={styles.number}>{episodeNum}</span>
-      {current && <PlayingMark className={styles.playing} />}
+      {current && (
+        <LottieAnimation
+          path="assets/lotties/playing.json"
+          size="calc(24 * var(--w, 1px))"
+          className={styles.playing}
+        />
+      )}
       {locked && (
         <SvgImage
           path="assets/icons/common/lock.svg"

@@ -201,10 +201,10 @@ describe('SelectEpisodeList', () => {
     const current = screen.getByTestId('episode-cell-45');
     expect(current.hasAttribute('data-current')).toBe(true);
     expect(current.textContent).toBe('146');
-    expect(current.querySelector('[data-testid="playing-mark"]')).not.toBeNull();
+    expect(current.querySelector('[data-lottie="assets/lotties/playing.json"]')).not.toBeNull();
     expect(screen.getByTestId('episode-group-31-60').contains(current)).toBe(true);
     expect(document.querySelectorAll('[data-current]')).toHaveLength(1);
-    expect(document.querySelectorAll('[data-testid="playing-mark"]')).toHaveLength(1);
+    expect(document.querySelectorAll('[data-lottie]')).toHaveLength(1);
     expect([...document.querySelectorAll('[data-locked]')].map((c) => c.getAttribute('data-testid'))).toEqual(
       ['episode-cell-50'],
     );
