@@ -324,6 +324,8 @@ describe('SelectEpisodeList', () => {
       act(() => void fireEvent.pointerMove(header, { pointerId: 1, clientY: to }));
       act(() => void fireEvent.pointerUp(header, { pointerId: 1, clientY: to }));
     };
+    // The chooser owns every drag; the kit's own drag-to-close would fight it.
+    expect(sheet.enableDrag).toBe(false);
     expect(chooser.getAttribute('data-size')).toBe('0.76');
     drag(400, 300);
     expect(chooser.getAttribute('data-size')).toBe('1');
