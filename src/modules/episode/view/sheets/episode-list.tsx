@@ -160,7 +160,7 @@ export const EpisodeList = observer(function EpisodeList({ episodes, host, onTap
 
   return (
     <div className={styles.list} data-testid="episode-list">
-      <div ref={tabRow} className={styles.tabs} role="tablist" data-chooser-drag="">
+      <div ref={tabRow} className={styles.tabs} role="tablist">
         {labels.map((label, i) => (
           <button
             key={label}
