@@ -4,7 +4,6 @@ import { makeAutoObservable } from 'mobx';
 import { Tag } from '../../../models/tag';
 import { VideoAlbum } from '../../../models/video-album';
 import { VideoEpisode } from '../../../models/video-episode';
-// biome-ignore lint/style/noRestrictedImports: a development page's stand-in for the episode screen's controller
 import type { EpisodeSheetHost } from '../../../modules/episode/view/sheets';
 import { ToastUtil } from '../../utils/toast-util';
 

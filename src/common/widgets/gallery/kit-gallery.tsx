@@ -54,7 +54,6 @@ import {
   showUpgradeVersion,
   BottomSheetBackground,
 } from '../index';
-// biome-ignore lint/style/noRestrictedImports: the development gallery shows the episode screen's sheets; it is not part of the app's build
 import { EpisodeSheetHostContext, installEpisodeSheets } from '../../../modules/episode/view/sheets';
 import { DemoEpisodeSheetHost } from './episode-sheets-demo';
 import { PagerDemoPage } from './pager-demo';
