@@ -4,8 +4,13 @@ import type { RequestEntry } from '../local-service/server';
 
 // The end-to-end fixtures: `service` drives the local service's admin API (reset before every
 // test, faults, what it received, state setters) and `freshApp` opens the app with an empty profile.
+// Workers run side by side against one local service: each has its own state there, picked by the
+// state key header that both its browser contexts and its `service` send with every request.
 
 export const serviceUrl = `http://127.0.0.1:${process.env.E2E_SERVICE_PORT ?? 18787}`;
+
+/** The header (and the local service's name for it) that picks a worker's own state. */
+export const stateKeyHeader = 'x-state-key';
 
 export type { Fault, RequestEntry };
 
@@ -170,11 +175,19 @@ export interface AccountView {
   ledger: { operatorType: number; usageType: number; amount: number; createTime: string }[];
 }
 
-// Automatic, so every test starts from the seeded state even when it does not use `service`.
-export const test = base.extend<{ service: ServiceClient }>({
+export const test = base.extend<{ service: ServiceClient }, { stateKey: string }>({
+  // The slot a worker holds (not its index, which a restarted worker changes), so a retry after a
+  // failure reuses the same state rather than making another.
+  // biome-ignore lint/correctness/noEmptyPattern: Playwright reads what a fixture needs from this pattern
+  stateKey: [async ({}, use, workerInfo) => use(`worker-${workerInfo.parallelIndex}`), { scope: 'worker' }],
+
+  extraHTTPHeaders: async ({ extraHTTPHeaders, stateKey }, use) =>
+    use({ ...extraHTTPHeaders, [stateKeyHeader]: stateKey }),
+
+  // Automatic, so every test starts from the seeded state even when it does not use `service`.
   service: [
-    async ({ playwright }, use) => {
-      const http = await playwright.request.newContext();
+    async ({ playwright, stateKey }, use) => {
+      const http = await playwright.request.newContext({ extraHTTPHeaders: { [stateKeyHeader]: stateKey } });
       const service = new ServiceClient(http);
       await service.reset();
       await use(service);
