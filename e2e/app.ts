@@ -1,8 +1,19 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, freshApp, type ServiceClient } from './fixtures';
 
 // Page helpers every browser test shares: starting the app, the main screen and its tabs, the stored
 // preferences, the e2e build's navigator, and the page's own failures.
+
+/** A build setting of the e2e build, as .env.e2e (or the environment, which wins) sets it. */
+function e2eSetting(name: string): string | undefined {
+  if (process.env[name]) return process.env[name];
+  const text = readFileSync(new URL('../.env.e2e', import.meta.url), 'utf8');
+  return new RegExp(`^${name}=(.*)$`, 'm').exec(text)?.[1].trim();
+}
+
+/** The app's time-out of a service call in the e2e build. */
+export const requestTimeoutMs = Number(e2eSetting('VITE_REQUEST_TIMEOUT_MS')) || 30_000;
 
 export const tabLabelsEn = ['Home', 'Discover', 'My list', 'Rewards', 'Me'] as const;
 export type TabName = (typeof tabLabelsEn)[number];

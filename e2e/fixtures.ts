@@ -98,6 +98,25 @@ export class ServiceClient {
     return found as RequestEntry;
   }
 
+  /** Waits until the service has received a call that `match` accepts, and gives the first one. */
+  async waitForRequestMatching(
+    match: (r: RequestEntry) => boolean,
+    message: string,
+    timeout = 10_000,
+  ): Promise<RequestEntry> {
+    let found: RequestEntry | undefined;
+    await expect
+      .poll(
+        async () => {
+          found = (await this.requests()).find(match);
+          return found !== undefined;
+        },
+        { timeout, message },
+      )
+      .toBe(true);
+    return found as RequestEntry;
+  }
+
   /** The latest code mailed to the address (waits for it briefly). */
   async mailCode(email: string, timeout = 5_000): Promise<string> {
     let code = '';
