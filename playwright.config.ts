@@ -38,7 +38,7 @@ const appSettings: Record<string, string> =
 const isRoot = process.getuid?.() === 0;
 // Each worker has its own browser and its own state in the shared local service (see e2e/fixtures.ts),
 // so tests run side by side; five fit an 8-core machine next to the service and the preview server.
-const workers = Number(process.env.E2E_WORKERS ?? 5);
+const workers = Number(process.env.E2E_WORKERS) || 5;
 
 export default defineConfig({
   testDir: 'e2e',

@@ -1,5 +1,6 @@
 import { type APIRequestContext, test as base, expect, type Page } from '@playwright/test';
 import type { Fault } from '../local-service/faults';
+import { stateKeyHeader } from '../local-service/http';
 import type { RequestEntry } from '../local-service/server';
 
 // The end-to-end fixtures: `service` drives the local service's admin API (reset before every
@@ -9,8 +10,7 @@ import type { RequestEntry } from '../local-service/server';
 
 export const serviceUrl = `http://127.0.0.1:${process.env.E2E_SERVICE_PORT ?? 18787}`;
 
-/** The header (and the local service's name for it) that picks a worker's own state. */
-export const stateKeyHeader = 'x-state-key';
+export { stateKeyHeader };
 
 export type { Fault, RequestEntry };
 
