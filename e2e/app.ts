@@ -131,16 +131,28 @@ export async function watchProblems(page: Page): Promise<() => string[]> {
   return () => [...problems];
 }
 
-/** Spinners and loading overlays that are on screen. */
+/**
+ * Spinners and loading overlays that a person would see: on screen, and not faded out (a feed page
+ * keeps its buffering spinner mounted at opacity 0).
+ */
 export async function busyIndicators(page: Page): Promise<number> {
-  const selectors = [
-    '[role="progressbar"]',
-    '[data-testid="loading-overlay"]',
-    '[data-testid="loading-widget"]',
-  ];
-  let n = 0;
-  for (const s of selectors) {
-    for (const el of await page.locator(s).all()) if (await el.isVisible()) n++;
-  }
-  return n;
+  return page.evaluate(() => {
+    const selectors = [
+      '[role="progressbar"]',
+      '[data-testid="loading-overlay"]',
+      '[data-testid="loading-widget"]',
+    ];
+    const seen = (el: Element): boolean => {
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) return false;
+      if (box.bottom <= 0 || box.top >= innerHeight || box.right <= 0 || box.left >= innerWidth) return false;
+      for (let e: Element | null = el; e; e = e.parentElement) {
+        const style = getComputedStyle(e);
+        if (style.visibility === 'hidden' || style.display === 'none' || Number(style.opacity) === 0)
+          return false;
+      }
+      return true;
+    };
+    return selectors.flatMap((s) => [...document.querySelectorAll(s)]).filter(seen).length;
+  });
 }
