@@ -8,6 +8,7 @@ import {
   toNamed,
   watchProblems,
 } from './app';
+import { AppRoutes } from '../src/routes/app-routes';
 import { expect, type Fault, freshApp, type RequestEntry, type ServiceClient, test } from './fixtures';
 
 // Every screen against a failing service: for each path a screen calls while it opens, the service
@@ -145,8 +146,12 @@ for (const screen of screens) {
   });
 }
 
-// The routes of the table, opened over a start whose every call the service refuses.
-for (const route of [...new Set(screens.map((s) => s.route))]) {
+// Every route of the table, opened over a start whose every call the service refuses. Routes that
+// cannot open without their arguments are opened by their own entries in `screens`.
+const needArguments = new Set<string>([AppRoutes.episode, AppRoutes.ipWebView, AppRoutes.systemNoticDetail]);
+const everyRoute = [...new Set<string>(Object.values(AppRoutes))].filter((r) => !needArguments.has(r));
+
+for (const route of everyRoute) {
   test(`${route} opens without an uncaught error while the service refuses everything`, async ({
     page,
     service,
