@@ -6,6 +6,7 @@ import { CachedNetworkImage } from '../../../../common/widgets/cached-network-im
 import { ChangeLangeWidget } from '../../../../common/widgets/language-sheet';
 import { MineMenuItem } from '../../../../common/widgets/menu/mine-menu-item';
 import { SettingItemMenu } from '../../../../common/widgets/menu/setting-item-menu';
+import { DefaultScaffold } from '../../../../common/widgets/scaffold/default-scaffold';
 import { di, nav, useController } from '../../../../kit';
 import { AppRoutes } from '../../../../routes/app-routes';
 import { AuthController } from '../../../auth/controller/auth-controller';
@@ -86,84 +87,88 @@ const ProfileRow = observer(function ProfileRow({ c }: { c: MineController }) {
 export const MineView = observer(function MineView() {
   const c = useController(MineController);
   return (
-    <div className={styles.page} data-testid="mine-view">
-      <div className={styles.topBar}>
-        <DarkModeButton c={c} />
-        <ChangeLangeWidget />
-      </div>
-      <div className={styles.body}>
-        <ProfileRow c={c} />
-        <div className={styles.menuCard}>
-          <MineMenuItem
-            icon="assets/icons/common/ticket.svg"
-            label={tr('ticket')}
-            onTap={open(AppRoutes.ticket)}
-          />
-          <MineMenuItem
-            icon="assets/icons/common/info.svg"
-            label={tr('message')}
-            onTap={open(AppRoutes.systemNotic)}
-          />
-          <MineMenuItem
-            icon="assets/icons/common/help.svg"
-            label={tr('customer_service')}
-            onTap={open(AppRoutes.customerService)}
-          />
+    <DefaultScaffold
+      body={
+        <div className={styles.page} data-testid="mine-view">
+          <div className={styles.topBar}>
+            <DarkModeButton c={c} />
+            <ChangeLangeWidget />
+          </div>
+          <div className={styles.body}>
+            <ProfileRow c={c} />
+            <div className={styles.menuCard}>
+              <MineMenuItem
+                icon="assets/icons/common/ticket.svg"
+                label={tr('ticket')}
+                onTap={open(AppRoutes.ticket)}
+              />
+              <MineMenuItem
+                icon="assets/icons/common/info.svg"
+                label={tr('message')}
+                onTap={open(AppRoutes.systemNotic)}
+              />
+              <MineMenuItem
+                icon="assets/icons/common/help.svg"
+                label={tr('customer_service')}
+                onTap={open(AppRoutes.customerService)}
+              />
+            </div>
+            <SettingItemMenu
+              title={tr('clear_cache')}
+              icon="assets/images/mine/cache_icon.svg"
+              trailing={
+                <span className={styles.size} data-testid="mine-cache-size">
+                  {formatCacheSize(c.cacheSize)}
+                </span>
+              }
+              onTap={() => c.askClearCache()}
+            />
+            <SettingItemMenu
+              title={tr('account_security')}
+              icon="assets/images/mine/security_icon.svg"
+              onTap={open(AppRoutes.security)}
+            />
+            <SettingItemMenu
+              title={tr('night_mode')}
+              icon="assets/images/mine/theme_icon.svg"
+              trailing={
+                <span
+                  role="switch"
+                  tabIndex={0}
+                  aria-checked={c.isFollowSystem}
+                  aria-label={tr('night_mode')}
+                  className={styles.switch}
+                  data-testid="follow-system-switch"
+                  onClick={(e) => {
+                    // the row itself does nothing
+                    e.stopPropagation();
+                    void c.updatedTheme();
+                  }}
+                  onKeyDown={(e) => {
+                    if (e.key !== ' ' && e.key !== 'Enter') return;
+                    e.preventDefault();
+                    e.stopPropagation();
+                    void c.updatedTheme();
+                  }}
+                >
+                  <span className={styles.knob} />
+                </span>
+              }
+            />
+            <SettingItemMenu
+              title={tr('youth_mode')}
+              icon="assets/icons/common/teenage_icon.svg"
+              onTap={open(AppRoutes.childAgreement)}
+            />
+            <SettingItemMenu
+              title={tr('about_us')}
+              icon="assets/icons/common/about_us.webp"
+              isBitmap
+              onTap={open(AppRoutes.about)}
+            />
+          </div>
         </div>
-        <SettingItemMenu
-          title={tr('clear_cache')}
-          icon="assets/images/mine/cache_icon.svg"
-          trailing={
-            <span className={styles.size} data-testid="mine-cache-size">
-              {formatCacheSize(c.cacheSize)}
-            </span>
-          }
-          onTap={() => c.askClearCache()}
-        />
-        <SettingItemMenu
-          title={tr('account_security')}
-          icon="assets/images/mine/security_icon.svg"
-          onTap={open(AppRoutes.security)}
-        />
-        <SettingItemMenu
-          title={tr('night_mode')}
-          icon="assets/images/mine/theme_icon.svg"
-          trailing={
-            <span
-              role="switch"
-              tabIndex={0}
-              aria-checked={c.isFollowSystem}
-              aria-label={tr('night_mode')}
-              className={styles.switch}
-              data-testid="follow-system-switch"
-              onClick={(e) => {
-                // the row itself does nothing
-                e.stopPropagation();
-                void c.updatedTheme();
-              }}
-              onKeyDown={(e) => {
-                if (e.key !== ' ' && e.key !== 'Enter') return;
-                e.preventDefault();
-                e.stopPropagation();
-                void c.updatedTheme();
-              }}
-            >
-              <span className={styles.knob} />
-            </span>
-          }
-        />
-        <SettingItemMenu
-          title={tr('youth_mode')}
-          icon="assets/icons/common/teenage_icon.svg"
-          onTap={open(AppRoutes.childAgreement)}
-        />
-        <SettingItemMenu
-          title={tr('about_us')}
-          icon="assets/icons/common/about_us.webp"
-          isBitmap
-          onTap={open(AppRoutes.about)}
-        />
-      </div>
-    </div>
+      }
+    />
   );
 });
