@@ -1,5 +1,6 @@
 // Fakes for the feed playback engine's services: players that the test finishes, a pager that
 // records its moves, frames that run when the test says, and the main screen's state as plain fields.
+import type { Curve } from '../common/widgets/short_video_player_v2/vertical-pager-controller';
 import type {
   FeedPageController,
   FeedPlaybackServices,
@@ -17,7 +18,7 @@ export class FakeFeedPager implements FeedPageController {
   jumpToPage(page: number): void {
     this.moves.push(`jump ${page}`);
   }
-  animateToPage(page: number, options: { durationMs: number; curve: string }): void {
+  animateToPage(page: number, options: { durationMs: number; curve?: Curve }): void {
     this.moves.push(`animate ${page} ${options.durationMs}ms`);
   }
   dispose(): void {

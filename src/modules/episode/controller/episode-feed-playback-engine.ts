@@ -1,5 +1,5 @@
 import { makeObservable, observable, observableShallow, runInAction } from 'mobx';
-import { curves } from '../../../kit';
+import { easeIn } from '../../../common/widgets/short_video_player_v2/vertical-pager-controller';
 import type { VideoEpisode } from '../../../models/video-episode';
 import type { VideoPlayer } from '../../../platform/types';
 import { errorText, FeedPlaybackEngine } from '../../home/controller/feed-playback-engine';
@@ -73,7 +73,7 @@ export abstract class EpisodeFeedPlaybackEngine<
   protected override _handleVideoEnd(index: number, _player: VideoPlayer): void {
     // The last episode just loops.
     if (index >= this.episodes.length - 1 || !this.pageController.hasClients) return;
-    this.pageController.animateToPage(index + 1, { durationMs: advanceMs, curve: curves.easeIn });
+    this.pageController.animateToPage(index + 1, { durationMs: advanceMs, curve: easeIn });
   }
 
   protected override _leavePage(index: number, player: VideoPlayer | undefined): void {

@@ -1,3 +1,4 @@
+import type { Curve } from '../../../common/widgets/short_video_player_v2/vertical-pager-controller';
 import type { VideoPlayer } from '../../../platform/types';
 import type { EpisodeRouteArguments } from '../../../routes/route-arguments';
 
@@ -8,7 +9,7 @@ export interface FeedPageController {
   /** Shows the page at once; the pager reports nothing for a jump. */
   jumpToPage(page: number): void;
   /** Moves to the page with an animation; the pager then reports the page as after a swipe. */
-  animateToPage(page: number, options: { durationMs: number; curve: string }): unknown;
+  animateToPage(page: number, options: { durationMs: number; curve?: Curve }): unknown;
   dispose(): void;
 }
 

@@ -1,10 +1,12 @@
 import { type Binding, di } from '../../../kit';
+import { HomeBinding } from '../../home/binding/home-binding';
 import { MainController } from '../controller/main-controller';
 import { defaultMainServices } from './main-services-default';
 
-/** Registers the main screen's controller; the tab screens add their own bindings here. */
+/** Registers the main screen's controller and runs the tab screens' bindings. */
 export class MainBinding implements Binding {
   dependencies(): void {
     di.lazyPut(MainController, () => new MainController(defaultMainServices()));
+    new HomeBinding().dependencies();
   }
 }

@@ -4,14 +4,14 @@ import { TokenUtil } from '../../../common/utils/token-util';
 import { di } from '../../../kit';
 import { platform } from '../../../platform';
 import { MineRepositoryImpl } from '../../../repositories/mine-repository-impl';
+import { HomeController } from '../../home/controller/home-controller';
 import type { HomeFeedControl, MainServices } from '../controller/main-services';
 import { showUpgradeVersion } from './show-upgrade-version';
 
-/**
- * How the main screen finds the home feed's controller. The home feed sets it when it lands; until
- * then there is no feed to pause.
- */
-export const homeFeedLookup: { find: () => HomeFeedControl | null } = { find: () => null };
+/** The home feed's controller, when it is registered (a lazy entry counts: the lookup makes it). */
+function homeFeed(): HomeFeedControl | null {
+  return di.isRegistered(HomeController) ? di.find(HomeController) : null;
+}
 
 function afterFrame(cb: () => void): void {
   requestAnimationFrame(() => setTimeout(cb, 0));
@@ -35,7 +35,7 @@ export function defaultMainServices(): MainServices {
         tr('register_success'),
       );
     },
-    homeFeed: () => homeFeedLookup.find(),
+    homeFeed,
     getToken: () => TokenUtil.getToken(),
     runAfterFrame: afterFrame,
   };

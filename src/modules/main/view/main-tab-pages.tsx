@@ -1,10 +1,8 @@
 import { ChangeLangeWidget } from '../../../common/widgets/language-sheet';
 import { PlaceholderTab } from '../../placeholder';
 
-// The bodies of the five tabs, in bar order. Each stands in until its own screen lands.
-export function HomeView() {
-  return <PlaceholderTab name="home" />;
-}
+// The bodies of the five tabs, in bar order. Those whose screens have not landed stand in.
+export { HomeView } from '../../home/view/home-view';
 
 export function DiscoverView() {
   return <PlaceholderTab name="discover" />;

@@ -1,0 +1,160 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import type { Tag } from '../../../models/tag';
+import type { VideoAlbum } from '../../../models/video-album';
+import type { VideoEpisode } from '../../../models/video-episode';
+import { tr } from '../../localization';
+import { SafeNavigator } from '../../utils/safe-navigator';
+import { ChevronRightIcon } from '../basic/icons';
+import styles from './short-video-info.module.css';
+
+/** Descriptions longer than this many characters get the show/hide control. */
+export const descriptionFoldLength = 39;
+
+/** Whether a description is long enough to be folded. */
+export function isFoldable(description: string): boolean {
+  return description.length > descriptionFoldLength;
+}
+
+/** The chips shown for an album: the first two tags of type 1, in list order. */
+export function visibleTags(tags: readonly Tag[]): Tag[] {
+  return tags.filter((t) => t.tagType === 1).slice(0, 2);
+}
+
+/** A playback position in milliseconds, or a reading of it taken at the moment of the tap. */
+export type PositionSource = number | null | undefined | (() => number | null | undefined);
+
+export interface ShortVideoInfoProps {
+  isDragging: boolean;
+  cleanScreen: boolean;
+  /** The description is expanded (the record's `showMore`). */
+  showMore: boolean;
+  /** On the episode screen the title is no link and the album bar is left out. */
+  isEpisode: boolean;
+  /** Flips the expanded flag. */
+  onToggle: () => void;
+  episode: VideoEpisode;
+  tags: readonly Tag[];
+  album: VideoAlbum;
+  /**
+   * Where the episode screen resumes. Pass a function reading the player so the position is the one at
+   * the tap: a number is only what it was when the page last rendered.
+   */
+  position?: PositionSource;
+}
+
+function readPosition(source: PositionSource): number {
+  const value = typeof source === 'function' ? source() : source;
+  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : 0;
+}
+
+/** The description text in a box at most 240 high that eases to its new height when folded or unfolded. */
+function DescriptionBox({ text, expanded }: { text: string; expanded: boolean }) {
+  const inner = useRef<HTMLDivElement>(null);
+  const [height, setHeight] = useState<number | null>(null);
+  useLayoutEffect(() => {
+    const el = inner.current;
+    if (!el) return;
+    const measure = () => setHeight(el.offsetHeight);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
+  return (
+    <div className={styles.descriptionBox} style={height === null ? undefined : { height }}>
+      <div
+        ref={inner}
+        className={styles.description}
+        style={{ WebkitLineClamp: expanded ? 30 : 2 }}
+        data-testid="video-description"
+      >
+        {text}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The information block at the bottom left of a page: title, tags, description with its show/hide
+ * control and, on the home feed, the album bar. Every text is the service's and renders as plain text.
+ */
+export function ShortVideoInfo({
+  isDragging,
+  cleanScreen,
+  showMore,
+  isEpisode,
+  onToggle,
+  episode,
+  tags,
+  album,
+  position,
+}: ShortVideoInfoProps) {
+  const hidden = isDragging || cleanScreen;
+  const openEpisode = () =>
+    SafeNavigator.toNamed('/episode', { album, position: readPosition(position) }).catch(() => undefined);
+
+  const title = (
+    <>
+      <span className={styles.title} data-testid="video-title">
+        {album.title}
+      </span>
+      {!isEpisode && <ChevronRightIcon size={24} />}
+    </>
+  );
+
+  return (
+    <div
+      className={styles.block}
+      style={{ opacity: hidden ? 0 : 1, transitionDuration: isDragging ? '0ms' : '400ms' }}
+      data-testid="short-video-info"
+      data-hidden={hidden || undefined}
+    >
+      <div className={`${styles.column} ${isEpisode ? styles.raised : ''}`}>
+        {isEpisode ? (
+          <div className={styles.titleRow}>{title}</div>
+        ) : (
+          <button
+            type="button"
+            className={`${styles.titleRow} ${styles.link}`}
+            data-testid="video-title-row"
+            onClick={() => void openEpisode()}
+          >
+            {title}
+          </button>
+        )}
+        <div className={styles.tags}>
+          {visibleTags(tags).map((t) => (
+            <span key={t.id} className={styles.chip} data-testid="video-tag">
+              {t.name}
+            </span>
+          ))}
+        </div>
+        <div className={styles.descriptionRow}>
+          <DescriptionBox
+            text={`${tr('episode', episode.episodeNum)} | ${album.description}`}
+            expanded={showMore}
+          />
+          {isFoldable(album.description) && (
+            <button type="button" className={styles.fold} data-testid="description-toggle" onClick={onToggle}>
+              {tr(showMore ? 'hide' : 'show')}
+            </button>
+          )}
+        </div>
+      </div>
+      {!isEpisode && (
+        <button
+          type="button"
+          className={styles.albumBar}
+          data-testid="album-bar"
+          onClick={() => void openEpisode()}
+        >
+          <span className={styles.albumBarText}>
+            {album.title} · {tr('all_episodes', album.uploadedEpisodeCount)}
+          </span>
+          <ChevronRightIcon size={20} />
+        </button>
+      )}
+    </div>
+  );
+}

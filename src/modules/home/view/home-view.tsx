@@ -1,0 +1,158 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback, useRef, useState } from 'react';
+import { AppConts } from '../../../common/constants/app-conts';
+import { assetUrl } from '../../../common/widgets/basic/asset-url';
+import { formatDuration } from '../../../common/widgets/short_video_player_v2/format-duration';
+import { MaterialVideoProgressBar } from '../../../common/widgets/short_video_player_v2/material-video-progress-bar';
+import { PlayerContainerView } from '../../../common/widgets/short_video_player_v2/player-container-view';
+import { ShortVideoInfo } from '../../../common/widgets/short_video_player_v2/short-video-info';
+import { VerticalPager } from '../../../common/widgets/short_video_player_v2/vertical-pager';
+import { VerticalPagerController } from '../../../common/widgets/short_video_player_v2/vertical-pager-controller';
+import { VideoSideAction } from '../../../common/widgets/short_video_player_v2/video-side-action';
+import { nav, useController, useRouteAware } from '../../../kit';
+import { HomeController } from '../controller/home-controller';
+import { HomeHeader } from './home-header';
+import styles from './home-view.module.css';
+import { pullValueFor, RefreshIndicatorOverlay, refreshArmedAt } from './refresh-indicator-overlay';
+
+const placeholderAsset = 'assets/icons/common/dark_placeholder.png';
+
+/** The home tab: the feed of albums under its header, with pull-to-refresh at its top. */
+export const HomeView = observer(function HomeView() {
+  const c = useController(HomeController);
+  const feedRef = useRef<HTMLDivElement>(null);
+  const [pull, setPull] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+
+  // A page pushed over the main screen pauses the feed; its return lets the visibility rule resume it.
+  useRouteAware(AppConts.routeObserver, {
+    didPushNext: () => {
+      if (nav.currentRoute !== '/main') c.pauseAll();
+    },
+  });
+
+  const height = () => feedRef.current?.clientHeight ?? 0;
+  const onPull = useCallback((distance: number) => setPull(pullValueFor(distance, height())), []);
+  const onPullEnd = useCallback(
+    async (distance: number) => {
+      if (pullValueFor(distance, height()) < refreshArmedAt) {
+        setPull(0);
+        return;
+      }
+      setRefreshing(true);
+      try {
+        await c.onRefresh();
+      } finally {
+        setRefreshing(false);
+        setPull(0);
+      }
+    },
+    [c],
+  );
+
+  const pager = c.pageController instanceof VerticalPagerController ? c.pageController : null;
+  const showPlaceholder = c.isLoading && c.albums.length === 0;
+  void c.updateTick;
+  return (
+    <div className={styles.page} data-testid="home-view">
+      <div className={styles.body} ref={feedRef}>
+        <RefreshIndicatorOverlay pullValue={pull} refreshing={refreshing}>
+          {pager && (
+            // An empty pager under the placeholder still takes the pull, so a failed first load can be retried.
+            <VerticalPager
+              className={styles.pager}
+              controller={pager}
+              itemCount={c.albums.length}
+              locked={c.pageChangeLocked}
+              renderPage={(i) => <HomePage index={i} />}
+              onPageChanged={(i) => void c.debouncedHandlePageChange(i)}
+              onScrollNotification={(n) => c.handleScrollListener(n)}
+              onPull={onPull}
+              onPullEnd={(d) => void onPullEnd(d)}
+            />
+          )}
+          {showPlaceholder && (
+            <div className={styles.placeholder} data-testid="home-placeholder">
+              <img src={assetUrl(placeholderAsset)} alt="" />
+            </div>
+          )}
+        </RefreshIndicatorOverlay>
+      </div>
+      <div className={styles.header}>
+        <HomeHeader isScrolling={c.isScrolling} />
+      </div>
+    </div>
+  );
+});
+
+/** One album's page: its player, the side actions, the information block and the seek bar. */
+const HomePage = observer(function HomePage({ index }: { index: number }) {
+  const c = useController(HomeController);
+  void c.updateTick;
+  const album = c.albums[index];
+  if (!album) return null;
+  const player = c.controllers.get(index);
+  const ready = player?.value.isInitialized ?? false;
+  const first = album.episodes[0];
+  return (
+    <div className={styles.feedPage} data-testid="home-page" data-page-index={index}>
+      <PlayerContainerView
+        player={player}
+        index={index}
+        ready={ready}
+        buffering={c.isBuffering.get(index) ?? false}
+        pausedByUser={c.pausedByUser.get(index) ?? false}
+        onTogglePlay={() => {
+          if (player) c.togglePlayPause(player, index);
+        }}
+        onVisibleFraction={(fraction) => c.onVisibilityChanged(index, fraction)}
+      />
+      {first && (
+        <VideoSideAction
+          key={`side_${album.id}`}
+          isDragging={c.isDragging}
+          cleanScreen={c.cleanScreen}
+          isLiked={first.isLiked}
+          likeCount={first.likeCount}
+          isFavorite={album.isFavorite}
+          favoriteCount={album.favoriteCount}
+          onLike={() => void c.addLikeEpisode(first.id)}
+          onFavorite={() => void c.addFavoriteAlbum(album.id)}
+        />
+      )}
+      {first && (
+        <ShortVideoInfo
+          key={`info_${album.id}`}
+          isDragging={c.isDragging}
+          cleanScreen={c.cleanScreen}
+          showMore={album.showMore}
+          isEpisode={false}
+          onToggle={() => c.toggleShowMore()}
+          episode={first}
+          tags={album.tags}
+          album={album}
+          // Where the video is at the tap, so the episode screen goes on from there.
+          position={() => c.controllers.get(index)?.value.position ?? 0}
+        />
+      )}
+      <div className={styles.progress}>
+        {c.isDragging && (
+          <div className={styles.dragTime}>
+            {formatDuration(c.dragPosition)} / {formatDuration(player?.value.duration ?? 0)}
+          </div>
+        )}
+        {player && ready && (
+          <MaterialVideoProgressBar
+            key={`bar_${album.id}`}
+            player={player}
+            growOnDrag
+            seekOnTap={false}
+            onDragStart={() => c.setDragging(true)}
+            onDragEnd={() => c.setDragging(false)}
+            onDragUpdate={(ms) => c.setDragPosition(ms)}
+          />
+        )}
+      </div>
+    </div>
+  );
+});
