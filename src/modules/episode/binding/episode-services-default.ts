@@ -5,7 +5,7 @@ import type { EpisodeRouteArguments } from '../../../routes/route-arguments';
 import { AuthController } from '../../auth/controller/auth-controller';
 import { defaultFeedPlaybackServices } from '../../home/binding/feed-playback-services-default';
 import type { EpisodeServices } from '../controller/episode-services';
-import { FeedVerticalPagerController } from './feed-vertical-pager-controller';
+import { VerticalPagerController } from '../../../common/widgets/short_video_player_v2/vertical-pager-controller';
 
 /**
  * How the episode screen reaches the watched lists. Their screens set these when they land; until
@@ -25,7 +25,7 @@ export function defaultEpisodeServices(repository: EpisodeRepository): EpisodeSe
     ...defaultFeedPlaybackServices({
       addWatchHistory: (albumId, episodeId, episodeNum) =>
         repository.addWatchHistory(albumId, episodeId, episodeNum),
-      createPageController: () => new FeedVerticalPagerController(),
+      createPageController: () => new VerticalPagerController(),
     }),
     // Found while the screen's page is the top one (the controller is made by its view).
     routeArguments: () => nav.arguments as EpisodeRouteArguments | undefined,

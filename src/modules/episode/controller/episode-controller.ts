@@ -17,6 +17,12 @@ const purchaseDelayMs = 1000;
 export const singleEpisodePlanId = 0;
 export const wholeSeriesPlanId = -1;
 
+/** The ticket balance in the user's `totalCoin` text: a whole number, 0 when it is none. */
+export function ticketBalance(totalCoin: string): number {
+  const text = totalCoin.trim();
+  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
+}
+
 /**
  * The episode screen: the episodes of one series as pages, started at the episode it was opened with,
  * with the favorite and like toggles, the playback speed, the quality label, the clean-screen mode and
