@@ -4,6 +4,7 @@ import { platform } from './index';
 import { MemoryPreferenceStore } from './preference-store';
 import type {
   AppDirectories,
+  NavigationBarStyle,
   AppInfo,
   AppLifecycle,
   Brightness,
@@ -183,6 +184,7 @@ export class FakeSystemUi implements SystemUi {
   orientations: Orientation[][] = [];
   statusBar: StatusBarStyle[] = [];
   immersive: boolean[] = [];
+  navigationBar: NavigationBarStyle[] = [];
   async setOrientations(list: Orientation[]): Promise<void> {
     this.orientations.push([...list]);
   }
@@ -191,6 +193,9 @@ export class FakeSystemUi implements SystemUi {
   }
   async setImmersive(on: boolean): Promise<void> {
     this.immersive.push(on);
+  }
+  async setNavigationBar(style: NavigationBarStyle): Promise<void> {
+    this.navigationBar.push({ ...style });
   }
 }
 

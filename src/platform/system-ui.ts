@@ -1,7 +1,8 @@
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import type { OrientationLockType } from '@capacitor/screen-orientation';
 import { Style, StatusBar } from '@capacitor/status-bar';
-import type { Orientation, StatusBarStyle, SystemUi } from './types';
+import { NavigationBar } from '@capgo/capacitor-navigation-bar';
+import type { NavigationBarStyle, Orientation, StatusBarStyle, SystemUi } from './types';
 
 /**
  * The lock that allows exactly the given orientations, or null for "no restriction" (nothing or
@@ -75,6 +76,9 @@ export class WebSystemUi implements SystemUi {
       // full screen needs a user gesture; without one the browser refuses and the page stays as it is
     }
   }
+
+  /** A browser has no navigation bar of its own to colour. */
+  async setNavigationBar(_style: NavigationBarStyle): Promise<void> {}
 }
 
 export class CapacitorSystemUi implements SystemUi {
@@ -112,6 +116,18 @@ export class CapacitorSystemUi implements SystemUi {
       else await StatusBar.show();
     } catch {
       // no status bar to hide
+    }
+  }
+
+  async setNavigationBar(style: NavigationBarStyle): Promise<void> {
+    try {
+      // Dark buttons suit a light bar, light buttons a dark one.
+      await NavigationBar.setNavigationBarColor({
+        color: style.color,
+        darkButtons: style.iconBrightness === 'dark',
+      });
+    } catch {
+      // gesture navigation or an old system: nothing to colour
     }
   }
 }

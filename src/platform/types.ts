@@ -100,6 +100,13 @@ export interface SystemUi {
   setStatusBar(style: StatusBarStyle): Promise<void>;
   /** Hides (true) or shows (false) the system bars. */
   setImmersive(on: boolean): Promise<void>;
+  /** The navigation bar's colour (#rrggbb) and its buttons' brightness; nothing where there is none (web). */
+  setNavigationBar(style: NavigationBarStyle): Promise<void>;
+}
+
+export interface NavigationBarStyle {
+  color: string;
+  iconBrightness: 'light' | 'dark';
 }
 
 export interface ScreenWakeLock {

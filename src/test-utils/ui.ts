@@ -1,6 +1,7 @@
 // Tests only: the set-up component tests share.
 import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
+import { AppTheme, type ThemeData } from '../common/theme';
 
 /**
  * Renders without the network: a fetch (a picture, an icon) fails at once as offline instead of reaching
@@ -19,4 +20,13 @@ export function withOfflineRendering(options: { afterCleanup?: () => void } = {}
     vi.unstubAllGlobals();
     options.afterCleanup?.();
   });
+}
+
+/**
+ * The colour an inline style value stands for: a theme variable (`var(--c-error)`) is looked up in the
+ * given theme's variables, anything else is returned as it is.
+ */
+export function themeColor(value: string, theme: ThemeData = AppTheme.current): string {
+  const name = /^var\((--[\w-]+)\)$/.exec(value.trim())?.[1];
+  return name ? (AppTheme.cssVariables(theme)[name] ?? value) : value;
 }

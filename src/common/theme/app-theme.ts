@@ -52,9 +52,43 @@ export interface TextTheme {
   labelSmall: TextStyle;
 }
 
+/**
+ * Colours of single elements that change with the theme and have no role of their own in the colour
+ * scheme. Each one reaches the styles as `--c-<name>` (kebab case), like the roles.
+ */
+export interface ElementColors {
+  /** The body of the announcement and of the upgrade dialog. */
+  noticeBox: string;
+  /** The header card of the system dialogs. */
+  headerCard: string;
+  /** The left (going back) button of the information and child-mode rules dialogs. */
+  mutedButton: string;
+  /** The agreement dialog's "disagree". */
+  agreementCancel: string;
+  /** The payment check's sign-in line. */
+  paymentLink: string;
+  /** The box behind the loading spinner. */
+  loadingBox: string;
+  searchBox: string;
+  searchIcon: string;
+  menuRow: string;
+  /** The code button of the form field while it counts down. */
+  codeButtonCounting: string;
+  /** The round selection mark when not selected. */
+  unselectedMark: string;
+  ticketBand: string;
+  ticketBack: string;
+  ticketFront: string;
+  /** The border of an unselected unlock-plan card. */
+  planBorder: string;
+}
+
 /** Everything a theme sets beyond its colour scheme. */
 export interface ThemeData {
   colorScheme: ColorScheme;
+  elements: ElementColors;
+  /** How strongly the empty-list picture shows. */
+  emptyPictureOpacity: number;
   scaffoldBackground: string;
   card: string;
   divider: string;
@@ -170,6 +204,25 @@ const lightScheme = scheme('light', {
 
 const state = observable({ isDark: false });
 
+/**
+ * Colours that are the same in both themes, as `--c-<name>` for the elements that take a colour as a
+ * property (a tint, a spinner, a sheet's handle) rather than from their style module.
+ */
+export const fixedColors = {
+  white: '#ffffff',
+  black: '#000000',
+  grey: '#9e9e9e',
+  /** The label of a tab that shows a live mark. */
+  live: '#ff1100',
+  /** The heart of the favourite pop. */
+  like: '#ff5722',
+  /** The track under a spinner on a dark or a light ground. */
+  trackOnDark: 'rgba(255, 255, 255, 0.12)',
+  trackOnLight: 'rgba(0, 0, 0, 0.12)',
+  /** The handle at the top of a sheet. */
+  sheetHandle: 'rgba(255, 255, 255, 0.6)',
+} as const;
+
 function kebab(name: string): string {
   return name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
 }
@@ -187,6 +240,24 @@ export class AppTheme {
 
   static readonly darkTheme: ThemeData = {
     colorScheme: darkScheme,
+    elements: {
+      noticeBox: argb('#FF030111'),
+      headerCard: argb('#FF030011'),
+      mutedButton: argb('#FF030011'),
+      agreementCancel: argb('#FF030011'),
+      paymentLink: argb('#FFFFFFFF'),
+      loadingBox: argb('#FF110F22'),
+      searchBox: argb('#FF021D3B'),
+      searchIcon: argb('#4DFFFFFF'),
+      menuRow: argb('#FF030011'),
+      codeButtonCounting: argb('#FF04081C'),
+      unselectedMark: argb('#99FFFFFF'),
+      ticketBand: argb('#FF000528'),
+      ticketBack: argb('#FF0B013E'),
+      ticketFront: argb('#FF252C61'),
+      planBorder: argb('#33FFFFFF'),
+    },
+    emptyPictureOpacity: 0.4,
     scaffoldBackground: argb('#FF030011'),
     card: argb('#FF07002B'),
     divider: argb('#FFE6E6E6'),
@@ -213,6 +284,26 @@ export class AppTheme {
 
   static readonly lightTheme: ThemeData = {
     colorScheme: lightScheme,
+    elements: {
+      noticeBox: argb('#FFDCEDFF'),
+      headerCard: argb('#FFDCEDFF'),
+      mutedButton: argb('#FFF5F5F5'),
+      // Grey at alpha 50 of 255.
+      agreementCancel: argb('#329E9E9E'),
+      paymentLink: argb('#FF2196F3'),
+      loadingBox: argb('#CCFFFFFF'),
+      searchBox: argb('#4DFFFFFF'),
+      searchIcon: argb('#4D030011'),
+      menuRow: argb('#FFFFFFFF'),
+      codeButtonCounting: argb('#99FFFFFF'),
+      // The mark's own colour.
+      unselectedMark: argb('#FF8C8A99'),
+      ticketBand: argb('#FF85BAFD'),
+      ticketBack: argb('#FFFFFFFF'),
+      ticketFront: argb('#FFDCEDFF'),
+      planBorder: argb('#FFFFFFFF'),
+    },
+    emptyPictureOpacity: 0.9,
     scaffoldBackground: argb('#FFDDF0FF'),
     card: argb('#FFFFFFFF'),
     divider: argb('#FFE6E6E6'),
@@ -240,6 +331,11 @@ export class AppTheme {
   /** Whether the dark theme is in use (observable). */
   static get isDark(): boolean {
     return state.isDark;
+  }
+
+  /** 'dark' or 'light' by the theme in use (observable): the word that themed picture names carry. */
+  static get brightness(): 'dark' | 'light' {
+    return state.isDark ? 'dark' : 'light';
   }
 
   /** The theme in use. */
@@ -302,6 +398,9 @@ export class AppTheme {
     vars['--c-text-title'] = theme.textTheme.titleLarge.color;
     vars['--c-text-body'] = theme.textTheme.bodyLarge.color;
     vars['--c-text-label'] = theme.textTheme.labelLarge.color;
+    for (const [name, value] of Object.entries(theme.elements)) vars[`--c-${kebab(name)}`] = value;
+    for (const [name, value] of Object.entries(fixedColors)) vars[`--c-${kebab(name)}`] = value;
+    vars['--empty-picture-opacity'] = String(theme.emptyPictureOpacity);
     vars['--c-global-background'] =
       theme.colorScheme.brightness === 'dark' ? argb('#FF1C1A2A') : argb('#FFFFFFFF');
     return vars;

@@ -3,6 +3,8 @@ export {
   argb,
   type ColorRole,
   type ColorScheme,
+  type ElementColors,
+  fixedColors,
   getGlobalBackgroundColor,
   type TextStyle,
   type TextTheme,

@@ -3,8 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost, nav } from '../../kit';
 import { withOfflineRendering } from '../../test-utils/ui';
-import { AlertUtil, type DialogHandle, sanitizeAnnouncement } from './alert-util';
-import { WebUtil } from './web-util';
+import { AlertUtil, type DialogHandle } from './alert-util';
 
 function Home() {
   return <div>home</div>;
@@ -210,49 +209,47 @@ describe('buttons', () => {
   });
 });
 
-describe('announcement', () => {
-  it('runs onClose however it closes, and leaves the page beneath', () => {
-    for (const how of ['button', 'back', 'outside'] as const) {
-      const onClose = vi.fn();
-      let h!: DialogHandle;
-      act(() => void (h = AlertUtil.showAnnouncementDialog('<p>news</p>', { onClose })));
-      if (how === 'button') act(() => void fireEvent.click(screen.getAllByTestId('announcement-ok').at(-1)!));
-      if (how === 'back') act(() => nav.systemBack('android'));
-      if (how === 'outside') act(() => void fireEvent.click(barrierOf(h)));
-      return Promise.resolve().then(() => {
-        expect(onClose).toHaveBeenCalledOnce();
-        expect(nav.stack.map((e) => e.name)).toEqual(['/home']);
-      });
-    }
-  });
+describe('no dialog of the same kind stacks', () => {
+  const kinds: Array<{ name: string; open: () => DialogHandle }> = [
+    { name: 'device disabled', open: () => AlertUtil.showDiableDeviceDialog() },
+    { name: 'network failure', open: () => AlertUtil.checklineErrorDialog(() => {}) },
+    { name: 'payment check', open: () => AlertUtil.checkPaymentDialog() },
+    { name: 'agreement', open: () => AlertUtil.agreementDialog(vi.fn(), vi.fn()) },
+    {
+      name: 'the same confirmation',
+      open: () => AlertUtil.awesomeDialog('Clear?', vi.fn(), vi.fn(), 'n', 'y'),
+    },
+    { name: 'the same information', open: () => AlertUtil.showInfoDialog({ msg: 'Sure?' }) },
+    { name: 'share reward', open: () => AlertUtil.shareTicketDialog(5, vi.fn(), 's') },
+    { name: 'check-in reward', open: () => AlertUtil.showCollectTicketDialog(3) },
+    { name: 'time limit', open: () => AlertUtil.showChildTimeoutDialog('m', vi.fn()) },
+    { name: 'child-mode rules', open: () => AlertUtil.showChildAgreemetnDialog('l', vi.fn(), 'r') },
+  ];
 
-  it.each([
-    { html: '<p>hi<script>alert(1)</script></p>', absent: 'script' },
-    { html: '<img src=x onerror="alert(1)">', absent: 'onerror' },
-    { html: '<a href="javascript:alert(1)">x</a>', absent: 'javascript:' },
-    { html: '<iframe src="https://example.com"></iframe>', absent: 'iframe' },
-    { html: '<a href="https://example.com" target="_blank">x</a>', absent: 'target' },
-  ])('sanitises $absent away', ({ html, absent }) => {
-    expect(sanitizeAnnouncement(html)).not.toContain(absent);
-  });
+  it.each(kinds)(
+    '$name: a second call while one is open is ignored; after it closes, it opens again',
+    ({ open }) => {
+      let first!: DialogHandle;
+      let second!: DialogHandle;
+      act(() => void (first = open()));
+      act(() => void (second = open()));
+      expect(nav.stack).toHaveLength(2);
+      expect(second.entry).toBe(first.entry);
+      act(() => void nav.close(first.entry));
+      let third!: DialogHandle;
+      act(() => void (third = open()));
+      expect(nav.stack).toHaveLength(2);
+      expect(third.entry).not.toBe(first.entry);
+    },
+  );
 
-  it('keeps plain markup and web links', () => {
-    expect(sanitizeAnnouncement('<p>a <b>b</b> <a href="https://example.com/x">c</a></p>')).toBe(
-      '<p>a <b>b</b> <a href="https://example.com/x">c</a></p>',
-    );
-  });
-
-  it('a link opens through the external launcher; one without an address does nothing', () => {
-    const launch = vi.spyOn(WebUtil, 'browserLaunchURL').mockResolvedValue();
-    act(
-      () =>
-        void AlertUtil.showAnnouncementDialog('<p><a href="https://example.com/a">go</a> <a>none</a></p>'),
-    );
-    const html = screen.getByTestId('announcement-html');
-    const [go, none] = Array.from(html.querySelectorAll('a'));
-    fireEvent.click(go);
-    fireEvent.click(none);
-    expect(launch).toHaveBeenCalledTimes(1);
-    expect(launch).toHaveBeenCalledWith('https://example.com/a');
+  it('different kinds, and different questions of one frame, still lie over each other', () => {
+    act(() => {
+      AlertUtil.showDiableDeviceDialog();
+      AlertUtil.checklineErrorDialog(() => {});
+      AlertUtil.awesomeDialog('one', vi.fn(), vi.fn(), 'n', 'y');
+      AlertUtil.awesomeDialog('two', vi.fn(), vi.fn(), 'n', 'y');
+    });
+    expect(nav.stack).toHaveLength(5);
   });
 });

@@ -103,7 +103,7 @@ const PurchaseTerms = observer(function PurchaseTerms({
               </div>
             ),
           )}
-          <div className={styles.rich} style={{ color: darkAtOpening ? '#ffffff' : '#030011' }}>
+          <div className={styles.rich} data-dark={darkAtOpening || undefined}>
             {tr('purchase_term_new_15')}
             <button
               type="button"

@@ -2,7 +2,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { nav, type RouteEntry } from '../../kit';
-import { AppTheme } from '../theme';
 import { CircularProgress } from '../widgets/basic/circular-progress';
 import { SvgImage } from '../widgets/basic/svg-image';
 import {
@@ -68,11 +67,13 @@ function StatusToast({ message, isSuccess }: { message: string; isSuccess: boole
 const LoadingBox = observer(function LoadingBox() {
   return (
     <div className={styles.loadingCenter}>
-      <div
-        className={styles.loadingBox}
-        style={{ background: AppTheme.isDark ? '#110f22' : 'rgba(255,255,255,0.8)' }}
-      >
-        <CircularProgress size="100%" strokeWidth={2} color="#ffffff" trackColor="rgba(0,0,0,0.12)" />
+      <div className={styles.loadingBox}>
+        <CircularProgress
+          size="100%"
+          strokeWidth={2}
+          color="var(--c-white)"
+          trackColor="var(--c-track-on-light)"
+        />
       </div>
     </div>
   );
@@ -82,7 +83,11 @@ function FavoritePop() {
   return (
     <div className={styles.center}>
       <div className={styles.pop} style={{ animationTimingFunction: elasticOut }}>
-        <SvgImage path="assets/icons/common/like.svg" width="calc(100 * var(--w, 1px))" textColor="#ff5722" />
+        <SvgImage
+          path="assets/icons/common/like.svg"
+          width="calc(100 * var(--w, 1px))"
+          textColor="var(--c-like)"
+        />
       </div>
     </div>
   );

@@ -35,6 +35,7 @@ export {
 } from './form-field/form-field-widget';
 export { SuffixIcon, type SuffixIconProps } from './form-field/suffix-icon';
 export { TextEditingController } from './form-field/text-editing-controller';
+export { LottieAnimation, type LottieAnimationProps } from './lottie/lottie-animation';
 export { AboutItem } from './menu/about-item';
 export { MineMenuItem } from './menu/mine-menu-item';
 export { SecurityItem } from './menu/security-item';

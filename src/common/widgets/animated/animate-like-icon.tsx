@@ -36,7 +36,7 @@ export function AnimateLikeIcon({ icon, isActive, onTap, activeColor, ticker }: 
         onTap?.();
       }}
     >
-      <SvgImage path={icon} height={36} textColor={isActive ? activeColor : '#ffffff'} />
+      <SvgImage path={icon} height={36} textColor={isActive ? activeColor : 'var(--c-white)'} />
     </button>
   );
 }

@@ -103,7 +103,7 @@ export const AnimateTabbar2 = observer(function AnimateTabbar2({
                 style={{
                   fontSize: 14,
                   fontWeight: 700,
-                  color: item.animation ? '#ff1100' : color,
+                  color: item.animation ? 'var(--c-live)' : color,
                   whiteSpace: 'nowrap',
                 }}
               >

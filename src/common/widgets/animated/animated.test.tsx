@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { withOfflineRendering } from '../../../test-utils/ui';
+import { themeColor, withOfflineRendering } from '../../../test-utils/ui';
 import { WidgetHeaderDelegate } from '../sheet/widget-header-delegate';
 import { AnimateLikeIcon, likeScale } from './animate-like-icon';
 import { AnimateTabbar2, TabController } from './animate-tabbar2';
@@ -62,6 +63,28 @@ describe('PulseAnimation', () => {
     expect(scaleOf(el)).toBeCloseTo(1.0);
     rerender(<PulseAnimation isActive ticker={ticker} />);
     expect(scaleOf(el)).toBeCloseTo(0.9);
+  });
+});
+
+describe('PulseAnimation under strict mode', () => {
+  // Development builds mount, clean up and set up every effect again; the pulse must survive that.
+  it.each([
+    { name: 'built active', first: true },
+    { name: 'made active later', first: false },
+  ])('$name, it pulses and settles at 1.0', ({ first }) => {
+    const { ticker, advance } = manualTicker();
+    const view = (active: boolean) => (
+      <StrictMode>
+        <PulseAnimation isActive={active} ticker={ticker} />
+      </StrictMode>
+    );
+    const { rerender } = render(view(first));
+    if (!first) rerender(view(true));
+    const el = screen.getByTestId('pulse');
+    act(() => advance(250));
+    expect(scaleOf(el)).toBeCloseTo(1.1, 1);
+    act(() => advance(300));
+    expect(scaleOf(el)).toBeCloseTo(1.0);
   });
 });
 
@@ -144,11 +167,11 @@ describe('AnimateTabbar2', () => {
       />,
     );
     const live = screen.getByText('Live');
-    expect(live.style.color).toBe('#ff1100');
+    expect(themeColor(live.style.color)).toBe('#ff1100');
     fireEvent.click(screen.getAllByRole('tab')[1]);
     expect(controller.index).toBe(1);
     expect(onTap).toHaveBeenCalledWith(1);
-    expect(screen.getByText('Live').style.color).toBe('#ff1100');
+    expect(themeColor(screen.getByText('Live').style.color)).toBe('#ff1100');
     expect(screen.getByText('Videos').style.color).toBe('var(--c-secondary)');
   });
 });

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
+import styles from './animated.module.css';
 
 /** Dash starts of the vertical dashed line: 5 long every 9, from 4, each starting before height - 17. */
 export function dashedLineSegments(height: number): Array<[number, number]> {
@@ -50,7 +51,7 @@ export function DashedLinePainter() {
   return (
     <svg ref={ref} style={layer} aria-hidden="true">
       {dashedLineSegments(size.height).map(([a, b]) => (
-        <line key={a} x1={x} x2={x} y1={a} y2={b} stroke="rgba(158,158,158,0.5)" strokeWidth={1} />
+        <line key={a} className={styles.dash} x1={x} x2={x} y1={a} y2={b} strokeWidth={1} />
       ))}
     </svg>
   );
@@ -63,7 +64,7 @@ export function RectDotLinePainter() {
   return (
     <svg ref={ref} style={layer} aria-hidden="true">
       {rectDotPositions(size.width).map((x) => (
-        <rect key={x} x={x} y={y} width={1} height={1} fill="#9e9e9e" />
+        <rect key={x} className={styles.dot} x={x} y={y} width={1} height={1} />
       ))}
     </svg>
   );

@@ -1,3 +1,5 @@
+import styles from './animated.module.css';
+
 /** A rounded grey bar whose left part, `value` of the width, is filled with a gradient. */
 export function LinearGradientProgressBar({
   value,
@@ -12,10 +14,7 @@ export function LinearGradientProgressBar({
   const v = Number.isFinite(value) ? Math.min(1, Math.max(0, value)) : 0;
   const stops = colors.length === 1 ? [colors[0], colors[0]] : colors;
   return (
-    <div
-      data-testid="gradient-progress"
-      style={{ width: '100%', height, borderRadius: 8, overflow: 'hidden', background: '#e0e0e0' }}
-    >
+    <div data-testid="gradient-progress" className={styles.track} style={{ height }}>
       <div
         data-testid="gradient-progress-fill"
         style={{

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import type { Ticker } from './animation-controller';
 import { useScaleAnimation } from './scale-animation';
 
@@ -18,12 +18,11 @@ export function PulseAnimation({
   ticker?: Ticker;
 }) {
   const { box, controller } = useScaleAnimation<HTMLSpanElement>(500, pulseScale, ticker);
-  const wasActive = useRef<boolean | null>(null);
-
+  // The effect runs at creation and on each change of `isActive`, so running it while active is exactly
+  // "became active". It keeps no memory of its own: the development replay of effects (cleanup, which
+  // stops the controller, then the effect again) must start the pulse anew, not skip it as already done.
   useEffect(() => {
-    // At creation and on each change from inactive to active.
-    if (isActive && wasActive.current !== true) void controller.forward(0);
-    wasActive.current = isActive;
+    if (isActive) void controller.forward(0);
   }, [isActive, controller]);
 
   return (

@@ -3,7 +3,9 @@ import { AnimationController, type Ticker } from './animation-controller';
 
 /**
  * A controller kept for the component's life whose every step scales the element behind `box` to
- * `scaleOf(value)`; it stops when the component unmounts.
+ * `scaleOf(value)`; it stops when the component unmounts. Effect cleanups stop it too (also the
+ * development replay of effects), so whoever starts a run must start it from an effect that runs again
+ * after such a cleanup, never guard it by a ref that survives the cleanup.
  */
 export function useScaleAnimation<E extends HTMLElement>(
   durationMs: number,

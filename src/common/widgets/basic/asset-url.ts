@@ -7,3 +7,12 @@ export function assetUrl(path: string): string {
   if (/^[a-z][a-z0-9+.-]*:/i.test(path) || path.startsWith('/')) return path;
   return new URL(path, appBase).href;
 }
+
+/** Whether an address (as `assetUrl` resolves it) is one of the app's own files, beside the app itself. */
+export function isOwnAsset(url: string): boolean {
+  try {
+    return new URL(url, appBase).origin === new URL(appBase).origin;
+  } catch {
+    return false;
+  }
+}

@@ -129,6 +129,29 @@ describe('SvgImage', () => {
   });
 });
 
+describe('SvgImage from another address', () => {
+  const hostile =
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10" onload="window.__svgRan=1"><script>window.__svgRan=2</script><path d="M0 0h10v10z"/></svg>';
+
+  it.each([
+    { path: 'https://elsewhere.example/pic.svg', sanitised: true },
+    { path: 'assets/test/own.svg', sanitised: false },
+  ])('$path: sanitised $sanitised', async ({ path, sanitised }) => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => Promise.resolve(new Response(hostile))),
+    );
+    render(<SvgImage path={path} width={10} />);
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    const box = document.querySelector('[data-svg]') as HTMLElement;
+    expect(box.querySelector('path')).not.toBeNull();
+    expect(box.innerHTML.includes('<script')).toBe(!sanitised);
+    expect(box.innerHTML.includes('onload')).toBe(!sanitised);
+  });
+});
+
 describe('page frame', () => {
   it('the app bar reserves 56 whatever its toolbar height', () => {
     render(<DefaultAppBar toolbarHeight={80} title="T" />);

@@ -22,8 +22,8 @@ export function CircularProgress({ size, strokeWidth, color, trackColor }: Circu
   } as const;
   return (
     <svg className={styles.spinner} style={{ width: d, height: d }} viewBox="0 0 48 48" role="progressbar">
-      {trackColor && <circle {...common} stroke={trackColor} />}
-      <circle {...common} className={styles.arc} stroke={color} pathLength={100} />
+      {trackColor && <circle {...common} style={{ stroke: trackColor }} />}
+      <circle {...common} className={styles.arc} style={{ stroke: color }} pathLength={100} />
     </svg>
   );
 }

@@ -2,7 +2,7 @@
 export function CustomDivider({ thickness = 0.5 }: { thickness?: number }) {
   return (
     <div style={{ height: Math.max(16, thickness), display: 'flex', alignItems: 'center', flex: 'none' }}>
-      <div style={{ height: thickness, width: '100%', background: '#9e9e9e' }} />
+      <div style={{ height: thickness, width: '100%', background: 'var(--c-grey)' }} />
     </div>
   );
 }

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../localization';
-import { AppTheme } from '../../theme';
 import { assetUrl } from './asset-url';
 
 /** The empty-list placeholder: a picture above "no data". */
@@ -20,7 +19,7 @@ export const EmptyWidget = observer(function EmptyWidget() {
       <img
         src={assetUrl('assets/images/no_data.webp')}
         alt=""
-        style={{ height: 150, opacity: AppTheme.isDark ? 0.4 : 0.9 }}
+        style={{ height: 150, opacity: 'var(--empty-picture-opacity)' }}
       />
       <span style={{ color: 'var(--c-on-secondary)', opacity: 0.6 }}>{tr('no_data_message')}</span>
     </div>

@@ -24,10 +24,10 @@ function Glyph({
   return (
     <svg
       className={className}
-      style={{ width: s, height: s, flex: 'none', display: 'block', ...style }}
+      style={{ width: s, height: s, flex: 'none', display: 'block', color, ...style }}
       viewBox="0 0 24 24"
       fill="none"
-      stroke={color ?? 'currentColor'}
+      stroke="currentColor"
       strokeWidth={strokeWidth}
       strokeLinecap="round"
       strokeLinejoin="round"

@@ -27,7 +27,7 @@ export function LoadingWidget({ color }: { color?: string }) {
           size="100%"
           strokeWidth={3}
           color={color ?? 'var(--c-secondary)'}
-          trackColor="rgba(255,255,255,0.12)"
+          trackColor="var(--c-track-on-dark)"
         />
       </div>
     </div>
@@ -38,7 +38,7 @@ export function LoadingWidget({ color }: { color?: string }) {
 export function CustomCircularProgress() {
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress size={20} strokeWidth={1.5} color="#9e9e9e" />
+      <CircularProgress size={20} strokeWidth={1.5} color="var(--c-grey)" />
     </div>
   );
 }

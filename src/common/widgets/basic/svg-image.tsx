@@ -1,6 +1,5 @@
-import DOMPurify from 'dompurify';
 import { type CSSProperties, useEffect, useState } from 'react';
-import { assetUrl } from './asset-url';
+import { assetUrl, isOwnAsset } from './asset-url';
 
 /** An asset picture ready to insert: the markup and its own size. */
 interface ParsedSvg {
@@ -41,8 +40,12 @@ function tint(svg: SVGSVGElement): void {
   }
 }
 
-export function parseSvg(text: string): ParsedSvg | null {
-  const clean = DOMPurify.sanitize(text, { USE_PROFILES: { svg: true, svgFilters: true } });
+/**
+ * Reads a picture for inlining. Our own assets are inlined as they are; a picture from anywhere else is
+ * outside input and must come through `sanitize` first.
+ */
+export function parseSvg(text: string, sanitize?: (text: string) => string): ParsedSvg | null {
+  const clean = sanitize ? sanitize(text) : text;
   const doc = new DOMParser().parseFromString(clean, 'image/svg+xml');
   const svg = doc.querySelector('svg') as SVGSVGElement | null;
   if (!svg) return null;
@@ -61,12 +64,22 @@ export function parseSvg(text: string): ParsedSvg | null {
   return { markup, tintedMarkup, width, height };
 }
 
+/** The sanitiser for pictures from other addresses, loaded only when one is shown. */
+async function outsideSanitizer(): Promise<(text: string) => string> {
+  const { default: DOMPurify } = await import('dompurify');
+  return (text) => DOMPurify.sanitize(text, { USE_PROFILES: { svg: true, svgFilters: true } });
+}
+
 export function loadSvg(path: string): Promise<ParsedSvg | null> {
   let p = pending.get(path);
   if (!p) {
-    p = fetch(assetUrl(path))
-      .then((r) => (r.ok ? r.text() : Promise.reject(new Error(String(r.status)))))
-      .then(parseSvg)
+    const url = assetUrl(path);
+    const sanitizer = isOwnAsset(url) ? Promise.resolve(undefined) : outsideSanitizer();
+    p = Promise.all([
+      fetch(url).then((r) => (r.ok ? r.text() : Promise.reject(new Error(String(r.status))))),
+      sanitizer,
+    ])
+      .then(([text, sanitize]) => parseSvg(text, sanitize))
       .catch(() => null)
       .then((parsed) => {
         ready.set(path, parsed);
@@ -151,7 +164,7 @@ export function SvgImage({ path, width, height, textColor, className, style }: S
         lineHeight: 0,
         ...style,
       }}
-      // biome-ignore lint/security/noDangerouslySetInnerHtml: the app's own asset, sanitised in parseSvg
+      // biome-ignore lint/security/noDangerouslySetInnerHtml: the app's own asset, or one from elsewhere sanitised in loadSvg
       dangerouslySetInnerHTML={svg ? { __html: textColor ? svg.tintedMarkup : svg.markup } : undefined}
     />
   );

@@ -26,7 +26,7 @@ function len(v: number | string | undefined): string | undefined {
 
 /** The themed placeholder: the app's placeholder picture, 60 wide, at 40%. */
 export const DefaultImagePlaceholder = observer(function DefaultImagePlaceholder() {
-  const src = assetUrl(`assets/icons/common/${AppTheme.isDark ? 'dark' : 'light'}_placeholder.png`);
+  const src = assetUrl(`assets/icons/common/${AppTheme.brightness}_placeholder.png`);
   return (
     <div className={styles.center} data-testid="image-placeholder">
       <img src={src} alt="" style={{ width: 60, opacity: 0.4 }} />

@@ -37,7 +37,10 @@ export const CustomWebView = observer(function CustomWebView({ url }: { url: str
   }, [url, entry]);
 
   return (
-    <div style={{ position: 'absolute', inset: 0, background: '#ffffff' }} data-testid="custom-web-view">
+    <div
+      style={{ position: 'absolute', inset: 0, background: 'var(--c-white)' }}
+      data-testid="custom-web-view"
+    >
       <div
         style={{
           position: 'absolute',
@@ -50,7 +53,7 @@ export const CustomWebView = observer(function CustomWebView({ url }: { url: str
       >
         <DefaultAppBar
           showBack
-          backColor="#000000"
+          backColor="var(--c-black)"
           centerTitle
           systemOverlayStyle={{ iconBrightness: 'dark' }}
         />

@@ -2,10 +2,12 @@ import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import { curves, nav, type RouteEntry } from '../../../kit';
 import { tr } from '../../localization';
-import { AppTheme, getGlobalBackgroundColor } from '../../theme';
+import { AppTheme } from '../../theme';
 import { assetUrl } from '../basic/asset-url';
 import { CloseIcon } from '../basic/icons';
 import styles from './dialogs.module.css';
+
+// Every app dialog dims the screen with the kit's default barrier (black at 50%).
 
 /** An opened dialog. `close()` closes it if it is still open; a second close does nothing. */
 export interface DialogHandle {
@@ -13,24 +15,26 @@ export interface DialogHandle {
   close(): void;
 }
 
-function handleOf(entry: RouteEntry): DialogHandle {
+export function handleOf(entry: RouteEntry): DialogHandle {
   return { entry, close: () => void nav.close(entry) };
 }
 
-/** The close icon of the dialogs; `style` places it and `children` is the icon. */
+/** The close icon of the dialogs; `className` or `style` places it and `children` is the icon. */
 export function DialogCloseButton({
   onClick,
   style,
+  className,
   children,
 }: {
   onClick: () => void;
   style?: CSSProperties;
+  className?: string;
   children: ReactNode;
 }) {
   return (
     <button
       type="button"
-      className={styles.iconButton}
+      className={className ? `${styles.iconButton} ${className}` : styles.iconButton}
       style={style}
       aria-label="close"
       data-testid="dialog-close"
@@ -40,9 +44,6 @@ export function DialogCloseButton({
     </button>
   );
 }
-
-/** The barrier every app dialog dims the screen with. */
-const barrier = 'rgba(0, 0, 0, 0.5)';
 
 export interface KitDialogOptions {
   body: (handle: DialogHandle) => ReactNode;
@@ -66,7 +67,7 @@ const KitDialogView = observer(function KitDialogView({
 }) {
   const hasButtons = options.cancelButton || options.confirmButton;
   return (
-    <div className={styles.kit} style={{ background: getGlobalBackgroundColor() }} data-testid="kit-dialog">
+    <div className={styles.kit} data-testid="kit-dialog">
       <div style={{ padding: options.bodyPadding ?? '0 16px' }}>{options.body(handle)}</div>
       {hasButtons && (
         <div className={styles.kitButtons} style={{ paddingBottom: options.buttonsBottom ?? 10 }}>
@@ -83,7 +84,6 @@ export function openKitDialog(options: KitDialogOptions): DialogHandle {
   let handle: DialogHandle | null = null;
   const { entry } = nav.dialog((e) => <KitDialogView options={options} handle={(handle ??= handleOf(e))} />, {
     barrierDismissible: options.dismissOnTouchOutside,
-    barrierColor: barrier,
     transition: 'scale',
     transitionMs: 300,
     curve: curves.fastOutSlowIn,
@@ -114,16 +114,12 @@ const ScaleDialogView = observer(function ScaleDialogView({
   handle: DialogHandle;
 }) {
   return (
-    <div
-      className={styles.scale}
-      style={{ borderRadius: radius, background: AppTheme.isDark ? '#1c1a2a' : '#ffffff' }}
-      data-testid="scale-dialog"
-    >
+    <div className={styles.scale} style={{ borderRadius: radius }} data-testid="scale-dialog">
       <div className={styles.scaleInner}>
         {closeIconShow && (
           <div className={styles.closeRow}>
             <DialogCloseButton onClick={handle.close}>
-              <CloseIcon size={20} color="#9e9e9e" />
+              <CloseIcon size={20} className={styles.greyIcon} />
             </DialogCloseButton>
           </div>
         )}
@@ -154,7 +150,6 @@ export function openScaleDialog(
     },
     {
       barrierDismissible,
-      barrierColor: barrier,
       transition: 'fadeScale',
       transitionMs: 300,
       curve: curves.easeOutBack,
@@ -166,16 +161,11 @@ export function openScaleDialog(
 }
 
 const HeaderCardView = observer(function HeaderCardView({ content }: { content: ReactNode }) {
-  const dark = AppTheme.isDark;
   return (
-    <div
-      className={styles.headerCard}
-      style={{ background: dark ? '#030011' : '#dcedff' }}
-      data-testid="header-card"
-    >
+    <div className={styles.headerCard} data-testid="header-card">
       <img
         className={styles.headerPicture}
-        src={assetUrl(`assets/images/dialog_header_${dark ? 'dark' : 'light'}.webp`)}
+        src={assetUrl(`assets/images/dialog_header_${AppTheme.brightness}.webp`)}
         alt=""
       />
       <div className={styles.headerContent}>{content}</div>
@@ -204,7 +194,6 @@ export function openHeaderCard(
     },
     {
       barrierDismissible: true,
-      barrierColor: barrier,
       transition: 'fade',
       transitionMs: 150,
       onWillPop: opts.canPop ? undefined : () => false,

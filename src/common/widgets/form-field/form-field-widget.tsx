@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { KeyboardEvent, ReactNode } from 'react';
 import { tr } from '../../localization';
-import { AppTheme } from '../../theme';
 import styles from './form-field-widget.module.css';
 import type { TextEditingController } from './text-editing-controller';
 
@@ -95,14 +94,6 @@ export const FormFieldWidget = observer(function FormFieldWidget({
                 className={styles.otp}
                 data-testid="otp-button"
                 data-counting={counting || undefined}
-                style={
-                  counting
-                    ? {
-                        background: AppTheme.isDark ? '#04081c' : 'rgba(255,255,255,0.6)',
-                        color: 'var(--c-secondary)',
-                      }
-                    : { background: 'var(--c-primary)', color: '#ffffff' }
-                }
                 onClick={() => {
                   if (!counting) onGetOtp?.();
                 }}

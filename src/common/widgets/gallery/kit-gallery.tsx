@@ -2,6 +2,7 @@
 // the shared UI kit in the theme that "?dark=1" asks for, and opens a dialog, sheet or toast named by
 // "?open=", or the feed pager with "?page=pager". Not part of the app's build.
 import '../../../styles/fonts.css';
+import '../../../styles/display-font.css';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -12,6 +13,7 @@ import { AppTheme } from '../../theme';
 import { AlertUtil } from '../../utils/alert-util';
 import { SheetUtil } from '../../utils/sheet-util';
 import { ToastUtil } from '../../utils/toast-util';
+import styles from './kit-gallery.module.css';
 import {
   AboutItem,
   AnimateLikeIcon,
@@ -29,6 +31,7 @@ import {
   GradientBorderPainter,
   LinearGradientProgressBar,
   LoadingWidget,
+  LottieAnimation,
   MineMenuItem,
   PulseAnimation,
   RectDotLinePainter,
@@ -113,7 +116,7 @@ const openers: Record<string, () => void> = {
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <section style={{ padding: '8px 12px', borderBottom: '1px dashed rgba(128,128,128,0.3)' }}>
+    <section className={styles.section}>
       <div style={{ fontSize: 11, opacity: 0.6, marginBottom: 6 }}>{title}</div>
       {children}
     </section>
@@ -169,7 +172,7 @@ const GalleryPage = observer(function GalleryPage() {
           </Section>
           <Section title="SvgImage / CircleSelect / spinners / divider">
             <div style={{ display: 'flex', gap: 12, alignItems: 'center' }}>
-              <SvgImage path="assets/icons/common/like.svg" width={28} textColor="#ff5722" />
+              <SvgImage path="assets/icons/common/like.svg" width={28} textColor="var(--c-like)" />
               <SvgImage path="assets/icons/common/search_2.svg" height={24} textColor="var(--c-on-primary)" />
               <button
                 type="button"
@@ -225,11 +228,11 @@ const GalleryPage = observer(function GalleryPage() {
           </Section>
           <Section title="animated and painters">
             <div
+              className={styles.darkStrip}
               style={{
                 display: 'flex',
                 gap: 16,
                 alignItems: 'center',
-                background: '#222',
                 padding: 8,
                 borderRadius: 8,
               }}
@@ -237,11 +240,11 @@ const GalleryPage = observer(function GalleryPage() {
               <AnimateLikeIcon
                 icon="assets/icons/common/like_icon.svg"
                 isActive={liked}
-                activeColor="#ff4d00"
+                activeColor="var(--c-primary)"
                 onTap={() => setLiked(!liked)}
               />
               <PulseAnimation isActive={liked}>
-                <SvgImage path="assets/icons/nav/home.svg" width={26} textColor="#ffffff" />
+                <SvgImage path="assets/icons/nav/home.svg" width={26} textColor="var(--c-white)" />
               </PulseAnimation>
             </div>
             <div style={{ height: 8 }} />
@@ -254,12 +257,12 @@ const GalleryPage = observer(function GalleryPage() {
                 {
                   icon: 'assets/icons/common/live.svg',
                   label: 'Live',
-                  animation: <span style={{ color: '#ff1100' }}>●</span>,
+                  animation: <span style={{ color: 'var(--c-live)' }}>●</span>,
                 },
               ]}
             />
             <div style={{ height: 8 }} />
-            <LinearGradientProgressBar value={0.6} colors={['#ffc93f', '#ff4d00']} />
+            <LinearGradientProgressBar value={0.6} colors={['var(--c-primary)', 'var(--c-live)']} />
             <div style={{ display: 'flex', gap: 8, marginTop: 8 }}>
               <div
                 style={{
@@ -286,6 +289,14 @@ const GalleryPage = observer(function GalleryPage() {
               </div>
             </div>
             <RewardTicketCard tickets={12} />
+          </Section>
+          <Section title="LottieAnimation">
+            <div style={{ display: 'flex', gap: 16, alignItems: 'center' }}>
+              <LottieAnimation path="assets/lotties/live.json" size={36} />
+              <LottieAnimation path="assets/lotties/playing.json" size={36} />
+              <LottieAnimation path="assets/lotties/refresh_loading.json" size={48} />
+              <LottieAnimation path="assets/lotties/live.json" size={36} autoplay={false} loop={false} />
+            </div>
           </Section>
           <Section title="menu rows">
             <AboutItem title="Version" value="1.0.0" />
@@ -322,7 +333,7 @@ const GalleryPage = observer(function GalleryPage() {
           </Section>
           <Section title="sheet frame">
             <BottomSheetBackground style={{ borderRadius: 12 }}>
-              <SheetTopLine color="rgba(255,255,255,0.6)" />
+              <SheetTopLine color="var(--c-sheet-handle)" />
               <div style={{ padding: 16 }}>Sheet content</div>
             </BottomSheetBackground>
           </Section>
@@ -340,11 +351,12 @@ const GalleryPage = observer(function GalleryPage() {
 function Frame() {
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
-    const vars = AppTheme.cssVariables(AppTheme.isDark ? AppTheme.darkTheme : AppTheme.lightTheme);
+    const vars = AppTheme.cssVariables();
     for (const t of [ref.current, document.documentElement]) {
       if (!t) continue;
       for (const [k, v] of Object.entries(vars)) t.style.setProperty(k, v);
     }
+    document.documentElement.dataset.theme = AppTheme.brightness;
   }, []);
   return (
     <ScreenAdapter>

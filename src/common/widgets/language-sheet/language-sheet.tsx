@@ -78,7 +78,6 @@ export const LanguageListWidget = observer(function LanguageListWidget({
   onClose = () => nav.back(),
 }: LanguageListWidgetProps) {
   const [marks, setMarks] = useState(initialMarks);
-  const isDark = AppTheme.isDark;
   const selectLang = (index: number) => setMarks(AppConts.languages.map((_, i) => i === index));
   const cancel = () => {
     setMarks(resetMarks());
@@ -91,32 +90,16 @@ export const LanguageListWidget = observer(function LanguageListWidget({
   };
   return (
     <div className={styles.content} data-testid="language-sheet">
-      <SheetTopLine color="rgba(255, 255, 255, 0.6)" />
+      <SheetTopLine color="var(--c-sheet-handle)" />
       <div className={styles.title}>{tr('select_language')}</div>
       {AppConts.languages.map((language, i) => (
         <LanguageTile key={language.code} language={language} marked={marks[i]} onTap={() => selectLang(i)} />
       ))}
       <div className={styles.buttons}>
-        <button
-          type="button"
-          className={styles.cancel}
-          data-testid="language-cancel"
-          style={{
-            color: isDark ? '#ffffff' : '#000000',
-            border: `1px solid ${isDark ? '#ffffff' : '#000000'}`,
-          }}
-          onClick={cancel}
-        >
+        <button type="button" className={styles.cancel} data-testid="language-cancel" onClick={cancel}>
           {tr('cancel')}
         </button>
-        <ButtonWidget
-          className={styles.save}
-          text={tr('save')}
-          radius={60}
-          height={44}
-          style={{ color: '#ffffff' }}
-          onTap={save}
-        />
+        <ButtonWidget className={styles.save} text={tr('save')} radius={60} height={44} onTap={save} />
       </div>
     </div>
   );

@@ -15,8 +15,8 @@ export function AboutItem({
     <button type="button" className={`${styles.ink} ${styles.about}`} onClick={onTap}>
       <span style={{ fontWeight: 600 }}>{title}</span>
       <span className={styles.trail}>
-        <span style={{ color: '#9e9e9e' }}>{value}</span>
-        <ChevronRightIcon size={24} color="#9e9e9e" />
+        <span className={styles.grey}>{value}</span>
+        <ChevronRightIcon size={24} className={styles.grey} />
       </span>
     </button>
   );

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { withOfflineRendering } from '../../../test-utils/ui';
+import { themeColor, withOfflineRendering } from '../../../test-utils/ui';
+import { AppTheme } from '../../theme';
 import { SecurityItem } from './security-item';
 import { SettingItemMenu } from './setting-item-menu';
 import { getPreviewHtml, getPreviewText, SystemNoticItem } from './system-notic-item';
@@ -51,8 +52,10 @@ describe('SecurityItem', () => {
       <SecurityItem label="L" title="T" value="v" warning trailing={<i data-testid="trail" />} />,
     );
     expect(screen.queryByTestId('trail')).toBeNull();
-    expect(screen.getByTestId('security-value').style.color).toBe('#f44336');
-    expect(screen.getByTestId('security-arrow').style.color).toBe('#f44336');
+    for (const theme of [AppTheme.darkTheme, AppTheme.lightTheme]) {
+      expect(themeColor(screen.getByTestId('security-value').style.color, theme)).toBe('#f44336');
+      expect(themeColor(screen.getByTestId('security-arrow').style.color, theme)).toBe('#f44336');
+    }
     rerender(<SecurityItem label="L" title="T" trailing={<i data-testid="trail" />} hideArrow />);
     expect(screen.getByTestId('trail')).toBeTruthy();
     expect(screen.queryByTestId('security-arrow')).toBeNull();

@@ -14,7 +14,8 @@ export interface SecurityItemProps {
   trailing?: ReactNode;
 }
 
-const red = '#f44336';
+// The theme's error colour (#F44336 in both themes).
+const red = 'var(--c-error)';
 
 /** A labelled card of the account-security page. */
 export function SecurityItem({

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { AppTheme } from '../../theme';
 import { assetUrl } from '../basic/asset-url';
 import { ChevronRightIcon } from '../basic/icons';
 import { SvgImage } from '../basic/svg-image';
@@ -28,12 +27,7 @@ export const SettingItemMenu = observer(function SettingItemMenu({
   keepIconColors = false,
 }: SettingItemMenuProps) {
   return (
-    <button
-      type="button"
-      className={`${styles.ink} ${styles.setting}`}
-      style={{ background: AppTheme.isDark ? '#030011' : '#ffffff' }}
-      onClick={onTap}
-    >
+    <button type="button" className={`${styles.ink} ${styles.setting}`} onClick={onTap}>
       <span className={styles.lead}>
         {isBitmap ? (
           <img
@@ -52,7 +46,7 @@ export const SettingItemMenu = observer(function SettingItemMenu({
         <span style={{ width: 'calc(5 * var(--w, 1px))' }} />
         <span style={{ fontSize: 'calc(13 * var(--sp, 1px))', fontWeight: 500 }}>{title}</span>
       </span>
-      {trailing ?? <ChevronRightIcon size={24} color="#9e9e9e" />}
+      {trailing ?? <ChevronRightIcon size={24} className={styles.grey} />}
     </button>
   );
 });

@@ -1,11 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { AppTheme } from '../../theme';
 import { SvgImage } from '../basic/svg-image';
 
 /** The search-box look-alike: a rounded box with the search icon before `child`. Not tappable itself. */
 export const SliderSearchBox = observer(function SliderSearchBox({ children }: { children?: ReactNode }) {
-  const dark = AppTheme.isDark;
   return (
     <div
       data-testid="slider-search-box"
@@ -13,17 +11,13 @@ export const SliderSearchBox = observer(function SliderSearchBox({ children }: {
         height: 34,
         margin: '0 12px',
         borderRadius: 8,
-        background: dark ? '#021d3b' : 'rgba(255,255,255,0.3)',
+        background: 'var(--c-search-box)',
         display: 'flex',
         alignItems: 'center',
       }}
     >
       <span style={{ padding: '0 10px', display: 'inline-flex' }}>
-        <SvgImage
-          path="assets/icons/common/search_2.svg"
-          height={20}
-          textColor={dark ? 'rgba(255,255,255,0.3)' : 'rgba(3,0,17,0.3)'}
-        />
+        <SvgImage path="assets/icons/common/search_2.svg" height={20} textColor="var(--c-search-icon)" />
       </span>
       {children}
     </div>

@@ -52,7 +52,7 @@ export const SystemNoticItem = observer(function SystemNoticItem({
           <span style={{ width: 'calc(8 * var(--w, 1px))' }} />
           <span style={{ fontSize: 'calc(14 * var(--sp, 1px))' }}>{tr('system_notice_title')}</span>
         </span>
-        <span style={{ fontSize: 'calc(12 * var(--sp, 1px))', color: '#9e9e9e' }}>{notice.createTime}</span>
+        <span className={styles.noticeTime}>{notice.createTime}</span>
       </span>
       <span style={{ height: 'calc(3 * var(--w, 1px))' }} />
       <span className={styles.noticeCard}>

@@ -45,13 +45,13 @@ export const TermPolicy = observer(function TermPolicy({
         </button>
       )}
       <span className={styles.termsRun} style={{ justifyContent: hideCheckbox ? 'center' : 'flex-start' }}>
-        <span style={{ fontSize: 'calc(13 * var(--sp, 1px))', color: '#9e9e9e' }}>{text}</span>
+        <span className={`${styles.grey} ${styles.termsText}`}>{text}</span>
         <span style={{ width: 'calc(2 * var(--w, 1px))' }} />
         <button type="button" className={`${styles.plain} ${styles.link}`} onClick={onUserAgreement}>
           {tr('user_agreement')}
         </button>
         <span style={{ width: 'calc(3 * var(--w, 1px))' }} />
-        <span style={{ fontSize: 'calc(12 * var(--sp, 1px))', color: '#9e9e9e' }}>{tr('and')}</span>
+        <span className={`${styles.grey} ${styles.termsAnd}`}>{tr('and')}</span>
         <span style={{ width: 'calc(3 * var(--w, 1px))' }} />
         <button type="button" className={`${styles.plain} ${styles.link}`} onClick={onPrivacy}>
           {tr('privacy')}

@@ -4,7 +4,7 @@ import styles from './refresh-list.module.css';
 
 function Mark({ status, up }: { status: RefreshStatus; up: boolean }) {
   if (status === 'ready' || status === 'processing') {
-    return <CircularProgress size={12} strokeWidth={1} color="#9e9e9e" />;
+    return <CircularProgress size={12} strokeWidth={1} color="var(--c-grey)" />;
   }
   let d: string;
   switch (status) {
@@ -24,14 +24,7 @@ function Mark({ status, up }: { status: RefreshStatus; up: boolean }) {
     }
   }
   return (
-    <svg
-      viewBox="0 0 24 24"
-      className={styles.mark}
-      fill="none"
-      stroke="#9e9e9e"
-      strokeWidth="2"
-      aria-hidden="true"
-    >
+    <svg viewBox="0 0 24 24" className={styles.mark} fill="none" strokeWidth="2" aria-hidden="true">
       <path d={d} strokeLinecap="round" strokeLinejoin="round" />
     </svg>
   );

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../localization';
-import { AppTheme } from '../../theme';
 import { dashedLineSegments } from '../animated/line-painters';
+import styles from './reward-ticket-card.module.css';
 
 /**
  * The ticket outline for a box of W x H: square top corners, rounded bottom corners of 8 and a notch of
@@ -25,7 +25,7 @@ export function ticketPath(w: number, h: number): string {
 /** Dash starts of the ticket's vertical line, as the dashed-line painter draws it. */
 function dashes(x: number, top: number, h: number) {
   return dashedLineSegments(h).map(([a, b]) => (
-    <line key={a} x1={x} x2={x} y1={top + a} y2={top + b} stroke="rgba(158,158,158,0.5)" strokeWidth={1} />
+    <line key={a} className={styles.dash} x1={x} x2={x} y1={top + a} y2={top + b} strokeWidth={1} />
   ));
 }
 
@@ -34,8 +34,6 @@ function dashes(x: number, top: number, h: number) {
  * down to the width it is given.
  */
 export const RewardTicketCard = observer(function RewardTicketCard({ tickets }: { tickets: number }) {
-  const dark = AppTheme.isDark;
-  const shadow = 'drop-shadow(0 3px 4px rgba(0,0,0,0.3))';
   return (
     <div
       data-testid="reward-ticket-card"
@@ -52,13 +50,13 @@ export const RewardTicketCard = observer(function RewardTicketCard({ tickets }: 
         style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
         aria-hidden="true"
       >
-        <rect x={0} y={0} width={320} height={20} rx={16} fill={dark ? '#000528' : '#85bafd'} />
-        <g transform="translate(10 10)" style={{ filter: shadow }}>
-          <path d={ticketPath(300, 105)} fill={dark ? '#0b013e' : '#ffffff'} />
+        <rect className={styles.band} x={0} y={0} width={320} height={20} rx={16} />
+        <g className={styles.shadow} transform="translate(10 10)">
+          <path className={styles.back} d={ticketPath(300, 105)} />
           {dashes(90, 0, 105)}
         </g>
-        <g transform="translate(12.5 10)" style={{ filter: shadow }}>
-          <path d={ticketPath(295, 100)} fill={dark ? '#252c61' : '#dcedff'} />
+        <g className={styles.shadow} transform="translate(12.5 10)">
+          <path className={styles.front} d={ticketPath(295, 100)} />
           {dashes(88.5, 0, 100)}
         </g>
       </svg>
@@ -90,29 +88,12 @@ export const RewardTicketCard = observer(function RewardTicketCard({ tickets }: 
 });
 
 /** The rounded border of an unlock-plan card: an orange gradient when selected, white otherwise. */
-export const GradientBorderPainter = observer(function GradientBorderPainter({
-  selected,
-}: {
-  selected: boolean;
-}) {
-  const width = selected ? 1.6 : 1.3;
-  const unselected = AppTheme.isDark ? 'rgba(255,255,255,0.2)' : '#ffffff';
-  const [top, bottom] = selected ? ['#ffc93f', '#ff7826'] : [unselected, unselected];
+export function GradientBorderPainter({ selected }: { selected: boolean }) {
   return (
     <div
       aria-hidden="true"
       data-testid="gradient-border"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        borderRadius: 8,
-        padding: width,
-        background: `linear-gradient(to bottom, ${top}, ${bottom})`,
-        WebkitMask: 'linear-gradient(#000 0 0) content-box, linear-gradient(#000 0 0)',
-        WebkitMaskComposite: 'xor',
-        maskComposite: 'exclude',
-        pointerEvents: 'none',
-      }}
+      className={`${styles.border} ${selected ? styles.selected : ''}`}
     />
   );
-});
+}

@@ -18,9 +18,8 @@ export interface DefaultScaffoldProps {
   style?: CSSProperties;
 }
 
-export function scaffoldBackground(isDark: boolean, defaultBackground: boolean): string {
-  const name = `${isDark ? 'dark' : 'light'}_bg${defaultBackground ? '' : '_2'}.webp`;
-  return `assets/images/${name}`;
+export function scaffoldBackground(brightness: 'dark' | 'light', defaultBackground: boolean): string {
+  return `assets/images/${brightness}_bg${defaultBackground ? '' : '_2'}.webp`;
 }
 
 /** The themed page frame: a full-page background picture by theme under the app bar, body and bottom bar. */
@@ -34,7 +33,7 @@ export const DefaultScaffold = observer(function DefaultScaffold({
   className,
   style,
 }: DefaultScaffoldProps) {
-  const picture = scaffoldBackground(AppTheme.isDark, defaultBackground);
+  const picture = scaffoldBackground(AppTheme.brightness, defaultBackground);
   return (
     <div
       className={`${styles.page} ${className ?? ''}`}

@@ -24,7 +24,7 @@ const ProgressDisplay = observer(function ProgressDisplay({ state }: { state: Up
     <div className={styles.progress} data-testid="upgrade-progress">
       <LinearGradientProgressBar
         value={state.progress / 100}
-        colors={['#ff4d00', '#ff4d00', '#ff4d00']}
+        colors={['var(--c-primary)', 'var(--c-primary)', 'var(--c-primary)']}
         height={2}
       />
       <div style={{ height: 5 }} />
@@ -61,7 +61,6 @@ export const UpgradeVersion = observer(function UpgradeVersion({
     };
   }, [entry]);
 
-  const dark = AppTheme.isDark;
   const close = () => {
     if (entry) nav.close(entry);
   };
@@ -78,7 +77,7 @@ export const UpgradeVersion = observer(function UpgradeVersion({
   return (
     <div className={styles.dialog} data-testid="upgrade-dialog" data-must={state.isForced || undefined}>
       <div className={styles.card}>
-        <div className={styles.body} style={{ background: dark ? '#030111' : '#dcedff' }}>
+        <div className={styles.body}>
           <div className={styles.column}>
             <div className={styles.version}>{`V ${state.model.version}`}</div>
             <div style={{ height: 'calc(10 * var(--w, 1px))', flex: 'none' }} />
@@ -109,12 +108,10 @@ export const UpgradeVersion = observer(function UpgradeVersion({
         <div className={styles.header}>
           <img
             className={styles.headerPicture}
-            src={assetUrl(`assets/images/new_${dark ? 'dark' : 'light'}_version.webp`)}
+            src={assetUrl(`assets/images/new_${AppTheme.brightness}_version.webp`)}
             alt=""
           />
-          <div className={styles.headerTitle} style={{ color: dark ? '#ffffff' : '#030011' }}>
-            {tr('new_version_fund')}
-          </div>
+          <div className={styles.headerTitle}>{tr('new_version_fund')}</div>
         </div>
       </div>
     </div>
@@ -135,7 +132,6 @@ export function showUpgradeVersion(
     ),
     {
       barrierDismissible: opts.barrierDismissible ?? false,
-      barrierColor: 'rgba(0, 0, 0, 0.5)',
       transition: 'fade',
       transitionMs: 150,
     },

@@ -14,6 +14,7 @@ export function HomeHeader({ isScrolling }: HomeHeaderProps) {
   useEffect(() => {
     // The feed runs under the status bar and is dark whatever the theme.
     void platform.systemUi.setStatusBar({ transparent: true, iconBrightness: 'light' }).catch(() => {});
+    void platform.systemUi.setNavigationBar({ color: '#030011', iconBrightness: 'light' }).catch(() => {});
   }, []);
 
   return (

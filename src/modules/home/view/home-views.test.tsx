@@ -27,6 +27,7 @@ describe('HomeHeader', () => {
   it('asks for light status-bar icons over the feed', () => {
     render(<HomeHeader isScrolling={false} />);
     expect(fakes.systemUi.statusBar).toEqual([{ transparent: true, iconBrightness: 'light' }]);
+    expect(fakes.systemUi.navigationBar).toEqual([{ color: '#030011', iconBrightness: 'light' }]);
   });
 });
 
