@@ -16,6 +16,7 @@ export const EpisodeHeader = observer(function EpisodeHeader() {
   useEffect(() => {
     // The screen is dark in either theme and runs under the status bar.
     void platform.systemUi.setStatusBar({ transparent: true, iconBrightness: 'light' }).catch(() => {});
+    void platform.systemUi.setNavigationBar({ color: '#030011', iconBrightness: 'light' }).catch(() => {});
   }, []);
   const current = c.episodes[c.currentIndex];
   void c.updateTick;
