@@ -36,14 +36,18 @@ const appSettings: Record<string, string> =
         VITE_SUPPORT_HOST: `${serviceBase}/support`,
       };
 const isRoot = process.getuid?.() === 0;
+// Each worker has its own browser and its own state in the shared local service (see e2e/fixtures.ts),
+// so tests run side by side; five fit an 8-core machine next to the service and the preview server.
+const workers = Number(process.env.E2E_WORKERS) || 5;
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  fullyParallel: false,
-  workers: 1,
+  fullyParallel: true,
+  workers,
+  forbidOnly: !!process.env.CI,
   retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   use: {
@@ -52,7 +56,8 @@ export default defineConfig({
     viewport: { width: 360, height: 690 },
     hasTouch: true,
     isMobile: true,
-    trace: 'off',
+    trace: 'retain-on-failure',
+    screenshot: 'only-on-failure',
     launchOptions: {
       executablePath: chromiumPath(),
       args: [

@@ -1,11 +1,16 @@
 import { type APIRequestContext, test as base, expect, type Page } from '@playwright/test';
 import type { Fault } from '../local-service/faults';
+import { stateKeyHeader } from '../local-service/http';
 import type { RequestEntry } from '../local-service/server';
 
 // The end-to-end fixtures: `service` drives the local service's admin API (reset before every
 // test, faults, what it received, state setters) and `freshApp` opens the app with an empty profile.
+// Workers run side by side against one local service: each has its own state there, picked by the
+// state key header that both its browser contexts and its `service` send with every request.
 
 export const serviceUrl = `http://127.0.0.1:${process.env.E2E_SERVICE_PORT ?? 18787}`;
+
+export { stateKeyHeader };
 
 export type { Fault, RequestEntry };
 
@@ -93,6 +98,25 @@ export class ServiceClient {
     return found as RequestEntry;
   }
 
+  /** Waits until the service has received a call that `match` accepts, and gives the first one. */
+  async waitForRequestMatching(
+    match: (r: RequestEntry) => boolean,
+    message: string,
+    timeout = 10_000,
+  ): Promise<RequestEntry> {
+    let found: RequestEntry | undefined;
+    await expect
+      .poll(
+        async () => {
+          found = (await this.requests()).find(match);
+          return found !== undefined;
+        },
+        { timeout, message },
+      )
+      .toBe(true);
+    return found as RequestEntry;
+  }
+
   /** The latest code mailed to the address (waits for it briefly). */
   async mailCode(email: string, timeout = 5_000): Promise<string> {
     let code = '';
@@ -170,11 +194,19 @@ export interface AccountView {
   ledger: { operatorType: number; usageType: number; amount: number; createTime: string }[];
 }
 
-// Automatic, so every test starts from the seeded state even when it does not use `service`.
-export const test = base.extend<{ service: ServiceClient }>({
+export const test = base.extend<{ service: ServiceClient }, { stateKey: string }>({
+  // The slot a worker holds (not its index, which a restarted worker changes), so a retry after a
+  // failure reuses the same state rather than making another.
+  // biome-ignore lint/correctness/noEmptyPattern: Playwright reads what a fixture needs from this pattern
+  stateKey: [async ({}, use, workerInfo) => use(`worker-${workerInfo.parallelIndex}`), { scope: 'worker' }],
+
+  extraHTTPHeaders: async ({ extraHTTPHeaders, stateKey }, use) =>
+    use({ ...extraHTTPHeaders, [stateKeyHeader]: stateKey }),
+
+  // Automatic, so every test starts from the seeded state even when it does not use `service`.
   service: [
-    async ({ playwright }, use) => {
-      const http = await playwright.request.newContext();
+    async ({ playwright, stateKey }, use) => {
+      const http = await playwright.request.newContext({ extraHTTPHeaders: { [stateKeyHeader]: stateKey } });
       const service = new ServiceClient(http);
       await service.reset();
       await use(service);

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expectMain, startAsGuest, storedToken } from './app';
 import { expect, freshApp, type ServiceClient, test } from './fixtures';
 
 // The session as the service sees it: the headers and enciphered bodies that leave the browser, and how
@@ -6,28 +6,6 @@ import { expect, freshApp, type ServiceClient, test } from './fixtures';
 // device).
 
 test.use({ timezoneId: 'Asia/Tokyo', locale: 'en-GB' });
-
-async function expectMain(page: Page): Promise<void> {
-  await expect(page.getByTestId('main-view')).toBeVisible({ timeout: 30_000 });
-}
-
-async function storedToken(page: Page): Promise<string | null> {
-  return page.evaluate(() => {
-    const raw = localStorage.getItem('app.pref.access_token');
-    return raw === null ? null : (JSON.parse(raw) as string);
-  });
-}
-
-/** A first start up to the main screen; gives the guest token. */
-async function startAsGuest(page: Page, service: ServiceClient): Promise<string> {
-  await service.setNotice(null);
-  await freshApp(page);
-  await expectMain(page);
-  const token = await storedToken(page);
-  expect(token).toEqual(expect.any(String));
-  await service.clearRequests();
-  return token!;
-}
 
 const paths = async (service: ServiceClient) => (await service.requests()).map((r) => r.path);
 

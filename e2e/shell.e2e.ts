@@ -1,17 +1,9 @@
 import type { Page } from '@playwright/test';
+import { expectMain, openTab, startAsGuest, storedPref as pref, tabLabelsEn, toNamed } from './app';
 import { expect, freshApp, type ServiceClient, test } from './fixtures';
 
 // The app shell: start-up through the splash, the address choice, the session, the five-tab main
 // screen, languages and themes. Every full start waits out the splash, so the flows share starts.
-
-const tabLabelsEn = ['Home', 'Discover', 'My list', 'Rewards', 'Me'];
-
-/** Waits for the five-tab main screen. */
-async function expectMain(page: Page): Promise<void> {
-  await expect(page.getByTestId('main-view')).toHaveCount(1, { timeout: 30_000 });
-  await expect(page.getByTestId('main-view')).toBeVisible({ timeout: 30_000 });
-  await expect(page.getByRole('tab')).toHaveCount(5);
-}
 
 async function paths(service: ServiceClient): Promise<string[]> {
   return (await service.requests()).map((r) => r.path);
@@ -23,13 +15,6 @@ async function theme(page: Page): Promise<{ mode: string | undefined; page: stri
     mode: document.documentElement.dataset.theme,
     page: getComputedStyle(document.documentElement).getPropertyValue('--c-scaffold-background').trim(),
   }));
-}
-
-async function pref(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((k) => {
-    const raw = localStorage.getItem(`app.pref.${k}`);
-    return raw === null ? null : JSON.parse(raw);
-  }, key);
 }
 
 test.describe('first and second start', () => {
@@ -69,15 +54,9 @@ test('the built-in address failing, the second fallback address serves the run; 
   page,
   service,
 }) => {
-  await service.setNotice(null);
   await service.setFault('/check-line/check', { status: 503 }, 1);
   await service.setFault('/check-line/check', { status: 502 }, 2);
-  await page.addInitScript(() => {
-    if (localStorage.getItem('app.pref.registerCoin') === null)
-      localStorage.setItem('app.pref.registerCoin', '5');
-  });
-  await freshApp(page);
-  await expectMain(page);
+  await startAsGuest(page, service, { prefs: { registerCoin: 5 }, keepRequests: true });
 
   const checks = (await service.requests({ path: '/check-line/check' })).map((r) => r.line);
   expect(checks).toEqual([1, 2, 3]);
@@ -142,19 +121,11 @@ test.describe('a stored dark theme', () => {
     page,
     service,
   }) => {
-    await service.setNotice(null);
-    await page.addInitScript(() => {
-      if (localStorage.getItem('app.pref.run_once') === null) {
-        localStorage.setItem('app.pref.is_dark_mode', 'true');
-        localStorage.setItem('app.pref.run_once', 'true');
-      }
-    });
-    await freshApp(page);
-    await expectMain(page);
+    await startAsGuest(page, service, { prefs: { is_dark_mode: true, run_once: true } });
     expect(await theme(page)).toEqual({ mode: 'dark', page: '#030011' });
     expect(await pref(page, 'locale')).toBeNull();
 
-    await page.getByRole('tab', { name: 'Me', exact: true }).click();
+    await openTab(page, 'Me');
     await page.getByTestId('language-switch').click();
     const sheet = page.getByTestId('language-sheet');
     await expect(sheet).toBeVisible();
@@ -165,15 +136,13 @@ test.describe('a stored dark theme', () => {
     expect(await pref(page, 'locale')).toBe('ja');
 
     await service.clearRequests();
-    await page.getByRole('tab').nth(1).click();
+    await openTab(page, 1);
     const check = await service.waitForRequest('/v2/version/latestVersion');
     expect(check.headers['accept-language']).toBe('ja-JP');
 
     // A name that differs only in letter case is not a route: the start-up runs again.
     await service.clearRequests();
-    await page.evaluate(() => {
-      (window as unknown as { __appNav: { toNamed(n: string): void } }).__appNav.toNamed('/Main');
-    });
+    await toNamed(page, '/Main');
     await expect(page.getByTestId('splash')).toBeVisible();
     await service.waitForRequest('/check-line/check');
     await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 30_000 });

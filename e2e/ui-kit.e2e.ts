@@ -1,12 +1,9 @@
 import type { Page } from '@playwright/test';
-import { expect, freshApp, type ServiceClient, serviceUrl, test } from './fixtures';
+import { expectMain, startAsGuest } from './app';
+import { expect, type ServiceClient, serviceUrl, test } from './fixtures';
 
 // The shared UI kit in the running app: the announcement with the service's HTML made safe, the
 // upgrade dialog and its installer download, and the network-image cache on disk.
-
-async function expectMain(page: Page): Promise<void> {
-  await expect(page.getByTestId('main-view')).toBeVisible({ timeout: 30_000 });
-}
 
 const upgradeDialog = (page: Page) => page.getByTestId('upgrade-dialog');
 
@@ -18,9 +15,9 @@ test.describe('announcement', () => {
   test('shows the service HTML without its script, handlers or frames; a link opens outside the app', async ({
     page,
     context,
+    service,
   }) => {
-    await freshApp(page);
-    await expectMain(page);
+    await startAsGuest(page, service, { announcement: true });
     const dialog = page.getByTestId('announcement-dialog');
     await expect(dialog).toBeVisible();
     await expect(dialog).toContainText('Announcement');
@@ -57,8 +54,7 @@ test.describe('announcement', () => {
 test.describe('upgrade', () => {
   test('an optional update: "Later" closes it and the announcement follows', async ({ page, service }) => {
     await service.setVersion({ version: '9.9.9', apk: null, tips: 'Faster start\nNew tab', must: 0 });
-    await freshApp(page);
-    await expectMain(page);
+    await startAsGuest(page, service, { announcement: true });
     const dialog = upgradeDialog(page);
     await expect(dialog).toBeVisible();
     await expect(dialog).toContainText('New version found');
@@ -74,11 +70,9 @@ test.describe('upgrade', () => {
     page,
     service,
   }) => {
-    await service.setNotice(null);
     await service.setVersion({ version: '9.9.9', apk: null, tips: 'Required', must: 1 });
     await service.setDownload({ size: 3 * 1024 * 1024, chunkSize: 64 * 1024, chunkDelayMs: 40 });
-    await freshApp(page);
-    await expectMain(page);
+    await startAsGuest(page, service);
     const dialog = upgradeDialog(page);
     await expect(dialog).toBeVisible();
     await expect(dialog.getByText('Later', { exact: true })).toHaveCount(0);
@@ -111,7 +105,6 @@ test.describe('upgrade', () => {
     page,
     service,
   }) => {
-    await service.setNotice(null);
     await service.setVersion({ version: '9.9.9', apk: null, tips: '', must: 0 });
     await service.setDownload({
       size: 1024 * 1024,
@@ -119,8 +112,7 @@ test.describe('upgrade', () => {
       chunkDelayMs: 20,
       omitContentLength: true,
     });
-    await freshApp(page);
-    await expectMain(page);
+    await startAsGuest(page, service);
     const files: string[] = [];
     page.on('download', (d) => files.push(d.suggestedFilename()));
     await upgradeDialog(page).getByText('Update now', { exact: true }).click();
@@ -136,7 +128,6 @@ test.describe('upgrade', () => {
   });
 
   test('a failed download shows the failure toast and offers the update again', async ({ page, service }) => {
-    await service.setNotice(null);
     await service.setVersion({ version: '9.9.9', apk: null, tips: '', must: 1 });
     await service.setDownload({
       size: 1024 * 1024,
@@ -144,8 +135,7 @@ test.describe('upgrade', () => {
       chunkDelayMs: 10,
       failAfterBytes: 400 * 1024,
     });
-    await freshApp(page);
-    await expectMain(page);
+    await startAsGuest(page, service);
     const dialog = upgradeDialog(page);
     await dialog.getByText('Update now', { exact: true }).click();
     await expect(page.getByTestId('text-toast')).toHaveText('Update failed. Please try again.', {
@@ -161,10 +151,12 @@ test.describe('upgrade', () => {
 });
 
 test.describe('network-image cache', () => {
-  test('a second start serves the picture from disk and moves its time of last use', async ({ page }) => {
+  test('a second start serves the picture from disk and moves its time of last use', async ({
+    page,
+    service,
+  }) => {
     const urls = [`${serviceUrl}/media/images/cover-kit1.png`, `${serviceUrl}/media/images/wide-kit2.png`];
-    await freshApp(page);
-    await expectMain(page);
+    await startAsGuest(page, service, { announcement: true });
     await page.evaluate((u) => window.__kitE2e?.showNetworkImages(u), urls);
     const images = page.getByTestId('network-image');
     await expect(images).toHaveCount(2);

@@ -22,6 +22,8 @@ export interface Fault {
   contentType?: string;
   /** Succeed with this JSON value (enciphered as usual) in place of the operation's data. */
   data?: unknown;
+  /** Succeed with the operation's data turned into another JSON type (an object into a list, ...). */
+  mistyped?: boolean;
   /** Act on this many requests, then switch off. */
   times?: number;
 }
@@ -94,6 +96,9 @@ export function validateFault(raw: unknown): Fault {
     throw new Error('delayMs is at most 120000');
   if (f.malformed !== undefined && ![true, false, 'json', 'html', 'data'].includes(f.malformed as never)) {
     throw new Error("malformed must be true, 'json', 'html' or 'data'");
+  }
+  for (const k of ['drop', 'empty', 'mistyped']) {
+    if (f[k] !== undefined && typeof f[k] !== 'boolean') throw new Error(`${k} must be true or false`);
   }
   for (const k of ['message', 'body', 'contentType']) {
     if (f[k] !== undefined && typeof f[k] !== 'string') throw new Error(`${k} must be a text`);

@@ -236,6 +236,15 @@ describe('faults', () => {
     expect(r.status).toBe(404);
   });
 
+  it.each<[string, unknown]>([
+    ['/user/userInfo', ['mistyped']],
+    ['/avatar/list', { mistyped: true }],
+  ])('answers %s with data of another type', async (opPath, data) => {
+    await admin('POST', '/admin/faults', { path: opPath, fault: { mistyped: true } });
+    const r = await call(opPath, null, await guest());
+    expect(r).toMatchObject({ code: 200, success: true, data });
+  });
+
   it('replaces the data of an operation', async () => {
     await admin('POST', '/admin/faults', { path: '/user/userInfo', fault: { data: { uid: '7' } } });
     expect((await call('/user/userInfo', null, await guest())).data).toEqual({ uid: '7' });
@@ -245,6 +254,107 @@ describe('faults', () => {
     await post(3);
     const log = await admin('GET', `/admin/requests?path=${path}`);
     expect(log).toMatchObject([{ line: 3, path, params }]);
+  });
+});
+
+describe('media', () => {
+  const video = '/media/sample-1.mp4';
+  let size = 0;
+  beforeAll(async () => {
+    size = (await (await fetch(origin + video)).arrayBuffer()).byteLength;
+  });
+
+  it.each<[string, (n: number) => string | undefined, number, ((n: number) => string) | null, number | null]>(
+    [
+      ['no range', () => undefined, 200, null, null],
+      ['a closed range', () => 'bytes=0-99', 206, (n) => `bytes 0-99/${n}`, 100],
+      ['an open range', () => 'bytes=100-', 206, (n) => `bytes 100-${n - 1}/${n}`, null],
+      ['a suffix', () => 'bytes=-10', 206, (n) => `bytes ${n - 10}-${n - 1}/${n}`, 10],
+      ['a suffix longer than the file', (n) => `bytes=-${n + 50}`, 206, (n) => `bytes 0-${n - 1}/${n}`, null],
+      ['an end past the file', (n) => `bytes=5-${n + 1000}`, 206, (n) => `bytes 5-${n - 1}/${n}`, null],
+      ['a start past the file', (n) => `bytes=${n}-`, 416, (n) => `bytes */${n}`, 0],
+      ['an empty suffix', () => 'bytes=-0', 416, (n) => `bytes */${n}`, 0],
+      ['a reversed range (ignored)', () => 'bytes=9-3', 200, null, null],
+    ],
+  )('answers %s', async (_name, range, status, contentRange, length) => {
+    const headers: Record<string, string> = {};
+    const value = range(size);
+    if (value) headers.range = value;
+    const r = await fetch(origin + video, { headers });
+    const body = await r.arrayBuffer();
+    expect(r.status).toBe(status);
+    expect(r.headers.get('content-range')).toBe(contentRange ? contentRange(size) : null);
+    if (length !== null) expect(body.byteLength).toBe(length);
+    if (status === 206 && length === null) {
+      const [, from, to] = /bytes (\d+)-(\d+)/.exec(contentRange!(size))!;
+      expect(body.byteLength).toBe(Number(to) - Number(from) + 1);
+    }
+    if (status === 200) expect(body.byteLength).toBe(size);
+  });
+
+  it('fails a stream by the fault on its path', async () => {
+    await admin('POST', '/admin/faults', { path: video, fault: { status: 500, times: 1 } });
+    expect((await fetch(origin + video, { headers: { range: 'bytes=0-9' } })).status).toBe(500);
+    expect((await fetch(origin + video, { headers: { range: 'bytes=0-9' } })).status).toBe(206);
+    await admin('POST', '/admin/faults', { path: '/media/*', fault: { drop: true } });
+    await expect(fetch(origin + video)).rejects.toThrow();
+  });
+});
+
+describe('state keys', () => {
+  const keyed = (key: string, path: string, init: RequestInit = {}) =>
+    fetch(origin + path, { ...init, headers: { ...(init.headers ?? {}), 'x-state-key': key } });
+
+  it('keeps state, faults and the request log apart per key, and the default apart from both', async () => {
+    await keyed('a', '/admin/reset', { method: 'POST' });
+    await keyed('b', '/admin/reset', { method: 'POST' });
+    await keyed('a', '/admin/faults', {
+      method: 'POST',
+      body: JSON.stringify({ path: '/check-line/check', fault: { status: 503 } }),
+    });
+    await keyed('b', '/admin/version', { method: 'POST', body: JSON.stringify({ version: '7.7.7' }) });
+    const check = (key: string) => keyed(key, '/line1/check-line/check', { method: 'POST' });
+    expect((await check('a')).status).toBe(503);
+    expect((await check('b')).status).toBe(200);
+    expect((await fetch(`${origin}/line1/check-line/check`, { method: 'POST' })).status).toBe(200);
+
+    const version = async (key: string) => (await (await keyed(key, '/admin/version')).json()).version;
+    expect([await version('a'), await version('b')]).toEqual(['1.0.0', '7.7.7']);
+    const logged = async (key: string) => (await (await keyed(key, '/admin/requests')).json()).length;
+    expect([await logged('a'), await logged('b')]).toEqual([1, 1]);
+    expect(await admin('GET', '/admin/requests')).toHaveLength(1);
+
+    // A session of one key is unknown to another.
+    const register = (key: string) =>
+      keyed(key, '/line1/user/guest/register', {
+        method: 'POST',
+        body: encipher(JSON.stringify({ oauthId: 'dev-k', platform: 'android' }), cipher),
+      });
+    await register('a');
+    const login = await keyed('a', '/line1/user/login', {
+      method: 'POST',
+      body: encipher(JSON.stringify({ oauthId: 'dev-k' }), cipher),
+    });
+    const token = JSON.parse(decipher((await login.json()).data, cipher)).token;
+    expect((await call('/user/userInfo', null, token)).code).toBe(40001);
+  });
+
+  it('refuses a malformed key', async () => {
+    const r = await keyed('../etc', '/admin/ping');
+    expect(r.status).toBe(400);
+  });
+
+  it('lets a page send the key across origins', async () => {
+    const r = await fetch(`${origin}/line1/user/userInfo`, {
+      method: 'OPTIONS',
+      headers: {
+        origin: 'http://127.0.0.1:4173',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'authorization,x-state-key',
+      },
+    });
+    expect(r.status).toBe(204);
+    expect(r.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('x-state-key');
   });
 });
 

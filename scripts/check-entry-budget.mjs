@@ -4,7 +4,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-export const budgets = { js: 180 * 1024, css: 80 * 1024 };
+export const budgets = { js: 180 * 1024, css: 12 * 1024 };
 
 const dist = resolve(process.argv[2] ?? 'dist');
 

@@ -1,33 +1,58 @@
-// npm start: the local service and the app's dev server on loopback.
-import { spawn } from 'node:child_process';
+// npm start: the local service and the app's dev server on loopback, until Ctrl-C (SIGINT) or SIGTERM.
+// Exits 0 when stopped so, and with a failure code when either of them ends by itself (a busy port, say).
 import { ensureNodeModules, root } from './ensure.mjs';
+import { supervise } from './supervise.mjs';
 
 ensureNodeModules();
 const servicePort = process.env.SERVICE_PORT ?? '8787';
 const appPort = process.env.APP_PORT ?? '5173';
 
-const children = [
-  spawn('npx', ['tsx', 'local-service/main.ts'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, PORT: servicePort },
-  }),
-  spawn('npx', ['vite', '--mode', 'development', '--port', appPort, '--strictPort'], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, APP_PORT: appPort },
-  }),
-];
+const { done, stop } = supervise([
+  {
+    name: 'The local service',
+    cmd: 'npx',
+    args: ['tsx', 'local-service/main.ts'],
+    options: { cwd: root, stdio: 'inherit', env: { ...process.env, PORT: servicePort } },
+  },
+  {
+    name: 'The dev server',
+    cmd: 'npx',
+    args: ['vite', '--mode', 'development', '--port', appPort, '--strictPort'],
+    options: {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, APP_PORT: appPort },
+    },
+  },
+]);
 
-setTimeout(() => {
-  console.log(`\nLocal service: http://127.0.0.1:${servicePort}`);
-  console.log(`App:           http://127.0.0.1:${appPort}/  (open it in a phone-sized window, 360 x 690)\n`);
-}, 1500);
+let ended = false;
+process.on('SIGINT', () => stop());
+process.on('SIGTERM', () => stop());
 
-const stop = () => {
-  for (const c of children) c.kill('SIGTERM');
-  process.exit(0);
-};
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
-for (const c of children) c.on('exit', (code) => code && stop());
+/** True once the address answers at all (before the other one has failed). */
+async function answers(url) {
+  while (!ended) {
+    try {
+      await fetch(url, { signal: AbortSignal.timeout(1000) });
+      return true;
+    } catch {
+      await new Promise((r) => setTimeout(r, 250));
+    }
+  }
+  return false;
+}
+
+const serviceUrl = `http://127.0.0.1:${servicePort}`;
+const appUrl = `http://127.0.0.1:${appPort}/`;
+void Promise.all([answers(`${serviceUrl}/admin/ping`), answers(appUrl)]).then(([a, b]) => {
+  if (!a || !b || ended) return;
+  console.log(`\nLocal service: ${serviceUrl}`);
+  console.log(`App:           ${appUrl}  (open it in a phone-sized window, 360 x 690)`);
+  console.log(`UI kit gallery: ${appUrl}src/common/widgets/gallery/index.html  (?dark=1: dark theme)`);
+  console.log('Stop with Ctrl-C.\n');
+});
+
+const code = await done;
+ended = true;
+process.exit(code);

@@ -69,7 +69,7 @@ export class ApiService {
   private static _initHttpClient(): AxiosInstance {
     const client = axios.create({
       // Connect, send and receive are each limited to 30 s; the client's one limit covers the whole call.
-      timeout: 30_000,
+      timeout: Number(import.meta.env.VITE_REQUEST_TIMEOUT_MS) || 30_000,
       headers: { 'Content-Type': 'application/json' },
       maxRedirects: 0,
       // 1xx to 4xx replies reach the caller as replies; 5xx or no status is a transport failure.

@@ -6,7 +6,7 @@ import { BaseModel } from '../models/base-model';
 import { Plan } from '../models/plan';
 import { VideoEpisode } from '../models/video-episode';
 import { EpisodeRepository } from './episode-repository';
-import { type CallOptions, postForModel } from './repository-support';
+import { type CallOptions, feedCalls, postForModel } from './repository-support';
 
 const api = () => ApiEndPoint._instance;
 
@@ -26,20 +26,15 @@ export class EpisodeRepositoryImpl extends EpisodeRepository {
     episodeNum: number,
     options?: CallOptions,
   ): Promise<BaseModel> {
-    return postForModel(
-      api().addWatchHistory,
-      { parentId: albumId, videoId: episodeId, episodeNum },
-      undefined,
-      options,
-    );
+    return feedCalls.addWatchHistory(albumId, episodeId, episodeNum, options);
   }
 
   addFavoriteAlbum(albumId: number, isFavourite: boolean, options?: CallOptions): Promise<BaseModel> {
-    return postForModel(api().addFavoriteAblum, { id: albumId, isFavourite }, undefined, options);
+    return feedCalls.addFavoriteAlbum(albumId, isFavourite, options);
   }
 
   addLikeEpisode(episodeId: number, isLike: boolean, options?: CallOptions): Promise<BaseModel> {
-    return postForModel(api().addLikeVideo, { id: episodeId, isLike }, undefined, options);
+    return feedCalls.addLikeEpisode(episodeId, isLike, options);
   }
 
   getPurchasePlan(albumId: number, episodeId: number, options?: CallOptions): Promise<BaseModel<Plan>> {

@@ -2,7 +2,7 @@ import { ApiEndPoint } from '../api/api-end-point';
 import type { BaseModel } from '../models/base-model';
 import { VideoAlbum } from '../models/video-album';
 import { HomeRepository } from './home-repository';
-import { type CallOptions, postForModel } from './repository-support';
+import { type CallOptions, feedCalls, postForModel } from './repository-support';
 
 const api = () => ApiEndPoint._instance;
 
@@ -22,19 +22,14 @@ export class HomeRepositoryImpl extends HomeRepository {
     episodeNum: number,
     options?: CallOptions,
   ): Promise<BaseModel> {
-    return postForModel(
-      api().addWatchHistory,
-      { parentId: albumId, videoId: episodeId, episodeNum },
-      undefined,
-      options,
-    );
+    return feedCalls.addWatchHistory(albumId, episodeId, episodeNum, options);
   }
 
   addFavoriteAlbum(albumId: number, isFavourite: boolean, options?: CallOptions): Promise<BaseModel> {
-    return postForModel(api().addFavoriteAblum, { id: albumId, isFavourite }, undefined, options);
+    return feedCalls.addFavoriteAlbum(albumId, isFavourite, options);
   }
 
   addLikeEpisode(episodeId: number, isLike: boolean, options?: CallOptions): Promise<BaseModel> {
-    return postForModel(api().addLikeVideo, { id: episodeId, isLike }, undefined, options);
+    return feedCalls.addLikeEpisode(episodeId, isLike, options);
   }
 }

@@ -1,5 +1,6 @@
 // The steps every repository operation takes: post the parameters, read the reply as a JSON object and
 // build the envelope with the operation's model.
+import { ApiEndPoint } from '../api/api-end-point';
 import { ApiService } from '../api/api-service';
 import type { ThrottleContext } from '../common/utils/throttle-once';
 import { BaseModel } from '../models/base-model';
@@ -22,3 +23,29 @@ export async function postForModel<T = unknown>(
   const reply = await ApiService.request(url, { param, context: options.context, signal: options.signal });
   return BaseModel.fromResponse<T>(reply.json, { fromJson });
 }
+
+/**
+ * The calls both feeds make (the home feed and the episode screen): one body each, whichever
+ * repository sends it.
+ */
+export const feedCalls = {
+  addWatchHistory(albumId: number, episodeId: number, episodeNum: number, options?: CallOptions) {
+    return postForModel(
+      ApiEndPoint._instance.addWatchHistory,
+      { parentId: albumId, videoId: episodeId, episodeNum },
+      undefined,
+      options,
+    );
+  },
+  addFavoriteAlbum(albumId: number, isFavourite: boolean, options?: CallOptions) {
+    return postForModel(
+      ApiEndPoint._instance.addFavoriteAblum,
+      { id: albumId, isFavourite },
+      undefined,
+      options,
+    );
+  },
+  addLikeEpisode(episodeId: number, isLike: boolean, options?: CallOptions) {
+    return postForModel(ApiEndPoint._instance.addLikeVideo, { id: episodeId, isLike }, undefined, options);
+  },
+};

@@ -145,8 +145,9 @@ export class SheetUtil {
   }
 
   // The episode-screen sheets leave the playing video behind them undimmed; a tap on it closes them.
-  private static episodeSheet(render: () => ReactNode): void {
-    nav.bottomSheet(() => render(), { barrierColor: 'transparent', isDismissible: true, enableDrag: true });
+  // A sheet that sizes itself by drags (the chooser) takes them all, so the kit's drag is off for it.
+  private static episodeSheet(render: () => ReactNode, enableDrag = true): void {
+    nav.bottomSheet(() => render(), { barrierColor: 'transparent', isDismissible: true, enableDrag });
   }
 
   /** Unlock plans of a locked episode (episode screen only). */
@@ -158,7 +159,7 @@ export class SheetUtil {
   /** The episode chooser (episode screen only). */
   static showVideoEpisode(): void {
     const Content = SheetUtil.episodeSheets.selectEpisodeList;
-    if (Content) SheetUtil.episodeSheet(() => <Content />);
+    if (Content) SheetUtil.episodeSheet(() => <Content />, false);
   }
 
   /** Playback options (episode screen only). */

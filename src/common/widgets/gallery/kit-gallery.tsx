@@ -1,6 +1,7 @@
 // Development page (served by the dev server at /src/common/widgets/gallery/): shows every element of
 // the shared UI kit in the theme that "?dark=1" asks for, and opens a dialog, sheet or toast named by
-// "?open=", or the feed pager with "?page=pager". Not part of the app's build.
+// "?open=" (the episode screen's sheets with "episodeOption" and "episodeChooser"), or the feed pager
+// with "?page=pager". Not part of the app's build.
 import '../../../styles/fonts.css';
 import '../../../styles/display-font.css';
 import { observer } from 'mobx-react-lite';
@@ -53,10 +54,13 @@ import {
   showUpgradeVersion,
   BottomSheetBackground,
 } from '../index';
+import { EpisodeSheetHostContext, installEpisodeSheets } from '../../../modules/episode/view/sheets';
+import { DemoEpisodeSheetHost } from './episode-sheets-demo';
 import { PagerDemoPage } from './pager-demo';
 
 const params = new URLSearchParams(location.search);
 const serviceBase = params.get('service') ?? 'http://127.0.0.1:8787';
+const episodeSheetHost = new DemoEpisodeSheetHost(serviceBase);
 
 const openers: Record<string, () => void> = {
   awesome: () =>
@@ -112,6 +116,8 @@ const openers: Record<string, () => void> = {
   option: () => void ToastUtil.showOptionToast('Speed', ' 1.5x'),
   pop: () => void ToastUtil.showFavoritePop(),
   pager: () => void nav.toNamed('/pager'),
+  episodeOption: () => SheetUtil.showVideoOption(),
+  episodeChooser: () => SheetUtil.showVideoEpisode(),
 };
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
@@ -372,7 +378,9 @@ function Frame() {
           fontFamily: '"Noto Sans", sans-serif',
         }}
       >
-        <NavigatorHost browserHistory={false} />
+        <EpisodeSheetHostContext.Provider value={episodeSheetHost}>
+          <NavigatorHost browserHistory={false} />
+        </EpisodeSheetHostContext.Provider>
         <ToastOverlay />
       </div>
     </ScreenAdapter>
@@ -388,6 +396,7 @@ async function start(): Promise<void> {
     // keys show as they are
   }
   LocalizationService.setCurrentLocale('en');
+  installEpisodeSheets();
   nav.configure({
     routes: { '/gallery': { page: GalleryPage }, '/pager': { page: PagerDemoPage } },
     unknownRoute: { name: '/gallery', page: GalleryPage },

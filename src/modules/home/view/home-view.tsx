@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useRef, useState } from 'react';
 import { AppConts } from '../../../common/constants/app-conts';
 import { assetUrl } from '../../../common/widgets/basic/asset-url';
+import { LottieAnimation } from '../../../common/widgets/lottie/lottie-animation';
 import { formatDuration } from '../../../common/widgets/short_video_player_v2/format-duration';
 import { MaterialVideoProgressBar } from '../../../common/widgets/short_video_player_v2/material-video-progress-bar';
 import { PlayerContainerView } from '../../../common/widgets/short_video_player_v2/player-container-view';
@@ -16,6 +17,7 @@ import styles from './home-view.module.css';
 import { pullValueFor, RefreshIndicatorOverlay, refreshArmedAt } from './refresh-indicator-overlay';
 
 const placeholderAsset = 'assets/icons/common/dark_placeholder.png';
+const refreshAnimation = 'assets/lotties/refresh_loading.json';
 
 /** The home tab: the feed of albums under its header, with pull-to-refresh at its top. */
 export const HomeView = observer(function HomeView() {
@@ -31,11 +33,13 @@ export const HomeView = observer(function HomeView() {
     },
   });
 
-  const height = () => feedRef.current?.clientHeight ?? 0;
-  const onPull = useCallback((distance: number) => setPull(pullValueFor(distance, height())), []);
+  const onPull = useCallback(
+    (distance: number) => setPull(pullValueFor(distance, feedRef.current?.clientHeight ?? 0)),
+    [],
+  );
   const onPullEnd = useCallback(
     async (distance: number) => {
-      if (pullValueFor(distance, height()) < refreshArmedAt) {
+      if (pullValueFor(distance, feedRef.current?.clientHeight ?? 0) < refreshArmedAt) {
         setPull(0);
         return;
       }
@@ -56,7 +60,15 @@ export const HomeView = observer(function HomeView() {
   return (
     <div className={styles.page} data-testid="home-view">
       <div className={styles.body} ref={feedRef}>
-        <RefreshIndicatorOverlay pullValue={pull} refreshing={refreshing}>
+        <RefreshIndicatorOverlay
+          pullValue={pull}
+          refreshing={refreshing}
+          renderAnimation={(playing) =>
+            (playing || pull > 0) && (
+              <LottieAnimation path={refreshAnimation} size={26} loop autoplay={playing} />
+            )
+          }
+        >
           {pager && (
             // An empty pager under the placeholder still takes the pull, so a failed first load can be retried.
             <VerticalPager

@@ -2,12 +2,13 @@ import { action, makeObservable, observable } from 'mobx';
 import { assetUrl } from '../../../common/widgets/basic/asset-url';
 import { Controller } from '../../../kit';
 import type { SplashServices } from './splash-services';
+import { splashFailMs, splashPlayMs } from './splash-timings';
 import type { SplashVideoPlayer } from './splash-video-player';
 
 export const splashVideoAsset = 'assets/video/splash_dark.mp4';
 
 /** Seconds the splash stands after a failed video load. */
-const failedVideoSeconds = 3;
+const failedVideoSeconds = splashFailMs() / 1000;
 
 /**
  * Plays the intro video while it reads the device identity, picks a working API address and makes
@@ -19,7 +20,7 @@ export class SplashController extends Controller {
   videoReady = false;
   videoLoading = false;
   showConnecting = false;
-  splashSeconds = 8;
+  splashSeconds = splashPlayMs() / 1000;
   /** Width over height of the video; square until it has loaded. */
   aspectRatio = 1;
 

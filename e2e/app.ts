@@ -1,0 +1,158 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { expect, freshApp, type ServiceClient } from './fixtures';
+
+// Page helpers every browser test shares: starting the app, the main screen and its tabs, the stored
+// preferences, the e2e build's navigator, and the page's own failures.
+
+/** A build setting of the e2e build, as .env.e2e (or the environment, which wins) sets it. */
+function e2eSetting(name: string): string | undefined {
+  if (process.env[name]) return process.env[name];
+  const text = readFileSync(new URL('../.env.e2e', import.meta.url), 'utf8');
+  return new RegExp(`^${name}=(.*)$`, 'm').exec(text)?.[1].trim();
+}
+
+/** The app's time-out of a service call in the e2e build. */
+export const requestTimeoutMs = Number(e2eSetting('VITE_REQUEST_TIMEOUT_MS')) || 30_000;
+
+export const tabLabelsEn = ['Home', 'Discover', 'My list', 'Rewards', 'Me'] as const;
+export type TabName = (typeof tabLabelsEn)[number];
+
+/** Waits for the five-tab main screen (one of it). */
+export async function expectMain(page: Page): Promise<void> {
+  await expect(page.getByTestId('main-view')).toHaveCount(1, { timeout: 30_000 });
+  await expect(page.getByTestId('main-view')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByRole('tab')).toHaveCount(5);
+}
+
+/** Selects a tab of the main screen by its English label or its place (0 = Home). */
+export async function openTab(page: Page, tab: TabName | number): Promise<void> {
+  const target =
+    typeof tab === 'number'
+      ? page.getByRole('tab').nth(tab)
+      : page.getByRole('tab', { name: tab, exact: true });
+  await target.click();
+  await expect(target).toHaveAttribute('aria-selected', 'true');
+}
+
+/** A stored preference (`app.pref.<key>`, kept as JSON); null when there is none. */
+export async function storedPref(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem(`app.pref.${k}`);
+    return raw === null ? null : JSON.parse(raw);
+  }, key);
+}
+
+export async function storedToken(page: Page): Promise<string | null> {
+  return (await storedPref(page, 'access_token')) as string | null;
+}
+
+export interface Profile {
+  /** Preferences by key (without the "app.pref." prefix), as the app would have stored them. */
+  prefs?: Record<string, unknown>;
+  /** A session token, as a signed-in profile holds it. */
+  token?: string;
+}
+
+/**
+ * A profile that exists before the app starts: written before the app's first script at every load of
+ * the page, for the keys that are absent only, so what the app itself stores survives a reload.
+ */
+export async function presetProfile(page: Page, profile: Profile): Promise<void> {
+  const prefs: Record<string, unknown> = { ...profile.prefs };
+  if (profile.token !== undefined) prefs.access_token = profile.token;
+  await page.addInitScript((entries) => {
+    for (const [key, value] of entries) {
+      const name = `app.pref.${key}`;
+      if (localStorage.getItem(name) === null) localStorage.setItem(name, JSON.stringify(value));
+    }
+  }, Object.entries(prefs));
+}
+
+export interface StartOptions extends Profile {
+  /** Leave the service's announcement on (by default none, so no dialog covers the main screen). */
+  announcement?: boolean;
+  /** Keep what the service received during the start (by default the log is cleared after it). */
+  keepRequests?: boolean;
+}
+
+/** A first start with an empty (or the given) profile up to the main screen; gives the session token. */
+export async function startAsGuest(
+  page: Page,
+  service: ServiceClient,
+  options: StartOptions = {},
+): Promise<string> {
+  if (!options.announcement) await service.setNotice(null);
+  if (options.prefs || options.token !== undefined) await presetProfile(page, options);
+  await freshApp(page);
+  await expectMain(page);
+  const token = await storedToken(page);
+  expect(token).toEqual(expect.any(String));
+  if (!options.keepRequests) await service.clearRequests();
+  return token as string;
+}
+
+interface AppNav {
+  toNamed(name: string): Promise<unknown>;
+  currentRoute: string;
+}
+
+/** Opens a route by name through the navigator the e2e build puts on `window.__appNav`. */
+export async function toNamed(page: Page, route: string): Promise<void> {
+  await page.evaluate((r) => {
+    void (window as unknown as { __appNav: AppNav }).__appNav.toNamed(r);
+  }, route);
+}
+
+/** The route on top of the navigator's stack. */
+export async function currentRoute(page: Page): Promise<string> {
+  return page.evaluate(() => (window as unknown as { __appNav: AppNav }).__appNav.currentRoute);
+}
+
+/**
+ * Collects the page's uncaught errors and unhandled promise rejections from now on (call it before the
+ * app starts, so the rejections of the start are seen too).
+ */
+export async function watchProblems(page: Page): Promise<() => string[]> {
+  const problems: string[] = [];
+  page.on('pageerror', (e) => problems.push(`page error: ${e.message}`));
+  await page.exposeFunction('__e2eReportRejection', (text: string) => {
+    problems.push(`unhandled rejection: ${text}`);
+  });
+  await page.addInitScript(() => {
+    window.addEventListener('unhandledrejection', (e) => {
+      const r = e.reason;
+      const text = r instanceof Error ? `${r.name}: ${r.message}` : String(r);
+      void (window as unknown as { __e2eReportRejection(t: string): Promise<void> }).__e2eReportRejection(
+        text,
+      );
+    });
+  });
+  return () => [...problems];
+}
+
+/**
+ * Spinners and loading overlays that a person would see: on screen, and not faded out (a feed page
+ * keeps its buffering spinner mounted at opacity 0).
+ */
+export async function busyIndicators(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const selectors = [
+      '[role="progressbar"]',
+      '[data-testid="loading-overlay"]',
+      '[data-testid="loading-widget"]',
+    ];
+    const seen = (el: Element): boolean => {
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) return false;
+      if (box.bottom <= 0 || box.top >= innerHeight || box.right <= 0 || box.left >= innerWidth) return false;
+      for (let e: Element | null = el; e; e = e.parentElement) {
+        const style = getComputedStyle(e);
+        if (style.visibility === 'hidden' || style.display === 'none' || Number(style.opacity) === 0)
+          return false;
+      }
+      return true;
+    };
+    return selectors.flatMap((s) => [...document.querySelectorAll(s)]).filter(seen).length;
+  });
+}

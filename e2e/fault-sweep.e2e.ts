@@ -1,0 +1,167 @@
+import type { Page } from '@playwright/test';
+import {
+  busyIndicators,
+  currentRoute,
+  openTab,
+  requestTimeoutMs,
+  startAsGuest,
+  toNamed,
+  watchProblems,
+} from './app';
+import { AppRoutes } from '../src/routes/app-routes';
+import { expect, type Fault, freshApp, type RequestEntry, type ServiceClient, test } from './fixtures';
+
+// Every screen against a failing service: for each path a screen calls while it opens, the service
+// answers that path slower than the client's time-out, with HTTP 500, with a malformed body, with
+// wrongly typed data, or by dropping the connection. After each, the page has thrown nothing, left no
+// spinner or loading overlay, and still navigates: a page pushed over it goes away with the back button.
+// A new screen joins by adding its entry (or entries) to `screens`.
+
+interface SweepScreen {
+  /** How the test titles name it. */
+  name: string;
+  /** The route it lives on. */
+  route: string;
+  /** The service paths it calls while it opens (a trailing "*" matches a prefix). */
+  paths: string[];
+  /** Brings the app to just before the screen opens, against a healthy service. */
+  before?: (page: Page, service: ServiceClient) => Promise<unknown>;
+  /** Opens it; the faulted path answers badly meanwhile. */
+  open: (page: Page, service: ServiceClient) => Promise<unknown>;
+  /** Cases the app fails today, by `${path} ${fault name}`, with the reason (run as test.fixme). */
+  known?: Record<string, string>;
+}
+
+const startAtMain = (page: Page, service: ServiceClient) => startAsGuest(page, service);
+
+const tab = (name: 'Home' | 'Discover' | 'My list' | 'Rewards' | 'Me'): SweepScreen => ({
+  name: `the ${name} tab`,
+  route: '/main',
+  paths: ['/v2/version/latestVersion'],
+  // Home is the tab the main screen opens on: come to it from another.
+  before: async (page, service) => {
+    await startAtMain(page, service);
+    if (name === 'Home') await openTab(page, 'Me');
+  },
+  open: (page) => openTab(page, name),
+});
+
+export const screens: SweepScreen[] = [
+  {
+    name: 'the splash (a first start)',
+    route: '/splash',
+    paths: ['/translate/*', '/check-line/check', '/user/guest/register', '/user/login', '/user/userInfo'],
+    before: (_page, service) => service.setNotice(null),
+    open: (page) => freshApp(page),
+  },
+  {
+    name: 'the main screen as it opens',
+    route: '/main',
+    paths: ['/v2/version/latestVersion', '/config/system/notice/latest'],
+    open: (page) => freshApp(page),
+  },
+  tab('Home'),
+  tab('Discover'),
+  tab('My list'),
+  tab('Rewards'),
+  tab('Me'),
+];
+
+const faults: [string, Fault][] = [
+  ['slower than the time-out', { delayMs: requestTimeoutMs + 1500 }],
+  ['HTTP 500', { status: 500 }],
+  ['a malformed body', { malformed: 'json' }],
+  ['wrongly typed data', { mistyped: true }],
+  ['a dropped connection', { drop: true }],
+];
+
+const matches = (pattern: string) => (r: RequestEntry) =>
+  pattern.endsWith('*') ? r.path.startsWith(pattern.slice(0, -1)) : r.path === pattern;
+
+/**
+ * Waits until the app has finished reacting: nothing reached the service for a while, and a delayed
+ * call has run into the client's time-out.
+ */
+async function settle(service: ServiceClient, path: string, delayed: boolean): Promise<void> {
+  const quietMs = 1500;
+  await expect
+    .poll(
+      async () => {
+        const log = await service.requests();
+        const now = Date.now();
+        const last = Math.max(0, ...log.map((r) => Date.parse(r.time)));
+        const lastFaulted = Math.max(0, ...log.filter(matches(path)).map((r) => Date.parse(r.time)));
+        return now - last >= quietMs && (!delayed || now - lastFaulted >= requestTimeoutMs + quietMs);
+      },
+      { timeout: 45_000, intervals: [250], message: 'the app kept calling the service' },
+    )
+    .toBe(true);
+}
+
+/** A page pushed over what is shown now leaves with the back button, back to where it was. */
+async function expectBackWorks(page: Page): Promise<void> {
+  const before = await currentRoute(page);
+  await toNamed(page, '/about');
+  await expect.poll(() => currentRoute(page)).toBe('/about');
+  await expect(page.locator('[data-placeholder="/about"]')).toBeVisible();
+  await page.goBack();
+  await expect.poll(() => currentRoute(page)).toBe(before);
+}
+
+for (const screen of screens) {
+  test.describe(screen.name, () => {
+    test('calls the paths the sweep fails', async ({ page, service }) => {
+      await screen.before?.(page, service);
+      await service.clearRequests();
+      await screen.open(page, service);
+      await expect
+        .poll(async () => {
+          const log = await service.requests();
+          return screen.paths.filter((p) => !log.some(matches(p)));
+        })
+        .toEqual([]);
+    });
+
+    for (const path of screen.paths) {
+      for (const [faultName, fault] of faults) {
+        const known = screen.known?.[`${path} ${faultName}`];
+        test(`survives ${path} answering with ${faultName}`, async ({ page, service }) => {
+          test.fixme(known !== undefined, known);
+          const problems = await watchProblems(page);
+          await screen.before?.(page, service);
+          await service.clearRequests();
+          await service.setFault(path, fault);
+          await screen.open(page, service);
+          await service.waitForRequestMatching(matches(path), `the screen never called ${path}`);
+          await settle(service, path, fault.delayMs !== undefined);
+
+          expect(problems()).toEqual([]);
+          expect(await busyIndicators(page)).toBe(0);
+          await service.clearFaults();
+          await expectBackWorks(page);
+          expect(problems()).toEqual([]);
+        });
+      }
+    }
+  });
+}
+
+// Every route of the table, opened over a start whose every call the service refuses. Routes that
+// cannot open without their arguments are opened by their own entries in `screens`.
+const needArguments = new Set<string>([AppRoutes.episode, AppRoutes.ipWebView, AppRoutes.systemNoticDetail]);
+const everyRoute = [...new Set<string>(Object.values(AppRoutes))].filter((r) => !needArguments.has(r));
+
+for (const route of everyRoute) {
+  test(`${route} opens without an uncaught error while the service refuses everything`, async ({
+    page,
+    service,
+  }) => {
+    const problems = await watchProblems(page);
+    await service.setFault('/*', { drop: true });
+    await freshApp(page);
+    await expect(page.getByRole('dialog').filter({ hasText: 'Reconnect' })).toBeVisible({ timeout: 30_000 });
+    await toNamed(page, route);
+    await settle(service, '/*', false);
+    expect(problems()).toEqual([]);
+  });
+}
