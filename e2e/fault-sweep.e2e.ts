@@ -65,6 +65,15 @@ export const screens: SweepScreen[] = [
   tab('My list'),
   tab('Rewards'),
   tab('Me'),
+  {
+    name: 'the episode screen',
+    route: '/episode',
+    paths: ['/video/episode/list'],
+    before: startAtMain,
+    // The feed's first page: its title opens the series.
+    open: (page) =>
+      page.locator('[data-testid="home-page"][data-page-index="0"]').getByTestId('video-title-row').click(),
+  },
 ];
 
 const faults: [string, Fault][] = [

@@ -151,10 +151,9 @@ export const PurchasePlan = observer(function PurchasePlan({
         <div className={styles.action}>
           {short ? (
             <ButtonWidget
-              text={tr('not_enough_ticket')}
+              child={<span className={styles.topUpLabel}>{tr('not_enough_ticket')}</span>}
               color="transparent"
               border="1.6px solid var(--c-primary)"
-              className={styles.topUp}
               onTap={() => {
                 close();
                 void nav.toNamed(AppRoutes.purchaseTitket);
