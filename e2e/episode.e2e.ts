@@ -263,3 +263,36 @@ test('failed offers, a refusal, a dropped call and a short balance leave the epi
   await expect(episodePage(page, 4).getByTestId('unlock-overlay')).toBeVisible();
   expect((await service.user()).unlocked).toEqual([104]);
 });
+
+test('the options sheet leaves playback running; a speed chosen there reaches a page made later; the chooser jumps', async ({
+  page,
+  service,
+}) => {
+  await startOnHome(page, service);
+  await openFromHomeTitle(page, 0);
+  const first = videoOf(episodePage(page, 0));
+  await expect.poll(() => playing(first)).toBe(true);
+
+  await page.getByTestId('episode-speed').click();
+  const sheet = page.getByTestId('episode-video-option');
+  await expect(sheet).toBeVisible();
+  // A sheet is not a page: the episode plays on under it.
+  const before = await currentTime(first);
+  await expect.poll(() => currentTime(first)).toBeGreaterThan(before);
+  await sheet.getByTestId('speed-segments').getByText(/^1\.5/).click();
+  await expect(page.getByTestId('episode-speed-label')).toHaveText(/1\.5x/);
+  await expect.poll(() => first.evaluate((v: HTMLVideoElement) => v.playbackRate)).toBe(1.5);
+  // The choice closes the sheet.
+  await expect(sheet).toHaveCount(0);
+
+  // Page 3 lies outside the first window: its player is made after the choice.
+  await swipeEpisodes(page, 0, 3);
+  const later = videoOf(episodePage(page, 3));
+  await expect.poll(() => later.evaluate((v: HTMLVideoElement) => v.playbackRate)).toBe(1.5);
+
+  await episodePage(page, 3).getByTestId('episode-chooser-chip').click();
+  await expect(page.getByTestId('select-episode-list')).toBeVisible();
+  await page.getByTestId('episode-cell-1').click();
+  await expect(page.getByTestId('episode-title')).toHaveText('Episode 2');
+  await expect.poll(() => playingEpisodePages(page)).toEqual([1]);
+});
