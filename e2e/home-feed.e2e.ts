@@ -99,7 +99,14 @@ function routeArguments(page: Page): Promise<EpisodeArgs> {
 
 /** Waits until the current page's video has played to at least `seconds`. */
 async function untilTime(page: Page, index: number, seconds: number): Promise<void> {
-  await expect.poll(async () => (await pageAt(page, index))?.time ?? 0).toBeGreaterThanOrEqual(seconds);
+  await expect
+    .poll(async () => (await pageAt(page, index))?.time ?? 0, { intervals: [100] })
+    .toBeGreaterThanOrEqual(seconds);
+}
+
+/** Waits until page `index`'s looping video has started over (its first second lasts a second only). */
+async function untilLooped(page: Page, index: number): Promise<void> {
+  await expect.poll(async () => (await pageAt(page, index))?.time ?? 9, { intervals: [100] }).toBeLessThan(1);
 }
 
 /** Starts the app up to the main screen with page 0 of the feed playing. */
@@ -140,7 +147,7 @@ test('the placeholder shows until a delayed album list arrives; then page 0 play
   await expectPlaying(page, [0]);
   await expect(page.getByTestId('home-placeholder')).toHaveCount(0);
   await untilTime(page, 0, 0.5);
-  expect(await videoSources(page)).toEqual({ pages: [0, 1, 2], detached: 0 });
+  await expect.poll(() => videoSources(page)).toEqual({ pages: [0, 1, 2], detached: 0 });
   expect(problems()).toEqual([]);
 });
 
@@ -150,7 +157,7 @@ test('after each settled swipe only the current page plays and only the window h
 }) => {
   const problems = await watchProblems(page);
   await startPlaying(page, service);
-  expect(await videoSources(page)).toEqual({ pages: [0, 1, 2], detached: 0 });
+  await expect.poll(() => videoSources(page)).toEqual({ pages: [0, 1, 2], detached: 0 });
 
   const lists = async () => (await service.requests({ path: albumList })).length;
   for (let i = 1; i <= 8; i++) {
@@ -158,7 +165,7 @@ test('after each settled swipe only the current page plays and only the window h
     const length = i >= 7 ? 20 : 10;
     await expect.poll(() => videoSources(page)).toEqual({ pages: windowOf(i, length), detached: 0 });
     // Pages 7, 8 and 9 are the last three of ten: reaching 7 asks for more, and 8 is then far from the end.
-    expect(await lists(), `album lists after page ${i}`).toBe(i >= 7 ? 1 : 0);
+    await expect.poll(lists, { message: `album lists after page ${i}` }).toBe(i >= 7 ? 1 : 0);
   }
   await goTo(page, 7, 'previous');
   await expect.poll(() => videoSources(page)).toEqual({ pages: windowOf(7, 20), detached: 0 });
@@ -189,7 +196,7 @@ test('a page reports its watch history once after 3 s; its first episode ending 
   await page.goBack();
   await expect.poll(() => currentRoute(page)).toBe('/main');
   await expectPlaying(page, [0]);
-  await expect.poll(async () => (await pageAt(page, 0))?.time ?? 9).toBeLessThan(1);
+  await untilLooped(page, 0);
   await untilTime(page, 0, 3.5);
   expect(await reportsOf(service, 101)).toBe(1);
   await expect.poll(() => currentRoute(page), { timeout: 15_000 }).toBe('/episode');
@@ -200,7 +207,7 @@ test('a page reports its watch history once after 3 s; its first episode ending 
   await goTo(page, 1);
   await expect.poll(() => reportsOf(service, 1701)).toBe(1);
   await goTo(page, 0, 'previous');
-  await expect.poll(async () => (await pageAt(page, 0))?.time ?? 9).toBeLessThan(1);
+  await untilLooped(page, 0);
   await untilTime(page, 0, 3.5);
   expect(await historyReports(service)).toEqual([
     { parentId: 1, videoId: 101, episodeNum: 1 },
@@ -349,7 +356,7 @@ test.describe('a reload that fails', () => {
     await pullDown(page);
     await expectPlaying(page, [0]);
     await expect(page.getByTestId('home-placeholder')).toHaveCount(0);
-    expect(await videoSources(page)).toEqual({ pages: [0, 1, 2], detached: 0 });
+    await expect.poll(() => videoSources(page)).toEqual({ pages: [0, 1, 2], detached: 0 });
   });
 
   test('offline, the pull says "network_issue" and the feed keeps what it holds', async ({
