@@ -199,7 +199,8 @@ export function pullDown(page: Page): Promise<void> {
 
 /**
  * From the next load on, keeps every `<video>` element the page makes, in the document or not, so that
- * `videoSources` can tell how many still hold a stream. Call it before the app starts.
+ * `videoSources` can tell how many still hold a stream. Call it before the app starts. It keeps them
+ * alive, so it is no tool for memory figures.
  */
 export async function trackVideos(page: Page): Promise<void> {
   await page.addInitScript(() => {
