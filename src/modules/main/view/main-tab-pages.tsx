@@ -1,12 +1,12 @@
+import { lazy } from 'react';
 import { ChangeLangeWidget } from '../../../common/widgets/language-sheet';
 import { PlaceholderTab } from '../../placeholder';
 
 // The bodies of the five tabs, in bar order. Those whose screens have not landed stand in.
 export { HomeView } from '../../home/view/home-view';
 
-export function DiscoverView() {
-  return <PlaceholderTab name="discover" />;
-}
+// The discover tab brings its swiper with a chunk of its own.
+export const DiscoverView = lazy(() => import('../../discover/view/discover-view'));
 
 export function MyListView() {
   return <PlaceholderTab name="watched" />;
