@@ -6,7 +6,11 @@ import { PlaceholderTab } from '../../placeholder';
 export { HomeView } from '../../home/view/home-view';
 
 // The discover tab brings its swiper with a chunk of its own.
-export const DiscoverView = lazy(() => import('../../discover/view/discover-view'));
+const DiscoverTab = lazy(() => import('../../discover/view/discover-view'));
+
+export function DiscoverView() {
+  return <DiscoverTab />;
+}
 
 export function MyListView() {
   return <PlaceholderTab name="watched" />;
