@@ -1,4 +1,5 @@
 import { type Binding, di } from '../../../kit';
+import { MineBinding } from '../../accounts/mine/binding/mine-binding';
 import { DiscoverBinding } from '../../discover/binding/discover-binding';
 import { HomeBinding } from '../../home/binding/home-binding';
 import { MainController } from '../controller/main-controller';
@@ -10,5 +11,6 @@ export class MainBinding implements Binding {
     di.lazyPut(MainController, () => new MainController(defaultMainServices()));
     new HomeBinding().dependencies();
     new DiscoverBinding().dependencies();
+    new MineBinding().dependencies();
   }
 }
