@@ -1,5 +1,6 @@
 import { type Binding, di } from '../../../kit';
 import { HomeBinding } from '../../home/binding/home-binding';
+import { RewardBinding } from '../../reward/binding/reward-binding';
 import { MainController } from '../controller/main-controller';
 import { defaultMainServices } from './main-services-default';
 
@@ -8,5 +9,6 @@ export class MainBinding implements Binding {
   dependencies(): void {
     di.lazyPut(MainController, () => new MainController(defaultMainServices()));
     new HomeBinding().dependencies();
+    new RewardBinding().dependencies();
   }
 }

@@ -3,6 +3,7 @@ import { PlaceholderTab } from '../../placeholder';
 
 // The bodies of the five tabs, in bar order. Those whose screens have not landed stand in.
 export { HomeView } from '../../home/view/home-view';
+export { RewardView } from '../../reward/view/reward-view';
 
 export function DiscoverView() {
   return <PlaceholderTab name="discover" />;
@@ -10,10 +11,6 @@ export function DiscoverView() {
 
 export function MyListView() {
   return <PlaceholderTab name="watched" />;
-}
-
-export function RewardView() {
-  return <PlaceholderTab name="reward" />;
 }
 
 /** Until the Me tab lands, its placeholder carries the language switch that the tab will show. */
