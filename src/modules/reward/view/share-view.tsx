@@ -51,8 +51,7 @@ export function ShareItem({ shareModal, onTap }: { shareModal: ShareModal; onTap
                 <SvgImage
                   path="assets/icons/common/share.svg"
                   width="calc(18 * var(--w, 1px))"
-                  textColor="currentColor"
-                  className={styles.shareIcon}
+                  textColor="var(--share-icon)"
                 />
               </span>
               <span className={styles.stubLabel}>{tr('share_now')}</span>
