@@ -119,6 +119,27 @@ export const screens: SweepScreen[] = [
     },
     open: (page) => page.getByTestId('notice-list').getByRole('button').first().click(),
   },
+  {
+    name: 'the rewards tab as it first shows',
+    route: '/main',
+    paths: ['/user/sign/calendar', '/active/share/config/list'],
+    before: startAtMain,
+    open: (page) => openTab(page, 'Rewards'),
+  },
+  {
+    name: 'the rewards page over the main screen',
+    route: '/reward',
+    paths: ['/user/sign/calendar', '/active/share/config/list'],
+    before: startAtMain,
+    open: (page) => toNamed(page, AppRoutes.reward),
+  },
+  {
+    name: 'the reward rule page',
+    route: '/rule',
+    paths: ['/static/page/translation/get'],
+    before: startAtMain,
+    open: (page) => toNamed(page, AppRoutes.rule),
+  },
 ];
 
 const faults: [string, Fault][] = [

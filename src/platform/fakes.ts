@@ -15,7 +15,9 @@ import type {
   DeviceIdentity,
   DeviceInfo,
   Disposer,
+  ElementCapture,
   ExternalLauncher,
+  Gallery,
   ImageTools,
   Installer,
   InstallResult,
@@ -25,6 +27,8 @@ import type {
   PlatformLocale,
   ScreenWakeLock,
   ShareContent,
+  ShareFileContent,
+  ShareFileResult,
   ShareSheet,
   StatusBarStyle,
   SystemUi,
@@ -217,9 +221,39 @@ export class FakeShareSheet implements ShareSheet {
   shared: ShareContent[] = [];
   /** What share answers. */
   result = true;
+  /** Files offered through `shareFile`. */
+  sharedFiles: ShareFileContent[] = [];
+  /** What `shareFile` answers; an Error is thrown instead. */
+  fileResult: ShareFileResult | Error = 'shared';
   async share(content: ShareContent): Promise<boolean> {
     this.shared.push({ ...content });
     return this.result;
+  }
+  async shareFile(content: ShareFileContent): Promise<ShareFileResult> {
+    this.sharedFiles.push({ ...content });
+    if (this.fileResult instanceof Error) throw this.fileResult;
+    return this.fileResult;
+  }
+}
+
+export class FakeElementCapture implements ElementCapture {
+  /** What a capture gives; an Error is thrown instead. */
+  result: Blob | null | Error = new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' });
+  readonly captured: HTMLElement[] = [];
+  async capturePng(element: HTMLElement): Promise<Blob | null> {
+    this.captured.push(element);
+    if (this.result instanceof Error) throw this.result;
+    return this.result;
+  }
+}
+
+export class FakeGallery implements Gallery {
+  readonly saved: { png: Blob; fileName: string }[] = [];
+  /** Thrown by the next saves when set. */
+  failure: Error | null = null;
+  async saveImage(png: Blob, fileName: string): Promise<void> {
+    if (this.failure) throw this.failure;
+    this.saved.push({ png, fileName });
   }
 }
 
@@ -495,6 +529,8 @@ export interface FakePlatform extends Platform {
   systemUi: FakeSystemUi;
   wakeLock: FakeScreenWakeLock;
   share: FakeShareSheet;
+  capture: FakeElementCapture;
+  gallery: FakeGallery;
   directories: FakeAppDirectories;
   locale: FakeLocaleInfo;
   image: FakeImageTools;
@@ -517,6 +553,8 @@ export function createFakePlatform(): FakePlatform {
     systemUi: new FakeSystemUi(),
     wakeLock: new FakeScreenWakeLock(),
     share: new FakeShareSheet(),
+    capture: new FakeElementCapture(),
+    gallery: new FakeGallery(),
     directories: new FakeAppDirectories(),
     locale: new FakeLocaleInfo(),
     image: new FakeImageTools(),

@@ -121,9 +121,33 @@ export interface ShareContent {
   files?: File[];
 }
 
+/** How the share sheet ended for one file: sent somewhere, or closed without choosing. */
+export type ShareFileResult = 'shared' | 'dismissed';
+
+export interface ShareFileContent {
+  /** The file's bytes and name, as the browser hands them on. */
+  file: File;
+  /** Where the file lies in an app directory, as the Android sheet takes it. */
+  path: string;
+  /** The sheet's title. */
+  title?: string;
+}
+
 export interface ShareSheet {
   /** true when the sheet was shown and not cancelled; false when cancelled or unavailable. */
   share(content: ShareContent): Promise<boolean>;
+  /** Offers one file; throws when the platform has no sheet that takes it, or the sheet failed. */
+  shareFile(content: ShareFileContent): Promise<ShareFileResult>;
+}
+
+export interface ElementCapture {
+  /** The element as drawn, a PNG at the device pixel ratio; null when nothing could be drawn. */
+  capturePng(element: HTMLElement): Promise<Blob | null>;
+}
+
+export interface Gallery {
+  /** Saves a PNG as a picture the user finds among their photos (a download on the web). */
+  saveImage(png: Blob, fileName: string): Promise<void>;
 }
 
 export interface AppDirectories {
@@ -275,6 +299,8 @@ export interface Platform {
   systemUi: SystemUi;
   wakeLock: ScreenWakeLock;
   share: ShareSheet;
+  capture: ElementCapture;
+  gallery: Gallery;
   directories: AppDirectories;
   locale: LocaleInfo;
   image: ImageTools;
