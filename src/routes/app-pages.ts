@@ -62,7 +62,7 @@ function buildPages(): AppPageEntry[] {
     { name: AppRoutes.confirmPin, load: () => import('../modules/child/confirm-pin') },
     { name: AppRoutes.verifyPin, load: () => import('../modules/child/verify-pin') },
     { name: AppRoutes.forgetPin, load: () => import('../modules/child/forget-pin') },
-    later(AppRoutes.childMain),
+    { name: AppRoutes.childMain, load: () => import('../modules/child/main') },
   ];
 }
 
