@@ -36,21 +36,30 @@ function ChildVideoSurface({ player, active }: { player: VideoPlayer; active: bo
   );
 }
 
+/** The longest gap between the two taps of a double tap. */
+const doubleTapMs = 300;
+
 const ChildHitArea = observer(function ChildHitArea({ controller }: { controller: ChildHomeController }) {
   const shown = controller.showControls && !controller.isBuffering;
+  const lastTap = useRef(0);
+  // Two taps close together are a double tap; touch screens do not all send dblclick.
+  const onTap = () => {
+    const now = Date.now();
+    if (now - lastTap.current < doubleTapMs) {
+      lastTap.current = 0;
+      controller.hideControls();
+      return;
+    }
+    lastTap.current = now;
+    controller.onHitScreen();
+  };
   return (
-    <div
-      className={styles.hitArea}
-      data-testid="child-hit-area"
-      onClick={() => controller.onHitScreen()}
-      onDoubleClick={() => controller.hideControls()}
-    >
+    <div className={styles.hitArea} data-testid="child-hit-area" onClick={onTap}>
       <div className={styles.veil} data-shown={shown || undefined} data-testid="child-controls">
         <div
           className={styles.playBox}
           style={{ pointerEvents: controller.showControls ? 'auto' : 'none' }}
           onClick={(e) => e.stopPropagation()}
-          onDoubleClick={(e) => e.stopPropagation()}
         >
           <CenterPlayButton
             isPlaying={controller.isPlaying}
