@@ -65,6 +65,13 @@ export const screens: SweepScreen[] = [
   tab('My list'),
   tab('Rewards'),
   tab('Me'),
+  {
+    name: 'the child shell',
+    route: '/childMain',
+    paths: ['/v2/version/latestVersion', '/user/checkYoungModeUser', '/video/list'],
+    before: startAtMain,
+    open: (page) => toNamed(page, '/childMain'),
+  },
 ];
 
 const faults: [string, Fault][] = [
