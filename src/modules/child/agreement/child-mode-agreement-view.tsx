@@ -32,17 +32,19 @@ const AgreementRow = observer(function AgreementRow({
       >
         <CircleSelect selected={controller.agreed} />
       </button>
-      <button type="button" className={`${styles.plain} ${styles.agreeText}`} onClick={toggle}>
-        {tr('agree_text')}
-      </button>
-      <button
-        type="button"
-        className={`${styles.plain} ${styles.link}`}
-        onClick={openPrivacy}
-        data-testid="child-privacy-rules"
-      >
-        {tr('child_privacy_rules')}
-      </button>
+      <span className={styles.rowText}>
+        <button type="button" className={`${styles.inline} ${styles.agreeText}`} onClick={toggle}>
+          {tr('agree_text')}
+        </button>{' '}
+        <button
+          type="button"
+          className={`${styles.inline} ${styles.link}`}
+          onClick={openPrivacy}
+          data-testid="child-privacy-rules"
+        >
+          {tr('child_privacy_rules')}
+        </button>
+      </span>
     </div>
   );
 });

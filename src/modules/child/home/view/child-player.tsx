@@ -146,7 +146,11 @@ export const ChildPlayerStack = observer(function ChildPlayerStack({
   // The inline stack holds the picture except while the full-screen page shows it.
   const active = fullscreen || !controller.isFullscreen;
   return (
-    <div className={styles.stack} data-testid={fullscreen ? 'child-fullscreen-stack' : 'child-player'}>
+    <div
+      className={styles.stack}
+      data-fullscreen={fullscreen || undefined}
+      data-testid={fullscreen ? 'child-fullscreen-stack' : 'child-player'}
+    >
       {ready && player && (
         <>
           <ChildVideoSurface player={player} active={active} />
