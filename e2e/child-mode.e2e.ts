@@ -231,6 +231,11 @@ test.describe('usage limits', () => {
     await page.clock.runFor(300_000);
     const dialog = page.getByTestId('child-timeout-dialog');
     await expect(dialog).toBeVisible();
+    await expect(dialog).toContainText('22:00');
+    // The periodic check that met the limit was the last one.
+    const after = await checks(service);
+    await page.clock.runFor(600_000);
+    expect(await checks(service)).toBe(after);
     await dialog.getByTestId('child-timeout-close').click();
     await page.clock.runFor(1000);
     await expect(page.getByTestId('verify-pin-view')).toHaveCount(2);
