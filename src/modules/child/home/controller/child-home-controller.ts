@@ -74,7 +74,6 @@ export class ChildHomeController extends Controller {
   }
 
   override onInit(): void {
-    this.isLoading = true;
     void this._start();
   }
 
