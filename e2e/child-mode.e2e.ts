@@ -192,8 +192,11 @@ test.describe('usage limits', () => {
     expect(await checks(service)).toBe(1);
     await page.clock.runFor(2000);
     await expect.poll(() => checks(service)).toBeGreaterThan(1);
+    // The client may try a dropped call again; let that run out before counting.
+    await page.clock.runFor(10_000);
+    await page.waitForTimeout(1000);
     const afterDrop = await checks(service);
-    await page.clock.runFor(298_000);
+    await page.clock.runFor(288_000);
     expect(await checks(service)).toBe(afterDrop);
     await page.clock.runFor(2000);
     await expect.poll(() => checks(service)).toBe(afterDrop + 1);
