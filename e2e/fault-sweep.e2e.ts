@@ -140,6 +140,13 @@ export const screens: SweepScreen[] = [
     before: startAtMain,
     open: (page) => toNamed(page, AppRoutes.rule),
   },
+  {
+    name: 'the child shell',
+    route: '/childMain',
+    paths: ['/v2/version/latestVersion', '/user/checkYoungModeUser', '/video/list'],
+    before: startAtMain,
+    open: (page) => toNamed(page, '/childMain'),
+  },
 ];
 
 const faults: [string, Fault][] = [

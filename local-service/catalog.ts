@@ -402,6 +402,10 @@ export const videos: VideoSeed[] = [
     'Friendly robots',
     'Garden adventure',
     'Bubble party',
+    'Puppet theatre',
+    'Ocean explorers',
+    'Weather friends',
+    'Busy builders',
   ]),
 ];
 

@@ -10,6 +10,7 @@ import type {
   AppLifecycle,
   Brightness,
   Clipboard,
+  Haptics,
   CompressOptions,
   Connectivity,
   DeviceIdentity,
@@ -145,6 +146,13 @@ export class FakeClipboard implements Clipboard {
     this.text = text;
     this.copied.push(text);
     return true;
+  }
+}
+
+export class FakeHaptics implements Haptics {
+  lightCount = 0;
+  async light(): Promise<void> {
+    this.lightCount++;
   }
 }
 
@@ -524,6 +532,7 @@ export interface FakePlatform extends Platform {
   connectivity: FakeConnectivity;
   timezone: FakeTimeZone;
   clipboard: FakeClipboard;
+  haptics: FakeHaptics;
   lifecycle: FakeAppLifecycle;
   launcher: FakeExternalLauncher;
   systemUi: FakeSystemUi;
@@ -548,6 +557,7 @@ export function createFakePlatform(): FakePlatform {
     connectivity: new FakeConnectivity(),
     timezone: new FakeTimeZone(),
     clipboard: new FakeClipboard(),
+    haptics: new FakeHaptics(),
     lifecycle: new FakeAppLifecycle(),
     launcher: new FakeExternalLauncher(),
     systemUi: new FakeSystemUi(),

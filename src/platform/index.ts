@@ -9,6 +9,7 @@ import { CapacitorDeviceIdentity, WebDeviceIdentity } from './device-identity';
 import { CapacitorAppDirectories, WebAppDirectories } from './directories';
 import { CapacitorGallery, WebGallery } from './gallery';
 import { WebImageTools } from './image-tools';
+import { CapacitorHaptics, WebHaptics } from './haptics';
 import { CapacitorInstaller, WebInstaller } from './installer';
 import { CapacitorExternalLauncher, WebExternalLauncher } from './launcher';
 import { CapacitorAppLifecycle, WebAppLifecycle } from './lifecycle';
@@ -42,6 +43,7 @@ export function createWebPlatform(): Platform {
     connectivity: new WebConnectivity(),
     timezone: new IntlTimeZone(),
     clipboard: new WebClipboard(),
+    haptics: new WebHaptics(),
     lifecycle: new WebAppLifecycle(),
     launcher: new WebExternalLauncher(),
     systemUi: new WebSystemUi(),
@@ -72,6 +74,7 @@ export function createCapacitorPlatform(): Platform {
     connectivity: new CapacitorConnectivity(),
     timezone: new IntlTimeZone(),
     clipboard: new CapacitorClipboard(),
+    haptics: new CapacitorHaptics(),
     lifecycle: new CapacitorAppLifecycle(),
     launcher: new CapacitorExternalLauncher(),
     systemUi: new CapacitorSystemUi(),

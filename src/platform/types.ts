@@ -68,6 +68,12 @@ export interface Clipboard {
   copyText(text: string): Promise<boolean>;
 }
 
+/** Short vibrations that confirm a touch. */
+export interface Haptics {
+  /** A light click; never fails. */
+  light(): Promise<void>;
+}
+
 export interface AppLifecycle {
   /** Called with true when the app comes to the foreground and false when it leaves it. */
   onStateChange(cb: (active: boolean) => void): Disposer;
@@ -294,6 +300,7 @@ export interface Platform {
   connectivity: Connectivity;
   timezone: TimeZone;
   clipboard: Clipboard;
+  haptics: Haptics;
   lifecycle: AppLifecycle;
   launcher: ExternalLauncher;
   systemUi: SystemUi;

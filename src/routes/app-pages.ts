@@ -60,12 +60,12 @@ function buildPages(): AppPageEntry[] {
     later(AppRoutes.purchaseRecord),
     later(AppRoutes.purchaseTitket),
     later(AppRoutes.iap),
-    later(AppRoutes.childAgreement),
-    later(AppRoutes.setupPin),
-    later(AppRoutes.confirmPin),
-    later(AppRoutes.verifyPin),
-    later(AppRoutes.forgetPin),
-    later(AppRoutes.childMain),
+    { name: AppRoutes.childAgreement, load: () => import('../modules/child/agreement') },
+    { name: AppRoutes.setupPin, load: () => import('../modules/child/setup-pin') },
+    { name: AppRoutes.confirmPin, load: () => import('../modules/child/confirm-pin') },
+    { name: AppRoutes.verifyPin, load: () => import('../modules/child/verify-pin') },
+    { name: AppRoutes.forgetPin, load: () => import('../modules/child/forget-pin') },
+    { name: AppRoutes.childMain, load: () => import('../modules/child/main') },
   ];
 }
 
