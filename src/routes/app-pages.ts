@@ -55,7 +55,7 @@ function buildPages(): AppPageEntry[] {
     later(AppRoutes.changePassword),
     later(AppRoutes.shareBenifit),
     { name: AppRoutes.purchaseRecord, load: () => import('../modules/purchase_record') },
-    later(AppRoutes.purchaseTitket),
+    { name: AppRoutes.purchaseTitket, load: () => import('../modules/purchase_titket') },
     later(AppRoutes.iap),
     later(AppRoutes.childAgreement),
     later(AppRoutes.setupPin),
