@@ -24,7 +24,7 @@ export const RecordsList = observer(function RecordsList<T>({
     );
   }
   return (
-    <div className={styles.panel}>
+    <div className={styles.panel} data-testid="record-panel">
       <RefreshList
         controller={controller.refreshController}
         onRefresh={() => void controller.onRefresh()}
