@@ -8,6 +8,8 @@ import { HomeRepository } from '../../../../repositories/home-repository';
 import { HomeRepositoryImpl } from '../../../../repositories/home-repository-impl';
 import { AppVipCenterBinding } from '../binding/vip-center-binding';
 import { ticketClipperPath } from '../view/vip-center-widget';
+import { openCollaborationMail } from '../view/collaboration-mail';
+import { installFakePlatform, restoreRealPlatform } from '../../../../platform/fakes';
 import { AppVipCenterController } from './app-vip-center-controller';
 import { VipCenterController } from './vip-center-controller';
 import type { VipCenterServices } from './vip-center-services';
@@ -153,5 +155,20 @@ describe('the VIP card outline', () => {
     expect(ticketClipperPath(300, 200)).toBe(
       'M16 0 L284 0 Q300 0 300 16 L300 90 A10 10 0 0 0 300 110 L300 184 Q300 200 284 200 L16 200 Q0 200 0 184 L0 110 A10 10 0 0 0 0 90 L0 16 Q0 0 16 0 Z',
     );
+  });
+});
+
+describe('the cooperation mail link', () => {
+  afterEach(() => restoreRealPlatform());
+
+  it.each([
+    [true, ['mailto:support@example.com?subject=Collaboration%20Proposal']],
+    [false, []],
+  ])('when the platform can open it (%s) opens %j', async (can, opened) => {
+    const fake = installFakePlatform();
+    fake.launcher.canOpenAnswer = can;
+    await openCollaborationMail();
+    expect(fake.launcher.asked).toEqual(['mailto:support@example.com?subject=Collaboration%20Proposal']);
+    expect(fake.launcher.opened).toEqual(opened);
   });
 });

@@ -5,7 +5,6 @@ import { tr } from '../../../../common/localization';
 import { DefaultAppBar, DefaultScaffold } from '../../../../common/widgets';
 import { nav, useController } from '../../../../kit';
 import type { VideoAlbum } from '../../../../models/video-album';
-import { platform } from '../../../../platform';
 import { AuthController } from '../../../auth/controller/auth-controller';
 import { balanceOf } from '../../ticket/view/balance-card';
 import {
@@ -14,6 +13,7 @@ import {
   topicDistribution,
 } from '../controller/app-vip-center-controller';
 import styles from './app-vip-center-view.module.css';
+import { openCollaborationMail } from './collaboration-mail';
 import { FilmIcon, HandshakeIcon, ImageIcon, NoteIcon, StarIcon, TrophyIcon } from './vip-icons';
 import { otherSectionColor, sectionColors, TicketTrendChart, TopicPieChart } from './vip-charts';
 
@@ -22,12 +22,6 @@ const topicNames: Record<string, string> = {
   IP: 'IP',
   'Music Show': 'music_show',
 };
-
-/** Opens the mail link only when the platform says something can take it. */
-async function openCollaborationMail(): Promise<void> {
-  const url = AppUrls.collaborationMailto;
-  if (await platform.launcher.canOpen(url)) await platform.launcher.openExternal(url);
-}
 
 function DramaCard({ album }: { album: VideoAlbum }) {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
