@@ -106,7 +106,6 @@ export function TicketTrendChart({ values, lineColor }: { values: readonly numbe
           backgroundColor: lineColor,
           borderWidth: 3,
           pointRadius: 3,
-          tension: 0.3,
         },
       ],
     },
