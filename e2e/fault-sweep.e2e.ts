@@ -3,6 +3,7 @@ import {
   busyIndicators,
   currentRoute,
   openTab,
+  pullDown,
   requestTimeoutMs,
   startAsGuest,
   toNamed,
@@ -57,14 +58,67 @@ export const screens: SweepScreen[] = [
   {
     name: 'the main screen as it opens',
     route: '/main',
-    paths: ['/v2/version/latestVersion', '/config/system/notice/latest'],
+    // The home feed's first load is made as the main screen opens on it.
+    paths: ['/v2/version/latestVersion', '/config/system/notice/latest', '/v2/video/album/list'],
     open: (page) => freshApp(page),
   },
-  tab('Home'),
+  {
+    ...tab('Home'),
+    // Selected again, then pulled at its top: the feed reloads and its new first page plays long
+    // enough to report its watch history.
+    paths: ['/v2/version/latestVersion', '/v2/video/album/list', '/v2/watching/update'],
+    open: async (page) => {
+      await openTab(page, 'Home');
+      await pullDown(page);
+    },
+  },
   tab('Discover'),
   tab('My list'),
   tab('Rewards'),
   tab('Me'),
+  {
+    name: 'the episode screen',
+    route: '/episode',
+    paths: ['/video/episode/list'],
+    before: startAtMain,
+    // The feed's first page: its title opens the series.
+    open: (page) =>
+      page.locator('[data-testid="home-page"][data-page-index="0"]').getByTestId('video-title-row').click(),
+  },
+  {
+    name: 'the about page',
+    route: '/about',
+    paths: ['/v2/version/latestVersion', '/static/page/translation/get'],
+    before: startAtMain,
+    open: (page) => toNamed(page, '/about'),
+  },
+  ...(['/privacy', '/userAgreement', '/customerService'] as const).map(
+    (route): SweepScreen => ({
+      name: `the service page ${route}`,
+      route,
+      paths: ['/static/page/translation/get'],
+      before: startAtMain,
+      open: (page) => toNamed(page, route),
+    }),
+  ),
+  {
+    name: 'the notices list',
+    route: '/systemNotic',
+    paths: ['/config/system/msg/notice/list'],
+    before: startAtMain,
+    open: (page) => toNamed(page, '/systemNotic'),
+  },
+  {
+    name: 'a notice',
+    route: '/systemNoticDetail',
+    paths: ['/config/system/msg/notice/detail'],
+    before: async (page, service) => {
+      await startAtMain(page, service);
+      await toNamed(page, '/systemNotic');
+      await expect(page.getByTestId('notice-list').getByRole('button').first()).toBeVisible();
+    },
+    open: (page) => page.getByTestId('notice-list').getByRole('button').first().click(),
+  },
   {
     name: 'the ticket purchase page',
     route: '/purchaseTitket',
@@ -136,9 +190,9 @@ async function settle(service: ServiceClient, path: string, delayed: boolean): P
 /** A page pushed over what is shown now leaves with the back button, back to where it was. */
 async function expectBackWorks(page: Page): Promise<void> {
   const before = await currentRoute(page);
-  await toNamed(page, '/about');
-  await expect.poll(() => currentRoute(page)).toBe('/about');
-  await expect(page.locator('[data-placeholder="/about"]')).toBeVisible();
+  await toNamed(page, '/setting');
+  await expect.poll(() => currentRoute(page)).toBe('/setting');
+  await expect(page.getByTestId('setting-view')).toBeVisible();
   await page.goBack();
   await expect.poll(() => currentRoute(page)).toBe(before);
 }

@@ -1,6 +1,8 @@
 // The sample catalogue: fixed at start, the same for every account. What differs per account
 // (locks, likes, favorites, history) is applied by the handlers from the account's state.
 
+import { injectedMarkup } from './pages';
+
 export interface TagSeed {
   id: number;
   name: string;
@@ -382,6 +384,17 @@ export const vipCodes: Record<string, number> = { VIP2024: 30, WELCOME10: 10, FR
 
 export const presetAvatars = [1, 2, 3, 4, 5, 6].map((n) => `avatar-${n}`);
 
+/** The notice whose picture and text are both empty. */
+export const emptyNoticeId = 101;
+/** The notice whose text carries markup that must never run (see `injectedMarkup`). */
+export const injectedNoticeId = 111;
+
+function noticeContent(id: number, title: string): string {
+  if (id === emptyNoticeId) return '';
+  const text = `<p><b>${title}</b></p><p>Notice ${id} from the local service.</p><ul><li>First point</li><li>Second point</li></ul>`;
+  return id === injectedNoticeId ? text + injectedMarkup('', 'notice') : text;
+}
+
 export function seedNotices(now: Date) {
   const rows = [
     'Maintenance window this weekend',
@@ -404,8 +417,8 @@ export function seedNotices(now: Date) {
       id,
       status: 1,
       title,
-      content: `<p><b>${title}</b></p><p>Notice ${id} from the local service.</p><ul><li>First point</li><li>Second point</li></ul>`,
-      image: i % 3 === 2 ? '' : `wide-notice-${id}`,
+      content: noticeContent(id, title),
+      image: i % 3 === 2 || id === emptyNoticeId ? '' : `wide-notice-${id}`,
       bannerImage: `wide-noticebanner-${id}`,
       createBy: 'admin',
       createTime: when,
