@@ -147,6 +147,41 @@ export const screens: SweepScreen[] = [
     before: startAtMain,
     open: (page) => toNamed(page, '/childMain'),
   },
+  {
+    name: 'the ticket purchase page',
+    route: '/purchaseTitket',
+    paths: ['/system-config/record', '/item/list'],
+    before: startAtMain,
+    open: (page) => toNamed(page, '/purchaseTitket'),
+  },
+  {
+    name: 'the recharge records',
+    route: '/purchaseRecord',
+    paths: ['/recharge/list'],
+    before: startAtMain,
+    open: (page) => toNamed(page, '/purchaseRecord'),
+  },
+  {
+    name: 'the ticket ledger',
+    route: '/ticket',
+    paths: ['/user/userInfo', '/user/gold/usage/pageList'],
+    before: startAtMain,
+    open: (page) => toNamed(page, '/ticket'),
+  },
+  {
+    name: 'the VIP code page',
+    route: '/vipCenter',
+    paths: ['/static/page/translation/get'],
+    before: startAtMain,
+    open: (page) => toNamed(page, '/vipCenter'),
+  },
+  {
+    name: 'the VIP dashboard',
+    route: '/appvipCenter',
+    paths: ['/v2/video/album/list'],
+    before: startAtMain,
+    open: (page) => toNamed(page, '/appvipCenter'),
+  },
 ];
 
 const faults: [string, Fault][] = [
