@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import type { KeyboardEvent, ReactNode } from 'react';
+import type { KeyboardEvent, ReactNode, SyntheticEvent } from 'react';
 import { tr } from '../../localization';
 import styles from './form-field-widget.module.css';
-import type { TextEditingController } from './text-editing-controller';
+import type { TextEditingController, TextSelection } from './text-editing-controller';
 
 export type KeyboardType = 'text' | 'emailAddress' | 'number';
 
@@ -24,6 +24,23 @@ export interface FormFieldWidgetProps {
   onGetOtp?: () => void;
   /** The keyboard's done action. */
   onSubmitted?: () => void;
+}
+
+/**
+ * The cursor of an input as it stands. E-mail inputs do not expose theirs (null), so they report the end
+ * of the text, where a tap into them leaves it in practice.
+ */
+function cursorOf(input: HTMLInputElement): TextSelection {
+  const length = input.value.length;
+  let start: number | null = null;
+  let end: number | null = null;
+  try {
+    start = input.selectionStart;
+    end = input.selectionEnd;
+  } catch {
+    // Some input types throw instead of answering.
+  }
+  return { start: start ?? length, end: end ?? start ?? length };
 }
 
 const inputTypes: Record<KeyboardType, { type: string; inputMode: 'text' | 'email' | 'numeric' }> = {
@@ -56,6 +73,12 @@ export const FormFieldWidget = observer(function FormFieldWidget({
       onSubmitted?.();
     }
   };
+  // Entering the field and moving its cursor are changes of its value, as typing is.
+  const reportCursor = (e: SyntheticEvent<HTMLInputElement>) => {
+    const input = e.currentTarget;
+    if (input.value !== controller.text) return;
+    controller.setSelection(cursorOf(input));
+  };
   const hasError = errorText !== '';
   return (
     <div className={styles.field}>
@@ -80,8 +103,13 @@ export const FormFieldWidget = observer(function FormFieldWidget({
               maxLength={maxLength}
               onChange={(e) => {
                 const v = e.target.value;
-                controller.setText(maxLength !== undefined ? v.slice(0, maxLength) : v);
+                const text = maxLength !== undefined ? v.slice(0, maxLength) : v;
+                controller.setValue(text, cursorOf(e.currentTarget));
               }}
+              onFocus={reportCursor}
+              onSelect={reportCursor}
+              onKeyUp={reportCursor}
+              onMouseUp={reportCursor}
               onKeyDown={onKeyDown}
             />
             {suffix}
