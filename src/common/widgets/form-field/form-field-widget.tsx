@@ -26,10 +26,7 @@ export interface FormFieldWidgetProps {
   onSubmitted?: () => void;
 }
 
-/**
- * The cursor of an input as it stands. E-mail inputs do not expose theirs (null), so they report the end
- * of the text, where a tap into them leaves it in practice.
- */
+/** The cursor of an input as it stands; the end of the text where the input does not tell. */
 function cursorOf(input: HTMLInputElement): TextSelection {
   const length = input.value.length;
   let start: number | null = null;
@@ -43,9 +40,11 @@ function cursorOf(input: HTMLInputElement): TextSelection {
   return { start: start ?? length, end: end ?? start ?? length };
 }
 
+// An e-mail field is a text input with the e-mail keyboard: an input of type "email" strips the spaces
+// around what is typed before the app sees it, and hides its cursor.
 const inputTypes: Record<KeyboardType, { type: string; inputMode: 'text' | 'email' | 'numeric' }> = {
   text: { type: 'text', inputMode: 'text' },
-  emailAddress: { type: 'email', inputMode: 'email' },
+  emailAddress: { type: 'text', inputMode: 'email' },
   number: { type: 'text', inputMode: 'numeric' },
 };
 
