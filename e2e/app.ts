@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import type { Page } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
 import { expect, freshApp, type ServiceClient } from './fixtures';
 
 // Page helpers every browser test shares: starting the app, the main screen and its tabs, the stored
@@ -154,5 +154,82 @@ export async function busyIndicators(page: Page): Promise<number> {
       return true;
     };
     return selectors.flatMap((s) => [...document.querySelectorAll(s)]).filter(seen).length;
+  });
+}
+
+const touchSessions = new WeakMap<Page, Promise<CDPSession>>();
+
+/**
+ * A finger drag on the screen through the browser's own touch input: down at (x, y), eight moves
+ * 16 ms apart over `dy` pixels (negative moves up: the feed's next page), then up. Playwright's
+ * touchscreen only taps, and synthetic pointer events skip what the browser does with a real touch.
+ */
+export async function touchDrag(page: Page, dy: number, at: { x?: number; y?: number } = {}): Promise<void> {
+  let session = touchSessions.get(page);
+  if (!session) {
+    session = page.context().newCDPSession(page);
+    touchSessions.set(page, session);
+  }
+  const cdp = await session;
+  const x = at.x ?? 180;
+  const y0 = at.y ?? (dy < 0 ? 450 : 150);
+  // The events carry their own times, 16 ms apart as a phone's touch screen sends them, so a busy
+  // machine that delivers them late does not turn the fling into a slow drag.
+  const t0 = Date.now() / 1000;
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', step: number, y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: y === undefined ? [] : [{ x, y }],
+      timestamp: t0 + step * 0.016,
+    });
+  await send('touchStart', 0, y0);
+  for (let i = 1; i <= 8; i++) await send('touchMove', i, y0 + (dy * i) / 8);
+  await send('touchEnd', 9);
+}
+
+/** A fling to the next (`'next'`) or the previous page of a full-screen feed. */
+export function swipeFeed(page: Page, to: 'next' | 'previous'): Promise<void> {
+  return touchDrag(page, to === 'next' ? -300 : 300);
+}
+
+/** A pull down from near the top, far enough to arm a pull-to-refresh. */
+export function pullDown(page: Page): Promise<void> {
+  return touchDrag(page, 320, { y: 120 });
+}
+
+/**
+ * From the next load on, keeps every `<video>` element the page makes, in the document or not, so that
+ * `videoSources` can tell how many still hold a stream. Call it before the app starts. It keeps them
+ * alive, so it is no tool for memory figures.
+ */
+export async function trackVideos(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const made: HTMLVideoElement[] = [];
+    (window as unknown as { __e2eVideos: HTMLVideoElement[] }).__e2eVideos = made;
+    const create = Document.prototype.createElement;
+    Document.prototype.createElement = function (
+      this: Document,
+      ...args: Parameters<Document['createElement']>
+    ) {
+      const el = create.apply(this, args);
+      if (el instanceof HTMLVideoElement) made.push(el);
+      return el;
+    } as Document['createElement'];
+  });
+}
+
+/** What the video elements that `trackVideos` kept hold: in the document, by page index, and outside it. */
+export async function videoSources(page: Page): Promise<{ pages: number[]; detached: number }> {
+  return page.evaluate(() => {
+    const made = (window as unknown as { __e2eVideos?: HTMLVideoElement[] }).__e2eVideos ?? [];
+    const pages: number[] = [];
+    let detached = 0;
+    for (const v of made) {
+      if (!v.hasAttribute('src') || v.getAttribute('src') === '') continue;
+      const host = v.isConnected ? v.closest<HTMLElement>('[data-page-index]') : null;
+      if (host) pages.push(Number(host.dataset.pageIndex));
+      else detached++;
+    }
+    return { pages: pages.sort((a, b) => a - b), detached };
   });
 }

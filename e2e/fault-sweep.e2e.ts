@@ -3,6 +3,7 @@ import {
   busyIndicators,
   currentRoute,
   openTab,
+  pullDown,
   requestTimeoutMs,
   startAsGuest,
   toNamed,
@@ -57,14 +58,33 @@ export const screens: SweepScreen[] = [
   {
     name: 'the main screen as it opens',
     route: '/main',
-    paths: ['/v2/version/latestVersion', '/config/system/notice/latest'],
+    // The home feed's first load is made as the main screen opens on it.
+    paths: ['/v2/version/latestVersion', '/config/system/notice/latest', '/v2/video/album/list'],
     open: (page) => freshApp(page),
   },
-  tab('Home'),
+  {
+    ...tab('Home'),
+    // Selected again, then pulled at its top: the feed reloads and its new first page plays long
+    // enough to report its watch history.
+    paths: ['/v2/version/latestVersion', '/v2/video/album/list', '/v2/watching/update'],
+    open: async (page) => {
+      await openTab(page, 'Home');
+      await pullDown(page);
+    },
+  },
   tab('Discover'),
   tab('My list'),
   tab('Rewards'),
   tab('Me'),
+  {
+    name: 'the episode screen',
+    route: '/episode',
+    paths: ['/video/episode/list'],
+    before: startAtMain,
+    // The feed's first page: its title opens the series.
+    open: (page) =>
+      page.locator('[data-testid="home-page"][data-page-index="0"]').getByTestId('video-title-row').click(),
+  },
   // The account forms call nothing while they open; their requests start at a tap.
   ...(
     [

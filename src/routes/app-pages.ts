@@ -22,7 +22,7 @@ function buildPages(): AppPageEntry[] {
   return [
     { name: AppRoutes.splash, page: SplashView, binding: new SplashBinding(), transition: 'none' },
     { name: AppRoutes.main, load: () => import('../modules/main') },
-    later(AppRoutes.episode),
+    { name: AppRoutes.episode, load: () => import('../modules/episode') },
     later(AppRoutes.search),
     { ...later(AppRoutes.searchResult), ...fadeDialog(curves.linear) },
     { ...later(AppRoutes.selectFavorite), ...fadeDialog(curves.easeInOut) },

@@ -1,0 +1,54 @@
+import { ToastUtil } from '../../../common/utils/toast-util';
+import { di, nav } from '../../../kit';
+import type { EpisodeRepository } from '../../../repositories/episode-repository';
+import type { EpisodeRouteArguments } from '../../../routes/route-arguments';
+import { AuthController } from '../../auth/controller/auth-controller';
+import { defaultFeedPlaybackServices } from '../../home/binding/feed-playback-services-default';
+import type { EpisodeServices } from '../controller/episode-services';
+import { VerticalPagerController } from '../../../common/widgets/short_video_player_v2/vertical-pager-controller';
+
+/**
+ * How the episode screen reaches the watched lists. Their screens set these when they land; until
+ * then there is no list to reload.
+ */
+export const watchedListLookup: {
+  reloadFavorites: () => Promise<void>;
+  reloadLikes: () => Promise<void>;
+} = {
+  reloadFavorites: async () => {},
+  reloadLikes: async () => {},
+};
+
+export function defaultEpisodeServices(repository: EpisodeRepository): EpisodeServices {
+  const session = di.find(AuthController);
+  return {
+    ...defaultFeedPlaybackServices({
+      addWatchHistory: (albumId, episodeId, episodeNum) =>
+        repository.addWatchHistory(albumId, episodeId, episodeNum),
+      createPageController: () => new VerticalPagerController(),
+    }),
+    // Found while the screen's page is the top one (the controller is made by its view).
+    routeArguments: () => nav.arguments as EpisodeRouteArguments | undefined,
+    getEpisodeList: async (albumId, signal) => (await repository.getEpisodeList(albumId, { signal })).list,
+    addFavoriteAlbum: (albumId, flag, signal) => repository.addFavoriteAlbum(albumId, flag, { signal }),
+    addLikeEpisode: (id, flag, signal) => repository.addLikeEpisode(id, flag, { signal }),
+    reloadFavorites: () => watchedListLookup.reloadFavorites(),
+    reloadLikes: () => watchedListLookup.reloadLikes(),
+    getPurchasePlan: async (albumId, episodeId, signal) =>
+      (await repository.getPurchasePlan(albumId, episodeId, { signal })).list,
+    // Not aborted with the screen: a purchase under way is the service's to finish.
+    purchasePlan: (albumId, episodeId, planId) => repository.purchasePlan(albumId, episodeId, planId),
+    session,
+    showLoading: () => {
+      ToastUtil.loading();
+    },
+    closeLoading: () => ToastUtil.closeAllLoading(),
+    showToast: (text) => {
+      ToastUtil.showToast(text);
+    },
+    showOptionToast: (label, value) => {
+      ToastUtil.showOptionToast(label, value);
+    },
+    delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  };
+}
