@@ -239,6 +239,9 @@ test.describe('registration', () => {
     ];
   test('checks before sending', async ({ page, service }) => {
     await openRegister(page, service);
+    // Entering an empty password field shows its error at once.
+    await field(page, 'Please enter the password again').focus();
+    await expect(errors(page)).toHaveText(['', '', '', 'Please enter the password again']);
     for (const [name, change, expected] of checks) {
       await fillRegister(page, {
         email: change.email ?? email,
