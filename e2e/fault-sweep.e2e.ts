@@ -85,6 +85,40 @@ export const screens: SweepScreen[] = [
     open: (page) =>
       page.locator('[data-testid="home-page"][data-page-index="0"]').getByTestId('video-title-row').click(),
   },
+  {
+    name: 'the about page',
+    route: '/about',
+    paths: ['/v2/version/latestVersion', '/static/page/translation/get'],
+    before: startAtMain,
+    open: (page) => toNamed(page, '/about'),
+  },
+  ...(['/privacy', '/userAgreement', '/customerService'] as const).map(
+    (route): SweepScreen => ({
+      name: `the service page ${route}`,
+      route,
+      paths: ['/static/page/translation/get'],
+      before: startAtMain,
+      open: (page) => toNamed(page, route),
+    }),
+  ),
+  {
+    name: 'the notices list',
+    route: '/systemNotic',
+    paths: ['/config/system/msg/notice/list'],
+    before: startAtMain,
+    open: (page) => toNamed(page, '/systemNotic'),
+  },
+  {
+    name: 'a notice',
+    route: '/systemNoticDetail',
+    paths: ['/config/system/msg/notice/detail'],
+    before: async (page, service) => {
+      await startAtMain(page, service);
+      await toNamed(page, '/systemNotic');
+      await expect(page.getByTestId('notice-list').getByRole('button').first()).toBeVisible();
+    },
+    open: (page) => page.getByTestId('notice-list').getByRole('button').first().click(),
+  },
   // The account forms call nothing while they open; their requests start at a tap.
   ...(
     [
@@ -138,9 +172,9 @@ async function settle(service: ServiceClient, path: string, delayed: boolean): P
 /** A page pushed over what is shown now leaves with the back button, back to where it was. */
 async function expectBackWorks(page: Page): Promise<void> {
   const before = await currentRoute(page);
-  await toNamed(page, '/about');
-  await expect.poll(() => currentRoute(page)).toBe('/about');
-  await expect(page.locator('[data-placeholder="/about"]')).toBeVisible();
+  await toNamed(page, '/setting');
+  await expect.poll(() => currentRoute(page)).toBe('/setting');
+  await expect(page.getByTestId('setting-view')).toBeVisible();
   await page.goBack();
   await expect.poll(() => currentRoute(page)).toBe(before);
 }

@@ -148,9 +148,21 @@ export function pageHtml(type: number, lang: Lang, origin: string): string {
   const rows = [1, 2, 3].map((n) => `<li>${escapeHtml(`${title} ${n}`)}</li>`).join('');
   const extra =
     type === 6
-      ? `<p><a href="mailto:support@example.com">support@example.com</a></p>`
+      ? `<p><a href="mailto:support@example.com">support@example.com</a></p><p><a href="${origin}/support/page/help.html">${title}</a></p>${injectedMarkup(origin, 'customerService')}`
       : `<p><a href="${origin}/support/zh/purchase-privacy.html">${title}</a></p>`;
   return `<h3>${title}</h3><p>${escapeHtml(intro)}</p><p><strong>${escapeHtml(tickets)}</strong></p><ol>${rows}</ol><p>${escapeHtml(contact)}</p>${extra}`;
+}
+
+/**
+ * Markup that must never run in the app: a script, an image error handler and a script link, each
+ * setting `window.__<marker>…` if it ever did.
+ */
+export function injectedMarkup(origin: string, marker: string): string {
+  return [
+    `<script>window.__${marker}ScriptRan = true;</script>`,
+    `<img src="${origin}/media/images/missing-${marker}.png" onerror="window.__${marker}ImageError = true" alt="">`,
+    `<p><a href="javascript:window.__${marker}LinkRan = true">Open</a></p>`,
+  ].join('');
 }
 
 export function announcementHtml(origin: string): string {

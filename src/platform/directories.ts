@@ -20,6 +20,24 @@ function isUnder(dir: string, roots: readonly string[]): boolean {
   });
 }
 
+/** A size count that stopped at a failed listing or size read; `bytesSoFar` is what it had added. */
+export class DirectorySizeError extends Error {
+  constructor(
+    readonly bytesSoFar: number,
+    override readonly cause: unknown,
+  ) {
+    super(cause instanceof Error ? cause.message : String(cause));
+    this.name = 'DirectorySizeError';
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+/** The private file system's folder handle with its listing (not in this TypeScript's DOM library). */
+type ListableDirectory = FileSystemDirectoryHandle & { values(): AsyncIterable<FileSystemHandle> };
+
 export const WEB_TEMPORARY_DIRECTORY = '/cache';
 export const WEB_EXTERNAL_DIRECTORY = '/external';
 
@@ -51,6 +69,69 @@ export class WebAppDirectories implements AppDirectories {
     return path;
   }
 
+  async sizeOf(dir: string): Promise<number> {
+    this._checkDir(dir);
+    let total = 0;
+    for (const [path, blob] of this.memory) if (isUnder(path, [dir])) total += blob.size;
+    const handle = await this._opfsDirectory(dir, false);
+    if (!handle) return total;
+    const walk = async (folder: ListableDirectory): Promise<void> => {
+      for await (const entry of folder.values()) {
+        if (entry.kind === 'file') total += (await (entry as FileSystemFileHandle).getFile()).size;
+        else await walk(entry as ListableDirectory);
+      }
+    };
+    try {
+      await walk(handle as ListableDirectory);
+    } catch (e) {
+      throw new DirectorySizeError(total, e);
+    }
+    return total;
+  }
+
+  async clear(dir: string): Promise<void> {
+    this._checkDir(dir);
+    for (const path of [...this.memory.keys()]) if (isUnder(path, [dir])) this.memory.delete(path);
+    const parts = dir.split('/').filter(Boolean);
+    const name = parts.pop();
+    const parent = await this._opfsDirectory(`/${parts.join('/')}`, false);
+    if (!parent || !name) return;
+    try {
+      await parent.removeEntry(name, { recursive: true });
+    } catch (e) {
+      if (!(e instanceof DOMException && e.name === 'NotFoundError')) throw e;
+    }
+    await parent.getDirectoryHandle(name, { create: true });
+  }
+
+  private _checkDir(dir: string): void {
+    if (!isUnder(dir, [WEB_TEMPORARY_DIRECTORY, WEB_EXTERNAL_DIRECTORY])) {
+      throw new Error(`Not an app directory: ${dir}`);
+    }
+  }
+
+  /** The folder at `path` in the private file system; null without one, or when it is not there. */
+  private async _opfsDirectory(path: string, create: boolean): Promise<FileSystemDirectoryHandle | null> {
+    if (typeof this._storage?.getDirectory !== 'function') return null;
+    let handle: FileSystemDirectoryHandle;
+    try {
+      handle = await this._storage.getDirectory();
+    } catch {
+      return null;
+    }
+    for (const p of path.split('/').filter(Boolean)) {
+      try {
+        handle = await handle.getDirectoryHandle(p, { create });
+      } catch (e) {
+        if (e instanceof DOMException && (e.name === 'NotFoundError' || e.name === 'TypeMismatchError')) {
+          return null;
+        }
+        throw e;
+      }
+    }
+    return handle;
+  }
+
   private async _writeToOpfs(path: string, blob: Blob): Promise<boolean> {
     let root: FileSystemDirectoryHandle;
     try {
@@ -74,6 +155,12 @@ export class WebAppDirectories implements AppDirectories {
     }
     return true;
   }
+}
+
+/** Where `dir` lies inside the app's cache folder, as a path relative to it; throws for anything else. */
+function cacheRelative(dir: string, cacheRoot: string): string {
+  if (!isUnder(dir, [cacheRoot])) throw new Error(`Not in the app's cache directory: ${dir}`);
+  return dir.replace(/\/+$/, '').slice(cacheRoot.replace(/\/+$/, '').length).replace(/^\/+/, '');
 }
 
 // Base64 of a multiple of 3 bytes has no padding, so chunks can be appended one after the other.
@@ -112,6 +199,53 @@ export class CapacitorAppDirectories implements AppDirectories {
       else await Filesystem.appendFile({ path, data });
     }
     return path;
+  }
+
+  // Both work on the cache folder only: the external folder holds a downloaded update being installed.
+  async sizeOf(dir: string): Promise<number> {
+    const root = cacheRelative(dir, await this.getTemporaryDirectory());
+    try {
+      await Filesystem.stat({ path: root, directory: Directory.Cache });
+    } catch {
+      return 0;
+    }
+    let total = 0;
+    const walk = async (path: string): Promise<void> => {
+      const { files } = await Filesystem.readdir({ path, directory: Directory.Cache });
+      for (const f of files) {
+        // The listing reports plain files and folders; a link is neither followed nor counted.
+        if (f.type === 'file') total += f.size;
+        else if (f.type === 'directory') await walk(path ? `${path}/${f.name}` : f.name);
+      }
+    };
+    try {
+      await walk(root);
+    } catch (e) {
+      throw new DirectorySizeError(total, e);
+    }
+    return total;
+  }
+
+  async clear(dir: string): Promise<void> {
+    const path = cacheRelative(dir, await this.getTemporaryDirectory());
+    try {
+      await Filesystem.rmdir({ path, directory: Directory.Cache, recursive: true });
+    } catch (e) {
+      // a folder that is not there is already clear; anything else is a failure
+      let exists = true;
+      try {
+        await Filesystem.stat({ path, directory: Directory.Cache });
+      } catch {
+        exists = false;
+      }
+      if (exists) throw e;
+    }
+    await Filesystem.mkdir({ path, directory: Directory.Cache, recursive: true }).catch(async (e) => {
+      // the cache root itself may come back by itself on some devices
+      await Filesystem.stat({ path, directory: Directory.Cache }).catch(() => {
+        throw e;
+      });
+    });
   }
 }
 

@@ -2,6 +2,7 @@
 // `platform`, then drive them (go offline, fire the back button, change the locale) and read what was called.
 import { platform } from './index';
 import { MemoryPreferenceStore } from './preference-store';
+import { DirectorySizeError } from './directories';
 import type {
   AppDirectories,
   NavigationBarStyle,
@@ -233,10 +234,34 @@ export class FakeAppDirectories implements AppDirectories {
   async getExternalDirectory(): Promise<string | null> {
     return this.external;
   }
+  /** Set to make `sizeOf` fail after counting this many files (in path order), or `clear` fail. */
+  failSizeAfterFiles: number | null = null;
+  clearError: Error | null = null;
+  /** Every clear, by directory. */
+  readonly cleared: string[] = [];
   async writeFile(dir: string, name: string, blob: Blob): Promise<string> {
     const path = `${dir.replace(/\/+$/, '')}/${name}`;
     this.files.set(path, blob);
     return path;
+  }
+  private _under(dir: string): [string, Blob][] {
+    const prefix = `${dir.replace(/\/+$/, '')}/`;
+    return [...this.files].filter(([p]) => p.startsWith(prefix)).sort(([a], [b]) => a.localeCompare(b));
+  }
+  async sizeOf(dir: string): Promise<number> {
+    let total = 0;
+    for (const [i, [, blob]] of this._under(dir).entries()) {
+      if (this.failSizeAfterFiles !== null && i >= this.failSizeAfterFiles) {
+        throw new DirectorySizeError(total, new Error('listing failed'));
+      }
+      total += blob.size;
+    }
+    return total;
+  }
+  async clear(dir: string): Promise<void> {
+    this.cleared.push(dir);
+    if (this.clearError) throw this.clearError;
+    for (const [p] of this._under(dir)) this.files.delete(p);
   }
 }
 

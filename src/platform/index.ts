@@ -24,6 +24,7 @@ import { CapacitorScreenWakeLock, WebScreenWakeLock } from './wake-lock';
 
 export type * from './types';
 export { isTraditionalChinese, parseLanguageTag } from './locale';
+export { DirectorySizeError } from './directories';
 
 // Read at call time, so that players follow whatever lifecycle is installed (fakes in tests).
 function followAppState(cb: (active: boolean) => void): Disposer {

@@ -133,6 +133,14 @@ export interface AppDirectories {
   getExternalDirectory(): Promise<string | null>;
   /** Writes the blob as `name` inside `dir` (one of the paths above); returns the file's path. */
   writeFile(dir: string, name: string, blob: Blob): Promise<string>;
+  /**
+   * The bytes of all files under `dir` (one of the paths above or a folder in them), recursively;
+   * folders and links count nothing and links are not followed. 0 when `dir` does not exist. A listing
+   * or size read that fails rejects with `DirectorySizeError`, which carries the sum up to then.
+   */
+  sizeOf(dir: string): Promise<number>;
+  /** Deletes `dir` with everything in it and creates it again, empty. */
+  clear(dir: string): Promise<void>;
 }
 
 export interface PlatformLocale {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { curves, di, Navigator } from '../kit';
 import { SplashController } from '../modules/splash/controller/splash-controller';
 import { installFakePlatform, restoreRealPlatform } from '../platform/fakes';
@@ -51,6 +51,11 @@ const tableOrder = [
 ];
 
 let n: Navigator;
+
+// Every screen's module, imported once for the file: later loads come from the module cache.
+beforeAll(async () => {
+  await Promise.all(AppPage.pages.map((p) => p.load?.()));
+}, 60_000);
 
 beforeEach(async () => {
   installFakePlatform();

@@ -16,6 +16,7 @@ describe('notice preview', () => {
     { content: 'a'.repeat(100), text: 'a'.repeat(100) },
     { content: '', text: '' },
     { content: '<p>5 &lt; 6 &amp; 7</p>', text: '5 < 6 & 7' },
+    { content: '<p>a</p><script>window.x = 1</script><style>p{}</style><p>b</p>', text: 'ab' },
   ])('$content previews as "$text"', ({ content, text }) => {
     expect(getPreviewText(content)).toBe(text);
   });

@@ -19,6 +19,8 @@ const previewLength = 100;
  */
 export function getPreviewText(content: string): string {
   const doc = new DOMParser().parseFromString(content, 'text/html');
+  // Code and style sheets are not text anyone reads.
+  for (const el of doc.querySelectorAll('script, style, template, noscript')) el.remove();
   const text = doc.body?.textContent ?? '';
   return text.length > previewLength ? `${text.slice(0, previewLength)}...` : text;
 }

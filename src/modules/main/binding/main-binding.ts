@@ -1,4 +1,6 @@
 import { type Binding, di } from '../../../kit';
+import { MineBinding } from '../../accounts/mine/binding/mine-binding';
+import { DiscoverBinding } from '../../discover/binding/discover-binding';
 import { HomeBinding } from '../../home/binding/home-binding';
 import { MainController } from '../controller/main-controller';
 import { defaultMainServices } from './main-services-default';
@@ -8,5 +10,7 @@ export class MainBinding implements Binding {
   dependencies(): void {
     di.lazyPut(MainController, () => new MainController(defaultMainServices()));
     new HomeBinding().dependencies();
+    new DiscoverBinding().dependencies();
+    new MineBinding().dependencies();
   }
 }

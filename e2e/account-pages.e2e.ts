@@ -1,0 +1,160 @@
+import type { Page } from '@playwright/test';
+import pkg from '../package.json' with { type: 'json' };
+import { busyIndicators, currentRoute, openTab, startAsGuest, toNamed } from './app';
+import { expect, test } from './fixtures';
+
+// The about page, the service's HTML pages and the notices, against the local service.
+
+/** Flags the service's injected markup would set if any of it ran. */
+async function ranFlags(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Object.keys(window).filter((k) => /^__(customerService|notice)(ScriptRan|ImageError|LinkRan)$/.test(k)),
+  );
+}
+
+async function openAbout(page: Page): Promise<void> {
+  await openTab(page, 'Me');
+  await page.getByRole('button', { name: 'About us' }).click();
+  await expect(page.getByTestId('about-view')).toBeVisible();
+}
+
+test.describe('about', () => {
+  test('a newer version opens the upgrade dialog from the version row, each time', async ({
+    page,
+    service,
+  }) => {
+    await startAsGuest(page, service);
+    await service.setVersion({ version: '99.0.0', must: 0 });
+    await openAbout(page);
+    await expect(page.getByTestId('about-installed')).toHaveText(`Ver. ${pkg.version}`);
+    const row = page.getByRole('button', { name: /Version update/ });
+    await expect(row).toContainText('New version available');
+    await row.click();
+    await expect(page.getByTestId('upgrade-now')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('upgrade-now')).toHaveCount(0);
+    await row.click();
+    await expect(page.getByTestId('upgrade-now')).toBeVisible();
+  });
+
+  test('the installed version announced: "already latest" in the row and as a toast; the about text is sanitised', async ({
+    page,
+    service,
+  }) => {
+    await startAsGuest(page, service);
+    await service.setVersion({ version: pkg.version });
+    await openAbout(page);
+    const row = page.getByRole('button', { name: /Version update/ });
+    await expect(row).toContainText("You're on the latest version");
+    await row.click();
+    await expect(page.getByTestId('status-toast')).toHaveText("You're on the latest version");
+    const html = page.getByTestId('service-html');
+    await expect(html).toContainText('About Us');
+    expect(await html.locator('script').count()).toBe(0);
+    await page.getByRole('button', { name: 'Privacy Policy' }).click();
+    await expect.poll(() => currentRoute(page)).toBe('/privacy');
+  });
+
+  test('a refused check shows the service message and leaves the row empty', async ({ page, service }) => {
+    await startAsGuest(page, service);
+    await service.setFault('/v2/version/latestVersion', { code: 21999, message: 'Version check is resting' });
+    await openAbout(page);
+    await expect(page.getByTestId('status-toast')).toHaveText('Version check is resting');
+    await expect(page.getByRole('button', { name: /Version update/ })).toHaveText('Version update');
+  });
+});
+
+test.describe('service pages', () => {
+  for (const [route, type, title, text] of [
+    ['/privacy', 2, 'Privacy Policy', 'Privacy Policy 1'],
+    ['/userAgreement', 1, 'User Agreement', 'User Agreement 1'],
+    ['/customerService', 6, 'Customer service', 'Customer Service 1'],
+  ] as const) {
+    test(`${route} shows page type ${type}`, async ({ page, service }) => {
+      await startAsGuest(page, service);
+      await toNamed(page, route);
+      await expect(page.getByTestId('app-bar')).toContainText(title);
+      await expect(page.getByTestId(`service-page-${type}`).getByTestId('service-html')).toContainText(text);
+      const sent = await service.requests({ path: '/static/page/translation/get' });
+      expect(sent.at(-1)?.params).toEqual({ types: [type] });
+    });
+  }
+
+  test('customer service: injected markup stays inert, links are underlined and a web link opens a window', async ({
+    page,
+    service,
+    context,
+  }) => {
+    await startAsGuest(page, service);
+    await openTab(page, 'Me');
+    await page.getByTestId('mine-view').getByText('Customer service', { exact: true }).click();
+    const html = page.getByTestId('service-html');
+    await expect(html).toContainText('support@example.com');
+    expect(await html.locator('script').count()).toBe(0);
+    expect(await html.locator('[onerror]').count()).toBe(0);
+    await html.getByText('Open', { exact: true }).click();
+    const link = html.getByRole('link', { name: 'Customer Service', exact: true });
+    await expect(link).toHaveCSS('text-decoration-line', 'underline');
+    const popup = context.waitForEvent('page');
+    await link.click();
+    expect((await popup).url()).toContain('/support/page/help.html');
+    expect(await ranFlags(page)).toEqual([]);
+    await expect.poll(() => currentRoute(page)).toBe('/customerService');
+  });
+
+  test('with the service down the page shows an empty body', async ({ page, service }) => {
+    await startAsGuest(page, service);
+    await service.setFault('/static/page/translation/get', { drop: true });
+    await toNamed(page, '/userAgreement');
+    const body = page.getByTestId('service-page-1');
+    await expect(body.getByTestId('service-html')).toBeAttached({ timeout: 20_000 });
+    await expect(body.getByTestId('service-html')).toHaveText('');
+    expect(await busyIndicators(page)).toBe(0);
+  });
+});
+
+test.describe('notices', () => {
+  test('twelve notices show ten rows and page 2 is never asked for; a row opens its detail', async ({
+    page,
+    service,
+  }) => {
+    await startAsGuest(page, service);
+    await openTab(page, 'Me');
+    await page.getByTestId('mine-view').getByText('Messages', { exact: true }).click();
+    const rows = page.getByTestId('notice-list').getByRole('button');
+    await expect(rows).toHaveCount(10);
+    const sent = await service.requests({ path: '/config/system/msg/notice/list' });
+    expect(sent.map((r) => r.params)).toEqual([{ page: 1, pageSize: 10 }]);
+
+    await rows.nth(1).click();
+    await expect.poll(() => currentRoute(page)).toBe('/systemNoticDetail');
+    const card = page.getByTestId('notice-card');
+    await expect(card).toContainText('Notice 111 from the local service.');
+    await expect(card.getByTestId('notice-image')).toBeVisible();
+    const asked = await service.requests({ path: '/config/system/msg/notice/detail' });
+    expect(asked.map((r) => r.params)).toEqual([{ id: 111 }]);
+    expect(await card.locator('script, [onerror]').count()).toBe(0);
+    await card.getByText('Open', { exact: true }).click();
+    expect(await ranFlags(page)).toEqual([]);
+  });
+
+  test('an empty first page shows the placeholder', async ({ page, service }) => {
+    await startAsGuest(page, service);
+    await service.setFault('/config/system/msg/notice/list', { data: [] });
+    await toNamed(page, '/systemNotic');
+    await expect(page.getByTestId('notice-list').getByTestId('empty-widget')).toBeVisible();
+  });
+
+  test('a notice without picture or text shows an empty card', async ({ page, service }) => {
+    await startAsGuest(page, service);
+    await page.evaluate(() => {
+      const nav = (window as unknown as { __appNav: { toNamed(n: string, o: unknown): Promise<unknown> } })
+        .__appNav;
+      void nav.toNamed('/systemNoticDetail', { arguments: { noticeID: 101 } });
+    });
+    const card = page.getByTestId('notice-card');
+    await expect(card).toBeVisible();
+    await expect(card).toHaveText('');
+    await expect(card.getByTestId('notice-image')).toHaveCount(0);
+  });
+});

@@ -1,0 +1,2 @@
+// The customer-service page's route module.
+export { CustomerService as page } from '../service-html-page';

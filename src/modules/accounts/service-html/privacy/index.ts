@@ -1,0 +1,2 @@
+// The privacy policy's route module.
+export { PrivacyView as page } from '../service-html-page';

@@ -1,0 +1,50 @@
+import { observer } from 'mobx-react-lite';
+import { tr } from '../../../../common/localization';
+import { EmptyWidget } from '../../../../common/widgets/basic/empty-widget';
+import { SystemNoticItem } from '../../../../common/widgets/menu/system-notic-item';
+import { RefreshList } from '../../../../common/widgets/refresh/refresh-list';
+import { DefaultAppBar } from '../../../../common/widgets/scaffold/default-app-bar';
+import { DefaultScaffold } from '../../../../common/widgets/scaffold/default-scaffold';
+import { nav, useController } from '../../../../kit';
+import { AppRoutes } from '../../../../routes/app-routes';
+import { SystemNoticController } from '../controller/system-notic-controller';
+import styles from './system-notic-view.module.css';
+
+/** The notices list. */
+export const SystemNoticView = observer(function SystemNoticView() {
+  const c = useController(SystemNoticController);
+  const { notices, loading } = c.shown;
+  let content = null;
+  if (loading) content = null;
+  else if (notices.length === 0) content = <EmptyWidget />;
+  else {
+    content = (
+      <RefreshList
+        controller={c.refreshController}
+        onRefresh={() => void c.onRefresh()}
+        enablePullUp={false}
+        style={{ height: '100%' }}
+      >
+        {notices.map((notice) => (
+          <SystemNoticItem
+            key={notice.id}
+            notice={notice}
+            onTap={() =>
+              void nav.toNamed(AppRoutes.systemNoticDetail, { arguments: { noticeID: notice.id } })
+            }
+          />
+        ))}
+      </RefreshList>
+    );
+  }
+  return (
+    <DefaultScaffold
+      appBar={<DefaultAppBar title={<span className={styles.title}>{tr('system_messages')}</span>} />}
+      body={
+        <div className={styles.list} data-testid="notice-list">
+          {content}
+        </div>
+      }
+    />
+  );
+});
