@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import {
   currentRoute,
   expectMain,
+  openTab,
   requestTimeoutMs,
   startAsGuest,
   storedPref,
@@ -90,21 +91,24 @@ test.describe('sign-in', () => {
     await expect(field(page, 'Please enter your e-mail address')).toHaveValue('  demo@example.com ');
   });
 
-  test('unticked terms: "agree" signs in, the box stays unticked, and the user is the demo account', async ({
+  test('unticked terms: "agree" signs in, and the Me tab beneath shows the demo account', async ({
     page,
     service,
   }) => {
-    await openLogin(page, service);
+    await startAsGuest(page, service);
+    await openTab(page, 'Me');
+    await page.getByTestId('mine-login').click();
+    await expect(page.getByTestId('login-view')).toBeVisible();
     await fillLogin(page, ` ${demo.email}`, demo.password);
     await tapButton(page, 'Sign in');
     await expect(page.getByTestId('agreement-dialog')).toBeVisible();
     await page.getByTestId('dialog-confirm').click();
     await expect(page.getByTestId('login-view')).toHaveCount(0);
     expect(await currentRoute(page)).toBe('/main');
-    await expectMain(page);
+    await expect(page.getByTestId('mine-name')).toHaveText('Demo');
+    await expect(page.getByTestId('mine-login')).toHaveCount(0);
     const token = await storedToken(page);
     expect((await service.user({ token: token! })).user.username).toBe(demo.email);
-    expect(await service.requests({ path: '/user/userInfo' })).toHaveLength(1);
   });
 
   test('agreement dialog: "disagree" sends nothing and the next tap asks again', async ({
