@@ -182,6 +182,23 @@ export const screens: SweepScreen[] = [
     before: startAtMain,
     open: (page) => toNamed(page, '/appvipCenter'),
   },
+  // The account forms call nothing while they open; their requests start at a tap.
+  ...(
+    [
+      ['the sign-in page', AppRoutes.login],
+      ['the registration page', AppRoutes.register],
+      ['the password reset page', AppRoutes.resetPassword],
+      ['the change-password page', AppRoutes.changePassword],
+    ] as const
+  ).map(
+    ([name, route]): SweepScreen => ({
+      name,
+      route,
+      paths: [],
+      before: startAtMain,
+      open: (page) => toNamed(page, route),
+    }),
+  ),
 ];
 
 const faults: [string, Fault][] = [
