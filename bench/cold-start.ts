@@ -17,23 +17,35 @@ export interface ColdCall {
 
 const keptHeaders = ['content-type', 'authorization', 'x-time-zone', 'accept-language'];
 const firstFrameTimeout = 60_000;
+const verbose = process.env.BENCH_VERBOSE === '1';
 
-/** Milliseconds from the start of the first of the three calls to `video`'s first presented frame. */
-function sinceFirstCall(page: Page, video: string): Promise<number> {
+/**
+ * Milliseconds from the start of the first of the three calls to `video`'s first presented frame, and
+ * the steps on the way (each call's start and end, the video's first response, the frame) for reading.
+ */
+function sinceFirstCall(page: Page, video: string): Promise<{ ms: number; steps: string }> {
   return page.evaluate(
     ({ paths, selector }) => {
-      const starts = performance
-        .getEntriesByType('resource')
-        .filter((e) => paths.some((p) => new URL(e.name).pathname.endsWith(p)))
-        .map((e) => e.startTime);
-      if (starts.length < paths.length) throw new Error(`saw ${starts.length} of the ${paths.length} calls`);
+      const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      const calls = resources.filter((e) => paths.some((p) => new URL(e.name).pathname.endsWith(p)));
+      if (calls.length < paths.length) throw new Error(`saw ${calls.length} of the ${paths.length} calls`);
       const bench = (window as unknown as { __bench: BenchProbe }).__bench;
       const v = document.querySelector(selector) as HTMLVideoElement;
       const id = bench.idOf(v);
       const frames = [bench.state.firstFrame.get(id), bench.state.played.get(id)?.frameAt].filter(
         (t): t is number => t !== undefined && t >= 0,
       );
-      return Math.min(...frames) - Math.min(...starts);
+      const t0 = Math.min(...calls.map((e) => e.startTime));
+      // No named helpers in here: the function is sent to the page as text.
+      const steps = calls.map(
+        (e) =>
+          `${new URL(e.name).pathname.split('/').pop()} ${Math.round(e.startTime - t0)}..${Math.round(e.responseEnd - t0)}`,
+      );
+      const media = resources.find((e) => e.name === v.currentSrc);
+      if (media)
+        steps.push(`video ${Math.round(media.startTime - t0)}..${Math.round(media.responseStart - t0)}`);
+      steps.push(`frame ${Math.round(Math.min(...frames) - t0)}`);
+      return { ms: Math.min(...frames) - t0, steps: steps.join(', ') };
     },
     { paths: startCalls, selector: video },
   );
@@ -91,7 +103,8 @@ export async function coldStartApp(
     });
     await page.goto(url);
     await hasFirstFrame(page, firstPageVideo);
-    const ms = await sinceFirstCall(page, firstPageVideo);
+    const { ms, steps } = await sinceFirstCall(page, firstPageVideo);
+    if (verbose) console.log(`  app: ${steps}`);
     const video = await page.$eval(firstPageVideo, (v) => (v as HTMLVideoElement).currentSrc);
     if (calls.length !== startCalls.length) throw new Error(`the app made ${calls.length} start calls`);
     return { ms, calls, video };
@@ -115,7 +128,9 @@ export async function coldStartBare(
     );
     if (outcome !== 'ok') throw new Error(`bare cold start ${outcome}`);
     await hasFirstFrame(page, 'video');
-    return await sinceFirstCall(page, 'video');
+    const { ms, steps } = await sinceFirstCall(page, 'video');
+    if (verbose) console.log(`  bare: ${steps}`);
+    return ms;
   } finally {
     await context.close();
   }

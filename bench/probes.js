@@ -93,6 +93,18 @@
     true,
   );
 
+  // The pointer events of the latest gesture, to tell why a swipe did not turn the page.
+  state.pointers = [];
+  for (const type of ['pointerdown', 'pointerup', 'pointercancel', 'touchcancel']) {
+    window.addEventListener(
+      type,
+      (e) => {
+        if (type === 'pointerdown') state.pointers.length = 0;
+        state.pointers.push(`${type}@${Math.round(e.timeStamp)}`);
+      },
+      { capture: true, passive: true },
+    );
+  }
   window.addEventListener('touchstart', (e) => (state.touchStart = e.timeStamp), {
     capture: true,
     passive: true,

@@ -1,3 +1,4 @@
+import { availableParallelism, loadavg } from 'node:os';
 import type { SwipeSession } from './swipes';
 
 export function median(values: number[]): number {

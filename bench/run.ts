@@ -2,6 +2,7 @@
 // same videos, server and browser, in one run. See the README line and bench/README.md.
 import { execSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
+import { availableParallelism, loadavg } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type Browser, type BrowserContext, chromium, devices, type Page } from '@playwright/test';
@@ -101,6 +102,7 @@ export async function openPage(context: BrowserContext, url: string): Promise<Pa
 
 async function main(): Promise<void> {
   const settings = appSettings();
+  console.log(`Load average ${loadavg()[0].toFixed(1)} over ${availableParallelism()} CPUs.`);
   console.log(`Building the app (production, service ${serviceBase}) and the bare pages ...`);
   await buildPages(settings);
 
@@ -165,14 +167,15 @@ async function main(): Promise<void> {
   printReport(cold, sessions);
 }
 
-let stopping = false;
-async function shutdown(code: number): Promise<never> {
-  if (!stopping) {
-    stopping = true;
+let stopping: Promise<never> | undefined;
+/** Stops the browser and every started process once; the first caller's exit code stands. */
+function shutdown(code: number): Promise<never> {
+  stopping ??= (async () => {
     await Promise.race([browser?.close().catch(() => {}), new Promise((r) => setTimeout(r, 5000))]);
     await stopAll();
-  }
-  process.exit(code);
+    process.exit(code);
+  })();
+  return stopping;
 }
 
 process.on('exit', killAllNow);

@@ -22,18 +22,22 @@ interface Metrics {
 }
 
 const verbose = process.env.BENCH_VERBOSE === '1';
-const frameWaitMs = 3000;
+/** Well over the usual 300 ms, and short enough that the page on screen does not play to its end. */
+const frameWaitMs = 1500;
 /** The longest-task window ends 500 ms after the touch end; a little more lets the observer report. */
 const settleMs = 650;
 
+type Kind = 'app' | 'bare';
+type BareWindow = { __bare: { index(): number; at(i: number): HTMLVideoElement | null } };
+
 interface Side {
   name: string;
+  kind: Kind;
+  missedInRow: number;
   page: Page;
   cdp: CDPSession;
   done: number;
   result: SwipeSession;
-  /** The new page's video after a swipe, found in the page. */
-  target: () => Promise<unknown>;
 }
 
 // Page functions are sent as text: they reach the probe through `window` themselves.
@@ -62,29 +66,50 @@ async function metrics(side: Side): Promise<Metrics> {
   return { jsHeapUsed: get('JSHeapUsedSize'), nodes: get('Nodes') };
 }
 
+/** Page function: the index of the page on screen (the feed moves pages by transforms: it is at 0). */
+function currentIndex(kind: Kind): number {
+  if (kind === 'bare') return (window as unknown as BareWindow).__bare.index();
+  const pages = [...document.querySelectorAll<HTMLElement>('[data-testid=home-page]')];
+  const current = pages.find((p) => Math.abs(p.getBoundingClientRect().top) < 2);
+  return Number(current?.dataset.pageIndex ?? -1);
+}
+
+/** Page function: touch end to the first frame of page `index` after its play; null while none. */
+function frameOf({ kind, index }: { kind: Kind; index: number }): { ms: number } | null {
+  const v =
+    kind === 'bare'
+      ? (window as unknown as BareWindow).__bare.at(index)
+      : document.querySelector(`[data-testid=home-page][data-page-index="${index}"] video`);
+  const ms = (window as unknown as ProbeWindow).__bench.frameAfterTouch(v as HTMLVideoElement | null);
+  return ms >= 0 ? { ms } : null;
+}
+
 async function oneSwipe(side: Side, total: number): Promise<void> {
-  const target = await side.page.evaluateHandle(side.target);
+  const from = await side.page.evaluate(currentIndex, side.kind);
+  const target = { kind: side.kind, index: from + 1 };
   await swipeUp(side);
   const endedAt = Date.now();
-  // The new page is found before the swipe (the page below the current one) and watched for its frame.
+  // The element is looked up on each poll: the feed may mount the page anew while it settles.
   const frame = await side.page
-    .waitForFunction(
-      (v) => (window as unknown as ProbeWindow).__bench.frameAfterTouch(v as HTMLVideoElement | null) >= 0,
-      target,
-      {
-        timeout: frameWaitMs,
-        polling: 'raf',
-      },
-    )
+    .waitForFunction(frameOf, target, { timeout: frameWaitMs, polling: 'raf' })
     .then(
-      () =>
-        side.page.evaluate(
-          (v) => (window as unknown as ProbeWindow).__bench.frameAfterTouch(v as HTMLVideoElement | null),
-          target,
-        ),
+      async (handle) => ((await handle.jsonValue()) as { ms: number }).ms,
       () => -1,
     );
-  await target.dispose();
+  if (frame < 0) {
+    side.missedInRow++;
+    const where = await side.page.evaluate(() => {
+      const s = (window as unknown as { __bench: { state: { pointers: string[]; touchEnd: number } } })
+        .__bench.state;
+      return `${location.pathname}${location.hash}; touch end @${Math.round(s.touchEnd)}, ${s.pointers.join(' ')}`;
+    });
+    const now = await side.page.evaluate(currentIndex, side.kind);
+    console.log(`${side.name} swipe ${side.done + 1}: no new frame (page ${from} > ${now}, at ${where})`);
+    if (side.missedInRow >= 3)
+      throw new Error(`${side.name}: three swipes in a row brought no new page playing`);
+  } else {
+    side.missedInRow = 0;
+  }
   const rest = settleMs - (Date.now() - endedAt);
   if (rest > 0) await new Promise((r) => setTimeout(r, rest));
   const { task, live } = await side.page.evaluate(() => ({
@@ -112,7 +137,7 @@ async function openSide(
   context: BrowserContext,
   name: string,
   url: string,
-  target: () => Promise<unknown>,
+  kind: Kind,
   ready: string,
 ): Promise<Side> {
   const page = await context.newPage();
@@ -139,7 +164,8 @@ async function openSide(
     page,
     cdp,
     done: 0,
-    target,
+    kind,
+    missedInRow: 0,
     result: {
       firstFrameMs: [],
       missed: 0,
@@ -176,20 +202,7 @@ export async function swipeSession(
   const appContext = await newContext();
   const bareContext = await newContext();
   try {
-    // The page below the one on screen: the feed keeps pages as transforms, so the current one is at 0.
-    const appTarget = () => {
-      const pages = [...document.querySelectorAll<HTMLElement>('[data-testid=home-page]')];
-      const current = pages.find((p) => Math.abs(p.getBoundingClientRect().top) < 2);
-      const next = Number(current?.dataset.pageIndex ?? -1) + 1;
-      return Promise.resolve(
-        document.querySelector(`[data-testid=home-page][data-page-index="${next}"] video`),
-      );
-    };
-    const bareTarget = () => {
-      const bare = (window as unknown as { __bare: { index(): number; at(i: number): unknown } }).__bare;
-      return Promise.resolve(bare.at(bare.index() + 1));
-    };
-    const app = await openSide(appContext, 'app', appUrl, appTarget, '[data-page-index="0"] video');
+    const app = await openSide(appContext, 'app', appUrl, 'app', '[data-page-index="0"] video');
     const sources = new Map<number, string>();
     const collect = async () => {
       for (const [i, src] of await feedSources(app.page)) sources.set(i, src);
@@ -204,7 +217,7 @@ export async function swipeSession(
       bareContext,
       'bare',
       `${bareUrl}?v=${encodeURIComponent(JSON.stringify(known()))}`,
-      bareTarget,
+      'bare',
       'video',
     );
     let given = known().length;
