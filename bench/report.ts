@@ -118,6 +118,8 @@ export function printReport(
     `swipes: app ${s.app.firstFrameMs.length} timed, ${s.app.missed} without a new frame, ${withTask(s.app)} with a task >= 50 ms; ` +
       `bare ${s.bare.firstFrameMs.length} timed, ${s.bare.missed} without, ${withTask(s.bare)} with a task >= 50 ms`,
   );
+  // Other work on the machine slows the app and the bare page alike, but not in proportion.
+  console.log(`load average ${loadavg()[0].toFixed(1)} over ${availableParallelism()} CPUs at the end`);
   console.log(
     `cold starts: app ${cold.app.map(Math.round).join(', ')} ms; bare ${cold.bare.map(Math.round).join(', ')} ms`,
   );
