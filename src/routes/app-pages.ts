@@ -41,7 +41,7 @@ function buildPages(): AppPageEntry[] {
     later(AppRoutes.vipCenter),
     later(AppRoutes.appVipCenter),
     { name: AppRoutes.about, load: () => import('../modules/accounts/about') },
-    later(AppRoutes.security),
+    { name: AppRoutes.security, load: () => import('../modules/accounts/security') },
     {
       name: AppRoutes.customerService,
       load: () => import('../modules/accounts/service-html/customer-service'),
