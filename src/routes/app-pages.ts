@@ -48,7 +48,7 @@ function buildPages(): AppPageEntry[] {
     },
     { name: AppRoutes.userAgreement, load: () => import('../modules/accounts/service-html/user-agreement') },
     { name: AppRoutes.privacy, load: () => import('../modules/accounts/service-html/privacy') },
-    later(AppRoutes.changeName),
+    { name: AppRoutes.changeName, load: () => import('../modules/accounts/nickname') },
     // Two entries share "/rule": the first, with its binding, is the one every lookup finds.
     later(AppRoutes.rule),
     later(AppRoutes.rule),

@@ -1,19 +1,14 @@
 import { ApiService } from '../../../../api/api-service';
 import { CompressUtil } from '../../../../common/utils/compress-util';
 import { ToastUtil } from '../../../../common/utils/toast-util';
-import { di, logger, nav } from '../../../../kit';
+import { di, logger } from '../../../../kit';
 import { platform } from '../../../../platform';
 import { SecurityRepository } from '../../../../repositories/security-repository';
 import { AppRoutes } from '../../../../routes/app-routes';
 import { AuthController } from '../../../auth/controller/auth-controller';
+import { closeRoute } from '../../close-route';
 import type { SecurityServices } from '../controller/security-services';
 import { AvatarModal } from '../view/avatar-modal';
-
-/** Closes the newest entry of that route, wherever it lies; a sheet or toast over it is no reason to stay. */
-export function closeRoute(name: string): void {
-  const entry = [...nav.stack].reverse().find((e) => e.name === name);
-  if (entry) nav.close(entry);
-}
 
 export function defaultSecurityServices(): SecurityServices {
   const auth = di.find(AuthController);
