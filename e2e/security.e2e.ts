@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test';
-import { cipherSettingsFromEnv, encipher } from '../local-service/cipher';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { cipherSettingsFromEnv, decipher, encipher } from '../local-service/cipher';
 import { busyIndicators, currentRoute, expectMain, openTab, startAsGuest, storedToken } from './app';
 import { expect, type ServiceClient, test } from './fixtures';
 
@@ -21,9 +21,22 @@ async function openSecurity(page: Page): Promise<void> {
   await expect(page.getByTestId('security-view')).toBeVisible();
 }
 
+const cipher = cipherSettingsFromEnv({});
+
+/** A session of the service's demo account, signed in by e-mail as the sign-in screen would. */
+async function demoToken(service: ServiceClient, request: APIRequestContext): Promise<string> {
+  const r = await request.post(`${service.line()}/user/login`, {
+    data: Buffer.from(encipher(JSON.stringify({ name: 'demo@example.com', password: 'demo1234' }), cipher)),
+    headers: { 'content-type': 'application/json' },
+  });
+  const body = await r.json();
+  expect(body, JSON.stringify(body)).toMatchObject({ code: 200 });
+  return JSON.parse(decipher(body.data, cipher)).token;
+}
+
 /** An enciphered reply envelope as the service would send it. */
 function envelope(success: boolean, message: string): string {
-  return JSON.stringify({ code: 200, success, message, data: encipher('null', cipherSettingsFromEnv({})) });
+  return JSON.stringify({ code: 200, success, message, data: encipher('null', cipher) });
 }
 
 const statusToast = (page: Page) => page.getByTestId('status-toast');
@@ -49,7 +62,7 @@ test('a guest sees the invitation to register and the cancellation; a registered
   await expect(view.getByTestId('security-value')).toHaveText('reader@example.com');
   await expect(view.getByTestId('security-no-arrow')).toHaveCount(1);
   for (const row of ['Avatar', 'Reader', 'Change password', 'Delete account', 'Sign out']) {
-    await expect(view.getByRole('button', { name: row })).toBeVisible();
+    await expect(view.getByRole('button', { name: row, exact: true })).toBeVisible();
   }
   await view.getByRole('button', { name: /E-mail address/ }).click();
   expect(await currentRoute(page)).toBe('/secutity');
@@ -148,9 +161,11 @@ test('a refused avatar update shows the service message and the page stays', asy
 test('sign-out asks nothing, makes a new guest session and calls no cancellation', async ({
   page,
   service,
+  request,
 }) => {
-  const token = await startRegistered(page, service);
+  const token = await startAsGuest(page, service, { token: await demoToken(service, request) });
   await openSecurity(page);
+  await expect(page.getByTestId('security-value')).toHaveText('demo@example.com');
   await page.getByRole('button', { name: 'Sign out' }).click();
   await expect.poll(() => currentRoute(page)).toBe('/main');
   await expect(page.getByTestId('mine-login')).toHaveText('Sign in');
@@ -159,6 +174,7 @@ test('sign-out asks nothing, makes a new guest session and calls no cancellation
   await service.waitForRequest('/user/guest/register');
   expect(await service.requests({ path: '/user/logout' })).toEqual([]);
   expect((await service.user({ token: newToken as string })).email).toBeNull();
+  expect((await service.user({ email: 'demo@example.com' })).email).toBe('demo@example.com');
 });
 
 test('the nickname: length checks as typed, spaces refused, the trimmed name sent', async ({
@@ -169,7 +185,7 @@ test('the nickname: length checks as typed, spaces refused, the trimmed name sen
   await page.clock.install();
   const token = await startRegistered(page, service);
   await openSecurity(page);
-  await page.getByRole('button', { name: 'Reader' }).click();
+  await page.getByRole('button', { name: 'Reader', exact: true }).click();
   const view = page.getByTestId('nickname-view');
   const field = view.getByRole('textbox');
   const error = view.getByTestId('form-error');
@@ -235,7 +251,8 @@ test("cancellation: nothing without consent, the question's cancel sends nothing
   await openCancellation(page);
   const button = page.getByTestId('remove-account-button');
   const consent = page.getByTestId('remove-account-consent');
-  await button.click();
+  // The button looks disabled without consent (and says so), but it takes the tap.
+  await button.click({ force: true });
   await expect(page.getByTestId('info-dialog')).toHaveCount(0);
 
   await consent.click();
