@@ -110,7 +110,7 @@ test('a user in child mode lands on the child shell', async ({ page, service }) 
     data: { uid: 7, nickname: 'kid', username: '', youngModeStatus: 1 },
   });
   await freshApp(page);
-  await expect(page.locator('[data-placeholder="/childMain"]')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('child-main-view')).toBeVisible({ timeout: 30_000 });
   await expect(page.getByTestId('main-view')).toHaveCount(0);
 });
 

@@ -51,6 +51,7 @@ export const tags: TagSeed[] = [
   { id: 11, name: 'Love', tagType: 2 },
   { id: 12, name: 'Family', tagType: 2 },
   { id: 13, name: 'Suspense', tagType: 2 },
+  { id: 14, name: 'Workplace', tagType: 2 },
   { id: 21, name: 'Modern', tagType: 3 },
   { id: 22, name: 'Historical', tagType: 3 },
   { id: 23, name: 'Urban', tagType: 3 },
@@ -241,16 +242,79 @@ const laterAlbums: AlbumSeed[] = [
   }),
 ];
 
+// Titles of the generated series that fill the paged lists; seven carry "Star" for the search.
+const listTitles = [
+  'Star of the Night Market',
+  'Paper Lanterns',
+  'A Star Falls in Spring',
+  'The Tailor of Ninth Street',
+  'Morning Train to Linhai',
+  'Wishing on a Star',
+  'Two Keys, One Door',
+  'Salt and Honey',
+  'The Star Witness',
+  'Rain on the Terrace',
+  'Borrowed Wings',
+  'Under a Borrowed Star',
+  'The Quiet Apprentice',
+  'Letters from the Lighthouse',
+  'Star Route Express',
+  'Glass Orchard',
+  'The Last Star Ferry',
+  'Crimson Umbrella',
+  'Lanes of Jade',
+  'The Weaver Returns',
+  'Copper Moon Inn',
+  'Sparrow and Pine',
+  'Silk Road Sisters',
+  'The Clockmaker’s Bargain',
+  'Whispering Dunes',
+];
+
+/** Tag 14 ("Workplace") is on exactly 13 series: a filter choice whose list ends one into page 2. */
+const workplaceCount = 13;
+/** Romance (tag 1) is on 8 hand-written series; 17 generated ones bring it to 25, three pages of 12. */
+const romanceCount = 17;
+
+const listAlbums: AlbumSeed[] = listTitles.map((title, i) => {
+  const id = 20 + i;
+  const uploaded = 2 + (i % 7);
+  const themes = i < workplaceCount ? [14] : [12];
+  return laterAlbum({
+    id,
+    title,
+    description: `${title}: a short drama of the local service's catalogue.`,
+    episodeCount: uploaded + (i % 2),
+    uploaded,
+    freeEpisodes: Math.min(3, uploaded),
+    playCount: 180_000 - i * 4_321,
+    likeCount: 6_000 - i * 113,
+    favoriteCount: 1_200 - i * 21,
+    // 14 of them, with the six hand-written ones, make 20 recommended series.
+    isRecommend: i < 14 ? 1 : 0,
+    tagIds: [...(i < romanceCount ? [1] : [6]), ...themes, 21 + (i % 3), 31 + (i % 3)],
+    categoryIds: [1 + (i % 3)],
+    publishedDaysAgo: 9 + i * 2,
+  });
+});
+
 // The order of the home feed and of the lists (ids stay as they are): the landscape, one-episode
 // and 250-episode series come early so the feed's first load shows them, the broken stream sits in
-// the second load between two series that play.
+// the second load between two series that play. The generated series follow in id order in the
+// lists; the home feed keeps to the hand-written ones.
 const feedOrder = [1, 17, 19, 16, 2, 18, 3, 4, 5, 6, 7, 15, 8, 9, 10, 11, 12, 13, 14];
 
-export const albums: AlbumSeed[] = feedOrder.map((id) => {
+const byId = (id: number): AlbumSeed => {
   const album = [...firstAlbums, ...laterAlbums].find((a) => a.id === id);
   if (!album) throw new Error(`album ${id} is in the feed order but not in the catalogue`);
   return album;
-});
+};
+
+/** The series of the home feed, in its order. */
+export const feedAlbums: AlbumSeed[] = feedOrder.map(byId);
+
+/** Every series, in the order of the album lists. */
+export const albums: AlbumSeed[] = [...feedAlbums, ...listAlbums];
 
 export function albumSeed(id: number): AlbumSeed | undefined {
   return albums.find((a) => a.id === id);
@@ -287,6 +351,10 @@ export function episodeMedia(
   return { file, duration, durationStr: `${pad(Math.floor(duration / 60))}:${pad(duration % 60)}` };
 }
 
+/** `count` numbered titles: the series pages' lists run to 23 videos, three pages of 10. */
+const numbered = (prefix: string, count: number) =>
+  Array.from({ length: count }, (_, i) => `${prefix} ${i + 1}`);
+
 function videoRows(type: number, base: number, names: string[]): VideoSeed[] {
   return names.map((title, i) => ({
     id: base + i + 1,
@@ -310,6 +378,7 @@ export const videos: VideoSeed[] = [
     'Cast interview, part 2',
     'Director’s cut preview',
     'Fan meeting highlights',
+    ...numbered('Set diary', 15),
   ]),
   ...videoRows(3, 6000, [
     'Opening theme live',
@@ -320,6 +389,7 @@ export const videos: VideoSeed[] = [
     'Encore stage',
     'Rehearsal diary',
     'Finale performance',
+    ...numbered('Stage clip', 15),
   ]),
   ...videoRows(4, 7000, [
     'Counting with colours',
@@ -332,6 +402,10 @@ export const videos: VideoSeed[] = [
     'Friendly robots',
     'Garden adventure',
     'Bubble party',
+    'Puppet theatre',
+    'Ocean explorers',
+    'Weather friends',
+    'Busy builders',
   ]),
 ];
 

@@ -250,6 +250,17 @@ describe('faults', () => {
     expect((await call('/user/userInfo', null, await guest())).data).toEqual({ uid: '7' });
   });
 
+  it('runs the operation, then drops and sets keys of its data', async () => {
+    await admin('POST', '/admin/faults', {
+      path: '/user/userInfo',
+      fault: { dropKeys: ['uid'], setKeys: { nickname: 'Edited' } },
+    });
+    const data = (await call('/user/userInfo', null, await guest())).data as Record<string, unknown>;
+    expect(data).not.toHaveProperty('uid');
+    expect(data.nickname).toBe('Edited');
+    expect(data).toHaveProperty('username');
+  });
+
   it('logs what it received, deciphered, with the headers', async () => {
     await post(3);
     const log = await admin('GET', `/admin/requests?path=${path}`);
@@ -355,6 +366,91 @@ describe('state keys', () => {
     });
     expect(r.status).toBe(204);
     expect(r.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('x-state-key');
+  });
+});
+
+describe('catalogue paging every list', () => {
+  const albumList = async (params: Record<string, unknown>) => {
+    const r = await call('/video/album/list', { page: 1, pageSize: 12, ...params });
+    return { total: r.total, ids: (r.data as { id: number }[]).map((a) => a.id) };
+  };
+
+  it.each([
+    ['Romance, the first type-1 tag, on 25 series', { tagIds: [1] }, 25],
+    ['Revenge on 12 or fewer', { tagIds: [2] }, 7],
+    ['the Workplace theme on 13', { tagIds: [14] }, 13],
+    ['a title matching 7', { title: ' star ' }, 7],
+    ['recommended series', { isRecommend: 1, pageSize: 20 }, 20],
+  ])('%s', async (_, params, total) => {
+    const page = await albumList(params);
+    expect(page.total).toBe(total);
+    expect(page.ids.length).toBe(Math.min(total, (params as { pageSize?: number }).pageSize ?? 12));
+  });
+
+  it('pages Romance as 12, 12 and 1 with no series twice', async () => {
+    const pages = await Promise.all([1, 2, 3].map((page) => albumList({ tagIds: [1], page })));
+    expect(pages.map((p) => p.ids.length)).toEqual([12, 12, 1]);
+    expect(new Set(pages.flatMap((p) => p.ids)).size).toBe(25);
+  });
+
+  it.each([2, 3])('holds 23 videos of type %i', async (type) => {
+    const r = await call('/video/list', { page: 3, pageSize: 10, type });
+    expect(r.total).toBe(23);
+    expect((r.data as unknown[]).length).toBe(3);
+  });
+
+  it('keeps the home feed to the hand-written series', async () => {
+    const token = await guest();
+    const ids: number[] = [];
+    for (let i = 0; i < 2; i++) {
+      const r = await call('/v2/video/album/list', { pageSize: 10, excludeWatched: true }, token);
+      ids.push(...(r.data as { id: number }[]).map((a) => a.id));
+    }
+    expect(ids).toEqual([1, 17, 19, 16, 2, 18, 3, 4, 5, 6, 7, 15, 8, 9, 10, 11, 12, 13, 14, 1]);
+  });
+});
+
+describe('admin setters of what a viewer keeps', () => {
+  it('set favorites, likes, history and search history whole, newest first', async () => {
+    const token = await guest();
+    await admin('POST', '/admin/user', {
+      token,
+      set: {
+        favorites: [3, 20, 1],
+        likes: [5001, 101],
+        history: [{ albumId: 16, episodeNum: 12 }, 2],
+        searchHistory: ['star', 'moon'],
+      },
+    });
+    const ids = (r: Reply) => (r.data as { id: number }[]).map((x) => x.id);
+    expect(ids(await call('/favourite/album/list', { page: 1, pageSize: 12 }, token))).toEqual([3, 20, 1]);
+    expect(ids(await call('/like/list', { page: 1, pageSize: 12 }, token))).toEqual([5001, 101]);
+    const history = await call(
+      '/v2/watching/album/list',
+      { page: 1, pageSize: 10, isFavourite: null },
+      token,
+    );
+    expect(
+      (history.data as { id: number; maxWatchedEpisodeNum: number }[]).map((a) => [
+        a.id,
+        a.maxWatchedEpisodeNum,
+      ]),
+    ).toEqual([
+      [16, 12],
+      [2, 1],
+    ]);
+    const searches = await call('/search-history/list', {}, token);
+    expect((searches.data as { keywords: string }[]).map((h) => h.keywords)).toEqual(['star', 'moon']);
+  });
+
+  it('refuses a malformed list', async () => {
+    const token = await guest();
+    const r = await fetch(`${origin}/admin/user`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ token, set: { favorites: ['3'] } }),
+    });
+    expect(r.status).toBeGreaterThanOrEqual(400);
   });
 });
 

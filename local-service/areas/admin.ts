@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import { episodeId, formatTime } from '../catalog';
 import { type Fault, validateFault } from '../faults';
 import { originOf, type ServiceContext } from '../http';
 import { toPlain } from '../json-text';
@@ -46,6 +47,52 @@ const accountView = (req: FastifyRequest, a: Account) => ({
   searchHistory: a.searchHistory.map((h) => h.keywords),
   ledger: a.ledger.slice(0, 20),
 });
+
+const wholeNumbers = (key: string, v: unknown): number[] => {
+  if (!Array.isArray(v) || !v.every((x) => Number.isInteger(x)))
+    throw new AdminError(`${key} must be a list of whole numbers`);
+  return v as number[];
+};
+
+/** Marks made at descending times, so the lists show them in the order given (newest first). */
+const newestFirst = (ids: number[]): Map<number, number> => {
+  const now = Date.now();
+  return new Map(ids.map((id, i) => [id, now - i * 1000] as [number, number]));
+};
+
+/**
+ * What a viewer keeps, set whole: `favorites` (series ids), `likes` (video or episode ids),
+ * `history` (series ids, or `{albumId, episodeNum}`), `searchHistory` (texts); each newest first.
+ * Gives false for any other key.
+ */
+function setKept(state: ServiceState, a: Account, k: string, v: unknown): boolean {
+  if (k === 'favorites') a.favorites = newestFirst(wholeNumbers(k, v));
+  else if (k === 'likes') a.likes = newestFirst(wholeNumbers(k, v));
+  else if (k === 'history') {
+    if (!Array.isArray(v)) throw new AdminError('history must be a list');
+    const now = Date.now();
+    a.history = new Map(
+      v.map((entry, i) => {
+        const e = typeof entry === 'number' ? { albumId: entry } : (entry as Record<string, unknown>);
+        const albumId = Number(e?.albumId);
+        const episodeNum = e?.episodeNum === undefined ? 1 : Number(e.episodeNum);
+        if (!Number.isInteger(albumId) || !Number.isInteger(episodeNum))
+          throw new AdminError('history entries are series ids or {albumId, episodeNum}');
+        const videoId = episodeId(albumId, episodeNum);
+        return [albumId, { episodeNum, videoId, at: now - i * 1000 }] as const;
+      }),
+    );
+  } else if (k === 'searchHistory') {
+    if (!Array.isArray(v) || !v.every((x) => typeof x === 'string'))
+      throw new AdminError('searchHistory must be a list of texts');
+    a.searchHistory = (v as string[]).map((keywords, i) => ({
+      id: state.recordId(),
+      keywords,
+      createdTime: formatTime(new Date(Date.now() - i * 1000)),
+    }));
+  } else return false;
+  return true;
+}
 
 export function adminRoutes({ app }: ServiceContext): void {
   app.get('/admin/ping', async () => ({ ok: true }));
@@ -134,6 +181,7 @@ export function adminRoutes({ app }: ServiceContext): void {
     const set = (b.set ?? {}) as Record<string, unknown>;
     if (typeof set !== 'object' || Array.isArray(set)) throw new AdminError('set must be an object');
     for (const [k, v] of Object.entries(set)) {
+      if (setKept(state, a, k, v)) continue;
       if (k === 'totalCoin' && (typeof v === 'number' || (typeof v === 'string' && /^\d+$/.test(v)))) {
         a.balance = Number(v);
         delete a.overrides.totalCoin;

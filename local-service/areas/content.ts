@@ -6,6 +6,7 @@ import {
   episodeId,
   episodeMedia,
   episodeOf,
+  feedAlbums,
   tags,
   type VideoSeed,
   videos,
@@ -156,8 +157,8 @@ export const contentOperations: Record<string, Operation> = {
       const pageSize = Math.min(50, Math.max(1, p.int('pageSize', 10)));
       const exclude = p.bool('excludeWatched', false);
       const a = ctx.account;
-      let pool = exclude && a ? albums.filter((x) => !a.history.has(x.id)) : albums;
-      if (pool.length === 0) pool = albums;
+      let pool = exclude && a ? feedAlbums.filter((x) => !a.history.has(x.id)) : feedAlbums;
+      if (pool.length === 0) pool = feedAlbums;
       // The feed has no page number: each call continues where the last one of this account stopped.
       const start = a ? a.feedCursor % pool.length : 0;
       const picked = range(Math.min(pageSize, pool.length)).map((i) => pool[(start + i - 1) % pool.length]);

@@ -10,12 +10,15 @@ import type {
   AppLifecycle,
   Brightness,
   Clipboard,
+  Haptics,
   CompressOptions,
   Connectivity,
   DeviceIdentity,
   DeviceInfo,
   Disposer,
+  ElementCapture,
   ExternalLauncher,
+  Gallery,
   ImageTools,
   Installer,
   InstallResult,
@@ -25,6 +28,8 @@ import type {
   PlatformLocale,
   ScreenWakeLock,
   ShareContent,
+  ShareFileContent,
+  ShareFileResult,
   ShareSheet,
   StatusBarStyle,
   SystemUi,
@@ -144,6 +149,13 @@ export class FakeClipboard implements Clipboard {
   }
 }
 
+export class FakeHaptics implements Haptics {
+  lightCount = 0;
+  async light(): Promise<void> {
+    this.lightCount++;
+  }
+}
+
 export class FakeAppLifecycle implements AppLifecycle {
   private readonly _state = new Listeners<[boolean]>();
   private readonly _back = new Listeners<[]>();
@@ -175,9 +187,16 @@ export class FakeExternalLauncher implements ExternalLauncher {
   opened: string[] = [];
   /** What openExternal answers. */
   succeeds = true;
+  /** What canOpen answers. */
+  canOpenAnswer = true;
+  asked: string[] = [];
   async openExternal(url: string): Promise<boolean> {
     this.opened.push(url);
     return this.succeeds;
+  }
+  async canOpen(url: string): Promise<boolean> {
+    this.asked.push(url);
+    return this.canOpenAnswer;
   }
 }
 
@@ -217,9 +236,39 @@ export class FakeShareSheet implements ShareSheet {
   shared: ShareContent[] = [];
   /** What share answers. */
   result = true;
+  /** Files offered through `shareFile`. */
+  sharedFiles: ShareFileContent[] = [];
+  /** What `shareFile` answers; an Error is thrown instead. */
+  fileResult: ShareFileResult | Error = 'shared';
   async share(content: ShareContent): Promise<boolean> {
     this.shared.push({ ...content });
     return this.result;
+  }
+  async shareFile(content: ShareFileContent): Promise<ShareFileResult> {
+    this.sharedFiles.push({ ...content });
+    if (this.fileResult instanceof Error) throw this.fileResult;
+    return this.fileResult;
+  }
+}
+
+export class FakeElementCapture implements ElementCapture {
+  /** What a capture gives; an Error is thrown instead. */
+  result: Blob | null | Error = new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' });
+  readonly captured: HTMLElement[] = [];
+  async capturePng(element: HTMLElement): Promise<Blob | null> {
+    this.captured.push(element);
+    if (this.result instanceof Error) throw this.result;
+    return this.result;
+  }
+}
+
+export class FakeGallery implements Gallery {
+  readonly saved: { png: Blob; fileName: string }[] = [];
+  /** Thrown by the next saves when set. */
+  failure: Error | null = null;
+  async saveImage(png: Blob, fileName: string): Promise<void> {
+    if (this.failure) throw this.failure;
+    this.saved.push({ png, fileName });
   }
 }
 
@@ -490,11 +539,14 @@ export interface FakePlatform extends Platform {
   connectivity: FakeConnectivity;
   timezone: FakeTimeZone;
   clipboard: FakeClipboard;
+  haptics: FakeHaptics;
   lifecycle: FakeAppLifecycle;
   launcher: FakeExternalLauncher;
   systemUi: FakeSystemUi;
   wakeLock: FakeScreenWakeLock;
   share: FakeShareSheet;
+  capture: FakeElementCapture;
+  gallery: FakeGallery;
   directories: FakeAppDirectories;
   locale: FakeLocaleInfo;
   image: FakeImageTools;
@@ -512,11 +564,14 @@ export function createFakePlatform(): FakePlatform {
     connectivity: new FakeConnectivity(),
     timezone: new FakeTimeZone(),
     clipboard: new FakeClipboard(),
+    haptics: new FakeHaptics(),
     lifecycle: new FakeAppLifecycle(),
     launcher: new FakeExternalLauncher(),
     systemUi: new FakeSystemUi(),
     wakeLock: new FakeScreenWakeLock(),
     share: new FakeShareSheet(),
+    capture: new FakeElementCapture(),
+    gallery: new FakeGallery(),
     directories: new FakeAppDirectories(),
     locale: new FakeLocaleInfo(),
     image: new FakeImageTools(),

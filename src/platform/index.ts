@@ -2,11 +2,14 @@
 // at start, for the platform the code runs on; tests replace the fields with fakes (fakes.ts).
 import { Capacitor } from '@capacitor/core';
 import { CapacitorAppInfo, WebAppInfo } from './app-info';
+import { DomElementCapture } from './capture';
 import { CapacitorClipboard, WebClipboard } from './clipboard';
 import { CapacitorConnectivity, WebConnectivity } from './connectivity';
 import { CapacitorDeviceIdentity, WebDeviceIdentity } from './device-identity';
 import { CapacitorAppDirectories, WebAppDirectories } from './directories';
+import { CapacitorGallery, WebGallery } from './gallery';
 import { WebImageTools } from './image-tools';
+import { CapacitorHaptics, WebHaptics } from './haptics';
 import { CapacitorInstaller, WebInstaller } from './installer';
 import { CapacitorExternalLauncher, WebExternalLauncher } from './launcher';
 import { CapacitorAppLifecycle, WebAppLifecycle } from './lifecycle';
@@ -40,11 +43,14 @@ export function createWebPlatform(): Platform {
     connectivity: new WebConnectivity(),
     timezone: new IntlTimeZone(),
     clipboard: new WebClipboard(),
+    haptics: new WebHaptics(),
     lifecycle: new WebAppLifecycle(),
     launcher: new WebExternalLauncher(),
     systemUi: new WebSystemUi(),
     wakeLock: new WebScreenWakeLock(),
     share: new WebShareSheet(),
+    capture: new DomElementCapture(),
+    gallery: new WebGallery(),
     directories: new WebAppDirectories(),
     locale: new WebLocaleInfo(),
     image: new WebImageTools(),
@@ -53,6 +59,9 @@ export function createWebPlatform(): Platform {
     visibility: new WebVisibilityObserver(),
   };
 }
+
+/** The album the app's saved pictures go to on Android. */
+const galleryAlbumName = 'Varnex';
 
 export function createCapacitorPlatform(): Platform {
   const directories = new CapacitorAppDirectories();
@@ -65,11 +74,15 @@ export function createCapacitorPlatform(): Platform {
     connectivity: new CapacitorConnectivity(),
     timezone: new IntlTimeZone(),
     clipboard: new CapacitorClipboard(),
+    haptics: new CapacitorHaptics(),
     lifecycle: new CapacitorAppLifecycle(),
     launcher: new CapacitorExternalLauncher(),
     systemUi: new CapacitorSystemUi(),
     wakeLock: new CapacitorScreenWakeLock(),
     share: new CapacitorShareSheet(directories),
+    // The web view draws the page, so capture works as in the browser.
+    capture: new DomElementCapture(),
+    gallery: new CapacitorGallery(galleryAlbumName),
     directories,
     // The web view follows the system's locale and dark setting, and its file chooser opens the gallery.
     locale: new WebLocaleInfo(),

@@ -1,5 +1,5 @@
 import { Share } from '@capacitor/share';
-import type { AppDirectories, ShareContent, ShareSheet } from './types';
+import type { AppDirectories, ShareContent, ShareFileContent, ShareFileResult, ShareSheet } from './types';
 
 function isAbort(e: unknown): boolean {
   return e instanceof Error && (e.name === 'AbortError' || /cancel/i.test(e.message));
@@ -23,6 +23,23 @@ export class WebShareSheet implements ShareSheet {
       return false;
     }
   }
+
+  async shareFile(content: ShareFileContent): Promise<ShareFileResult> {
+    const nav = globalThis.navigator;
+    if (typeof nav?.share !== 'function') throw new Error('This browser has no share sheet');
+    const data: ShareData = { title: content.title, files: [content.file] };
+    if (typeof nav.canShare === 'function' && !nav.canShare(data)) {
+      throw new Error('This browser cannot share this file');
+    }
+    try {
+      await nav.share(data);
+      return 'shared';
+    } catch (e) {
+      // Only the user's closing of the sheet is an ordinary outcome; a refusal is a failure.
+      if (e instanceof Error && e.name === 'AbortError') return 'dismissed';
+      throw e;
+    }
+  }
 }
 
 /** Android share sheet; files are first written to the cache directory, which the plugin can hand out. */
@@ -41,6 +58,18 @@ export class CapacitorShareSheet implements ShareSheet {
     } catch (e) {
       if (!isAbort(e)) console.debug('share failed', e);
       return false;
+    }
+  }
+
+  async shareFile(content: ShareFileContent): Promise<ShareFileResult> {
+    if (!(await Share.canShare()).value) throw new Error('No share sheet on this device');
+    try {
+      await Share.share({ title: content.title, files: [content.path] });
+      return 'shared';
+    } catch (e) {
+      // The plugin rejects with "Share canceled" when the user closes the sheet.
+      if (isAbort(e)) return 'dismissed';
+      throw e;
     }
   }
 }

@@ -68,6 +68,12 @@ export interface Clipboard {
   copyText(text: string): Promise<boolean>;
 }
 
+/** Short vibrations that confirm a touch. */
+export interface Haptics {
+  /** A light click; never fails. */
+  light(): Promise<void>;
+}
+
 export interface AppLifecycle {
   /** Called with true when the app comes to the foreground and false when it leaves it. */
   onStateChange(cb: (active: boolean) => void): Disposer;
@@ -83,6 +89,8 @@ export interface AppLifecycle {
 export interface ExternalLauncher {
   /** Opens the address in another application (browser, store, mail). false when it failed or was blocked. */
   openExternal(url: string): Promise<boolean>;
+  /** Whether some application would take the address (a mail app for "mailto:"). Never throws. */
+  canOpen(url: string): Promise<boolean>;
 }
 
 export type Orientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
@@ -121,9 +129,33 @@ export interface ShareContent {
   files?: File[];
 }
 
+/** How the share sheet ended for one file: sent somewhere, or closed without choosing. */
+export type ShareFileResult = 'shared' | 'dismissed';
+
+export interface ShareFileContent {
+  /** The file's bytes and name, as the browser hands them on. */
+  file: File;
+  /** Where the file lies in an app directory, as the Android sheet takes it. */
+  path: string;
+  /** The sheet's title. */
+  title?: string;
+}
+
 export interface ShareSheet {
   /** true when the sheet was shown and not cancelled; false when cancelled or unavailable. */
   share(content: ShareContent): Promise<boolean>;
+  /** Offers one file; throws when the platform has no sheet that takes it, or the sheet failed. */
+  shareFile(content: ShareFileContent): Promise<ShareFileResult>;
+}
+
+export interface ElementCapture {
+  /** The element as drawn, a PNG at the device pixel ratio; null when nothing could be drawn. */
+  capturePng(element: HTMLElement): Promise<Blob | null>;
+}
+
+export interface Gallery {
+  /** Saves a PNG as a picture the user finds among their photos (a download on the web). */
+  saveImage(png: Blob, fileName: string): Promise<void>;
 }
 
 export interface AppDirectories {
@@ -270,11 +302,14 @@ export interface Platform {
   connectivity: Connectivity;
   timezone: TimeZone;
   clipboard: Clipboard;
+  haptics: Haptics;
   lifecycle: AppLifecycle;
   launcher: ExternalLauncher;
   systemUi: SystemUi;
   wakeLock: ScreenWakeLock;
   share: ShareSheet;
+  capture: ElementCapture;
+  gallery: Gallery;
   directories: AppDirectories;
   locale: LocaleInfo;
   image: ImageTools;

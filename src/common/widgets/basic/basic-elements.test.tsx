@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { withOfflineRendering } from '../../../test-utils/ui';
 import { AppTheme } from '../../theme';
@@ -142,11 +142,9 @@ describe('SvgImage from another address', () => {
       vi.fn(() => Promise.resolve(new Response(hostile))),
     );
     render(<SvgImage path={path} width={10} />);
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 20));
-    });
+    // The sanitiser loads on first use: wait for the picture rather than for a fixed time.
+    await waitFor(() => expect(document.querySelector('[data-svg] path')).not.toBeNull(), { timeout: 5000 });
     const box = document.querySelector('[data-svg]') as HTMLElement;
-    expect(box.querySelector('path')).not.toBeNull();
     expect(box.innerHTML.includes('<script')).toBe(!sanitised);
     expect(box.innerHTML.includes('onload')).toBe(!sanitised);
   });

@@ -1,6 +1,8 @@
 import { type Binding, di } from '../../../kit';
 import { MineBinding } from '../../accounts/mine/binding/mine-binding';
+import { DiscoverBinding } from '../../discover/binding/discover-binding';
 import { HomeBinding } from '../../home/binding/home-binding';
+import { RewardBinding } from '../../reward/binding/reward-binding';
 import { MainController } from '../controller/main-controller';
 import { defaultMainServices } from './main-services-default';
 
@@ -9,6 +11,8 @@ export class MainBinding implements Binding {
   dependencies(): void {
     di.lazyPut(MainController, () => new MainController(defaultMainServices()));
     new HomeBinding().dependencies();
+    new DiscoverBinding().dependencies();
+    new RewardBinding().dependencies();
     new MineBinding().dependencies();
   }
 }

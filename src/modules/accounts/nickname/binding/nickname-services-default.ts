@@ -13,7 +13,9 @@ export function defaultNicknameServices(): NicknameServices {
   return {
     currentNickname: () => auth.user.nickname,
     changeNickName: (nickname) => repository.changeNickName(nickname),
-    fetchUserInfo: () => auth.fetchUserInfo(),
+    fetchUserInfo: async () => {
+      await auth.fetchUserInfo();
+    },
     showLoading: () => void ToastUtil.loading(),
     closeAllLoading: () => ToastUtil.closeAllLoading(),
     showSuccessToast: (text) => ToastUtil.showNewToast(text, { isSuccess: true }),

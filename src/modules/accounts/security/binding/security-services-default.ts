@@ -17,7 +17,9 @@ export function defaultSecurityServices(): SecurityServices {
     currentUser: () => auth.user,
     getAvatarList: (signal) => repository.getAvatarLst({ signal }),
     updateAvatar: (url) => repository.updateAvatar(url),
-    fetchUserInfo: () => auth.fetchUserInfo(),
+    fetchUserInfo: async () => {
+      await auth.fetchUserInfo();
+    },
     logout: () => auth.logout(),
     pickImage: () => platform.image.pickFromGallery(),
     compressImage: (image) => CompressUtil.compressImage(image),

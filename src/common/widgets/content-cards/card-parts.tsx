@@ -1,0 +1,59 @@
+import { tr } from '../../localization';
+import type { Tag } from '../../../models/tag';
+import styles from './content-cards.module.css';
+
+/** The names of the first two tags of `tagType` 1, in list order. */
+export function shownTagNames(tags: readonly Tag[]): string[] {
+  return tags
+    .filter((t) => t.tagType === 1)
+    .slice(0, 2)
+    .map((t) => t.name);
+}
+
+/** The portrait card's tags line: each name followed by "·". */
+export function coverTagsLine(tags: readonly Tag[]): string {
+  return shownTagNames(tags)
+    .map((name) => `${name}·`)
+    .join('');
+}
+
+/** The row card's tags line: the names joined by " · ". */
+export function horizontalTagsLine(tags: readonly Tag[]): string {
+  return shownTagNames(tags).join(' · ');
+}
+
+/** The gradient of a rank badge by its list position (from 0): three podium colours, then one. */
+export function rankTier(index: number): 1 | 2 | 3 | 4 {
+  if (index === 0) return 1;
+  if (index === 1) return 2;
+  if (index === 2) return 3;
+  return 4;
+}
+
+/** The rank number in the lower-right part of a box that the card's clipping cuts. */
+export function RankBadge({ index, variant }: { index: number; variant: 'cover' | 'row' }) {
+  return (
+    <div
+      className={`${styles.rank} ${variant === 'row' ? styles.rankRow : ''}`}
+      data-tier={rankTier(index)}
+      data-testid="rank-badge"
+    >
+      {index + 1}
+    </div>
+  );
+}
+
+/** "new" (1) or "popular" (any other non-zero value); nothing for 0. */
+export function LabelBadge({ labelType, radius }: { labelType: number; radius: 3 | 4 }) {
+  if (labelType === 0) return null;
+  const isNew = labelType === 1;
+  return (
+    <span
+      className={`${styles.label} ${isNew ? styles.labelNew : styles.labelPopular}`}
+      style={{ borderRadius: `calc(${radius} * var(--w))` }}
+      data-testid="label-badge"
+    >
+      {tr(isNew ? 'new' : 'popular')}
+    </span>
+  );
+}

@@ -1,0 +1,1 @@
+export { ForgetPinView as page } from './forget-pin-view';

@@ -1,0 +1,294 @@
+import { describe, expect, it } from 'vitest';
+import { CustomErrorException } from '../../../common/exceptions/custom-error-exception';
+import { BaseModel } from '../../../models/base-model';
+import { CheckInModel } from '../../../models/check-in-model';
+import { ShareModal } from '../../../models/share-modal';
+import { User } from '../../../models/user';
+import type { ShareFileContent, ShareFileResult } from '../../../platform/types';
+import { fromBenefit, RewardController } from './reward-controller';
+import type { PosterPage, RewardServices } from './reward-services';
+
+const ok = <T>(list: T[] = []) => new BaseModel<T>(200, true, '', list.length, undefined, list);
+
+function days(todayIndex: number, signed: number[] = []): CheckInModel[] {
+  return Array.from({ length: 30 }, (_, i) =>
+    Object.assign(new CheckInModel(), {
+      date: `2026-06-${String(i + 1).padStart(2, '0')}`,
+      today: i + 1 === todayIndex,
+      signedIn: signed.includes(i + 1),
+      reward: i + 1,
+      receivedGold: signed.includes(i + 1) ? 3 : 0,
+    }),
+  );
+}
+
+const offer = new ShareModal({ id: 4, goldCoin: 30, title: 'Summer/Poster', shareStaus: true });
+
+/** Services that record what the controller asked for; each test changes what it needs. */
+function fakeServices(over: Partial<RewardServices> = {}) {
+  const log: string[] = [];
+  const shared: ShareFileContent[] = [];
+  let shareResult: ShareFileResult | Error = 'shared';
+  const services: RewardServices = {
+    getSignInList: async () => ok(days(12, [3, 5])),
+    signInAdd: async (coin, date, userId) => {
+      log.push(`signInAdd ${coin} ${date} ${userId}`);
+      return ok();
+    },
+    shareList: async () => ok([offer]),
+    clickShare: async (amount, id) => {
+      log.push(`clickShare ${amount} ${id}`);
+      return ok();
+    },
+    user: () => new User({ id: 77 }),
+    fetchUserInfo: async () => {
+      log.push('fetchUserInfo');
+    },
+    showLoading: () => log.push('loading'),
+    removeOverlays: () => log.push('removeOverlays'),
+    showCollectTicketDialog: (n) => log.push(`collectDialog ${n}`),
+    showShareTicketDialog: (n, title) => log.push(`shareDialog ${n} ${title}`),
+    openPoster: async () => undefined,
+    showStatusToast: (text, success) => log.push(`status ${text}${success ? ' ok' : ''}`),
+    showToast: (text) => log.push(`toast ${text}`),
+    tr: (key) => key,
+    delay: async () => {},
+    capture: async () => new Blob(['png'], { type: 'image/png' }),
+    temporaryDirectory: async () => '/tmp',
+    writeFile: async (dir, name) => `${dir}/${name}`,
+    shareFile: async (content) => {
+      shared.push(content);
+      if (shareResult instanceof Error) throw shareResult;
+      return shareResult;
+    },
+    saveImage: async (_png, name) => {
+      log.push(`saved ${name}`);
+    },
+    manufacturer: async () => 'Google',
+    now: () => new Date(2026, 5, 12),
+    debug: (line) => log.push(`debug ${line}`),
+    ...over,
+  };
+  return {
+    services,
+    log,
+    shared,
+    setShareResult: (r: ShareFileResult | Error) => {
+      shareResult = r;
+    },
+  };
+}
+
+function page(open = true): PosterPage & { closedWith: unknown[] } {
+  const closedWith: unknown[] = [];
+  return {
+    closedWith,
+    get isOpen() {
+      return open;
+    },
+    close(result) {
+      closedWith.push(result);
+      open = false;
+    },
+  };
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe('the check-in calendar', () => {
+  it('loads the month, its totals and what the button sends', async () => {
+    const { services } = fakeServices();
+    const c = new RewardController(services);
+    await c.fetchDailyReward();
+    expect(c.checkInDays).toHaveLength(30);
+    expect([c.signedDays, c.receivedTickets]).toEqual([2, 6]);
+    expect([c.todayDate, c.todayReward, c.alreadySigned, c.calendarLoading]).toEqual([
+      '2026-06-12',
+      12,
+      false,
+      false,
+    ]);
+  });
+
+  it('shows the empty card after a failed load and keeps the derived values', async () => {
+    let fail = false;
+    const { services, log } = fakeServices({
+      getSignInList: async () => {
+        if (fail) throw new CustomErrorException('offline', 500);
+        return ok(days(12));
+      },
+    });
+    const c = new RewardController(services);
+    await c.fetchDailyReward();
+    fail = true;
+    await c.fetchDailyReward();
+    expect(c.checkInDays).toEqual([]);
+    expect(c.calendarLoading).toBe(false);
+    expect([c.todayDate, c.todayReward]).toEqual(['2026-06-12', 12]);
+    expect(log).toContain('debug Error loading sign-in list: offline');
+  });
+
+  it('checks in with the offered reward, then reloads the user and the month before the dialog', async () => {
+    const { services, log } = fakeServices();
+    const c = new RewardController(services);
+    await c.fetchDailyReward();
+    log.length = 0;
+    await c.addSignInTask(c.todayDate);
+    expect(log).toEqual([
+      'loading',
+      'signInAdd 12 2026-06-12 77',
+      'fetchUserInfo',
+      'collectDialog 12',
+      'removeOverlays',
+    ]);
+  });
+
+  it.each([
+    ['refused', async () => Promise.reject(new CustomErrorException('already', 23003))],
+    ['not a success', async () => new BaseModel(200, false, '', 0, undefined, [])],
+  ])('a check-in that is %s shows nothing and removes the overlay', async (_name, signInAdd) => {
+    const { services, log } = fakeServices({ signInAdd });
+    const c = new RewardController(services);
+    await c.addSignInTask('2026-06-12');
+    expect(log.filter((l) => !l.startsWith('debug'))).toEqual(['loading', 'removeOverlays']);
+  });
+
+  it('sends an empty date and 0 when no calendar was ever laid out', async () => {
+    const { services, log } = fakeServices({ getSignInList: async () => ok([]) });
+    const c = new RewardController(services);
+    await c.fetchDailyReward();
+    await c.addSignInTask(c.todayDate);
+    expect(log).toContain('signInAdd 0  77');
+  });
+});
+
+describe('sharing a poster', () => {
+  async function share(result: ShareFileResult | Error, maker = 'Google') {
+    const fake = fakeServices({ manufacturer: async () => maker });
+    fake.setShareResult(result);
+    const c = new RewardController(fake.services);
+    c.posterCapture.attach(document.createElement('div'));
+    const p = page();
+    c.attachPoster(offer, p);
+    await c.onShare(offer);
+    await flush();
+    return { ...fake, c, p };
+  }
+
+  it.each([
+    ['shared', 'Google', true],
+    ['dismissed', 'Google', false],
+    ['dismissed', 'HUAWEI', true],
+  ] as const)('%s on a %s device claims: %s', async (result, maker, claims) => {
+    const { log, p, c } = await share(result, maker);
+    expect(log.filter((l) => l.startsWith('clickShare'))).toEqual(claims ? ['clickShare 30 4'] : []);
+    expect(p.closedWith).toEqual(claims ? [fromBenefit] : []);
+    expect(c.isSharing).toBe(false);
+  });
+
+  it('writes a file name of safe characters and keeps the title for the sheet', async () => {
+    const { shared } = await share('shared');
+    expect(shared.map((s) => [s.path, s.file.name, s.file.type, s.title])).toEqual([
+      ['/tmp/SummerPoster.png', 'SummerPoster.png', 'image/png', 'Summer/Poster'],
+    ]);
+  });
+
+  it('tells of a failed or absent sheet and claims nothing', async () => {
+    const { log } = await share(new Error('no share sheet'));
+    expect(log).toContain('status fail_share_image');
+    expect(log.some((l) => l.startsWith('clickShare'))).toBe(false);
+  });
+
+  it('tells of a capture that gives no image', async () => {
+    const { services, log } = fakeServices({ capture: async () => null });
+    const c = new RewardController(services);
+    c.posterCapture.attach(document.createElement('div'));
+    await c.onShare(offer);
+    expect(log).toEqual(['status fail_share_image']);
+  });
+
+  it('starts one share for two quick taps', async () => {
+    const { services, shared } = fakeServices();
+    const c = new RewardController(services);
+    c.posterCapture.attach(document.createElement('div'));
+    await Promise.all([c.onShare(offer), c.onShare(offer)]);
+    expect(shared).toHaveLength(1);
+  });
+
+  it('closes nothing when the claim lands after the poster page has closed', async () => {
+    let answer!: () => void;
+    const { services, log } = fakeServices({
+      clickShare: () => new Promise((resolve) => (answer = () => resolve(ok()))),
+    });
+    const c = new RewardController(services);
+    const p = page();
+    c.attachPoster(offer, p);
+    const claim = c.clickShare(offer);
+    p.close('back');
+    c.detachPoster(p);
+    answer();
+    await claim;
+    expect(p.closedWith).toEqual(['back']);
+    expect(log).toContain('fetchUserInfo');
+  });
+
+  it('keeps the poster page open when the claim is refused', async () => {
+    const { services, log } = fakeServices({
+      clickShare: async () => Promise.reject(new CustomErrorException('claimed', 22001)),
+    });
+    const c = new RewardController(services);
+    const p = page();
+    c.attachPoster(offer, p);
+    await c.clickShare(offer);
+    expect(p.closedWith).toEqual([]);
+    expect(log).not.toContain('fetchUserInfo');
+  });
+
+  it.each([
+    [fromBenefit, ['shareDialog 30 share_success']],
+    [undefined, []],
+  ])(
+    'a poster page closed with %j shows %j and always hides the next page’s buttons',
+    async (result, shown) => {
+      let lists = 0;
+      const { services, log } = fakeServices({
+        openPoster: async () => result,
+        shareList: async () => {
+          lists++;
+          return ok([offer]);
+        },
+      });
+      const c = new RewardController(services);
+      c.imageLoadComplete();
+      await c.openShare(offer);
+      expect(log.filter((l) => l.startsWith('shareDialog'))).toEqual(shown);
+      expect(lists).toBe(shown.length);
+      expect(c.imageLoaded).toBe(false);
+    },
+  );
+});
+
+describe('saving the poster', () => {
+  it.each([
+    ['saves and says so', {}, ['saved SummerPoster.png', 'status save_image_success ok']],
+    ['tells of no image', { capture: async () => null }, ['toast fail_down_image']],
+    [
+      'shows the failure',
+      { saveImage: async () => Promise.reject(new Error('disk full')) },
+      ['toast disk full'],
+    ],
+  ] as [string, Partial<RewardServices>, string[]][])('%s', async (_name, over, expected) => {
+    const { services, log } = fakeServices(over);
+    const c = new RewardController(services);
+    c.posterCapture.attach(document.createElement('div'));
+    c.attachPoster(offer, page());
+    await c.onSaveImg();
+    expect(log).toEqual(expected);
+  });
+
+  it('says the picture cannot be taken when the poster is not on screen', async () => {
+    const { services, log } = fakeServices();
+    await new RewardController(services).onSaveImg();
+    expect(log).toEqual(['toast fail_down_image']);
+  });
+});
