@@ -199,6 +199,33 @@ export const screens: SweepScreen[] = [
       open: (page) => toNamed(page, route),
     }),
   ),
+  {
+    name: 'the account security page',
+    route: '/secutity',
+    paths: ['/avatar/list'],
+    before: startAtMain,
+    open: (page) => toNamed(page, '/secutity'),
+  },
+  ...(['/changeName', '/removeAccount'] as const).map(
+    (route): SweepScreen => ({
+      name: `the page ${route} over the account security page`,
+      route,
+      paths: route === '/removeAccount' ? ['/static/page/translation/get'] : [],
+      before: async (page, service) => {
+        await startAtMain(page, service);
+        await toNamed(page, '/secutity');
+        await expect(page.getByTestId('security-view')).toBeVisible();
+      },
+      open: (page) => toNamed(page, route),
+    }),
+  ),
+  {
+    name: 'the page after a cancellation',
+    route: '/removeSuccess',
+    paths: [],
+    before: startAtMain,
+    open: (page) => toNamed(page, '/removeSuccess'),
+  },
 ];
 
 const faults: [string, Fault][] = [
