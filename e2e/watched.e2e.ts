@@ -148,7 +148,7 @@ test('a page-2 reply landing after a pull-down is dropped', async ({ page, servi
 
 test.describe('selection pages', () => {
   const select = (page: Page, id: number) =>
-    page.locator(`[data-testid="album-cover"][data-album-id="${id}"]`).click();
+    page.getByTestId('select-body').locator(`[data-testid="album-cover"][data-album-id="${id}"]`).click();
 
   test('A, B, C less B sends [A, C]; the removal closes the page and reloads', async ({ page, service }) => {
     const problems = await watchProblems(page);
