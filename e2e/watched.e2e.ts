@@ -194,6 +194,8 @@ test.describe('selection pages', () => {
 
     await page.goBack();
     await expect.poll(() => currentRoute(page)).toBe('/main');
+    // The page fades out before it leaves the document.
+    await expect(page.getByTestId('select-body')).toHaveCount(0);
     await page.getByTestId('edit').click();
     await expect.poll(() => currentRoute(page)).toBe('/selectHistory');
     await expect(page.getByTestId('select-body').locator('[data-selected="true"]')).toHaveCount(0);
