@@ -226,6 +226,32 @@ export const screens: SweepScreen[] = [
     before: startAtMain,
     open: (page) => toNamed(page, '/removeSuccess'),
   },
+  ...(
+    [
+      ['favorites', 0, '/favourite/album/list'],
+      ['history', 1, '/v2/watching/album/list'],
+      ['liked videos', 2, '/like/list'],
+    ] as const
+  ).map(
+    ([list, index, path]): SweepScreen => ({
+      name: `the watched tab's ${list}`,
+      route: '/main',
+      paths: [path],
+      before: async (page, service) => {
+        const token = await startAtMain(page, service);
+        await service.patchUser({ favorites: [1, 2], history: [3, 4], likes: [101, 5001] }, { token });
+        // The page before the one under test, so that opening it makes its first load.
+        if (index > 0) {
+          await openTab(page, 'My list');
+          if (index > 1) await page.getByTestId('my-list-view').getByRole('tab').nth(1).click();
+        }
+      },
+      open: async (page) => {
+        if (index === 0) await openTab(page, 'My list');
+        else await page.getByTestId('my-list-view').getByRole('tab').nth(index).click();
+      },
+    }),
+  ),
 ];
 
 const faults: [string, Fault][] = [

@@ -4,19 +4,20 @@ import type { EpisodeRepository } from '../../../repositories/episode-repository
 import type { EpisodeRouteArguments } from '../../../routes/route-arguments';
 import { AuthController } from '../../auth/controller/auth-controller';
 import { defaultFeedPlaybackServices } from '../../home/binding/feed-playback-services-default';
+import { reloadFavoriteList, reloadLikeList } from '../../my_list/binding/watched-lists';
 import type { EpisodeServices } from '../controller/episode-services';
 import { VerticalPagerController } from '../../../common/widgets/short_video_player_v2/vertical-pager-controller';
 
 /**
- * How the episode screen reaches the watched lists. Their screens set these when they land; until
- * then there is no list to reload.
+ * How the episode screen reaches the watched lists: each reload asks the container for the list's
+ * controller and does nothing while its type is not registered.
  */
 export const watchedListLookup: {
   reloadFavorites: () => Promise<void>;
   reloadLikes: () => Promise<void>;
 } = {
-  reloadFavorites: async () => {},
-  reloadLikes: async () => {},
+  reloadFavorites: reloadFavoriteList,
+  reloadLikes: reloadLikeList,
 };
 
 export function defaultEpisodeServices(repository: EpisodeRepository): EpisodeServices {

@@ -3,6 +3,7 @@ import { di, ever } from '../../../kit';
 import { platform } from '../../../platform';
 import { HomeRepository } from '../../../repositories/home-repository';
 import { MainController } from '../../main/controller/main-controller';
+import { reloadFavoriteList, reloadLikeList } from '../../my_list/binding/watched-lists';
 import type { HomeServices } from '../controller/home-services';
 import { defaultHomePlaybackServices } from './feed-playback-services-default';
 
@@ -19,9 +20,8 @@ export function defaultHomeServices(): HomeServices {
     getAlbumList: async () => (await repository.getAlbumList()).list,
     addFavoriteAlbum: (albumId, on) => repository.addFavoriteAlbum(albumId, on),
     addLikeEpisode: (episodeId, on) => repository.addLikeEpisode(episodeId, on),
-    // The watched tab's favorites and likes lists reload here once they exist.
-    reloadFavorites: async () => {},
-    reloadLikes: async () => {},
+    reloadFavorites: reloadFavoriteList,
+    reloadLikes: reloadLikeList,
     keepScreenOn: () => platform.wakeLock.enable(),
     watchMainTab: (onChange) => ever(() => main.currentIndex, onChange),
     needRefresh: () => main.needRefresh,

@@ -1,7 +1,6 @@
 import { lazy } from 'react';
-import { PlaceholderTab } from '../../placeholder';
 
-// The bodies of the five tabs, in bar order. Those whose screens have not landed stand in.
+// The bodies of the five tabs, in bar order.
 export { HomeView } from '../../home/view/home-view';
 export { MineView } from '../../accounts/mine/view/mine-view';
 export { RewardView } from '../../reward/view/reward-view';
@@ -13,6 +12,9 @@ export function DiscoverView() {
   return <DiscoverTab />;
 }
 
+// The watched tab brings its swiper with a chunk of its own.
+const MyListTab = lazy(() => import('../../my_list/view/my-list-view'));
+
 export function MyListView() {
-  return <PlaceholderTab name="watched" />;
+  return <MyListTab />;
 }

@@ -1,0 +1,20 @@
+import { type Binding, di } from '../../../kit';
+import { MyListRepository } from '../../../repositories/my-list-repository';
+import { MyListRepositoryImpl } from '../../../repositories/my-list-repository-impl';
+import { FavoriteController } from '../controller/favorite-controller';
+import { HistoryController } from '../controller/history-controller';
+import { LikeController } from '../controller/like-controller';
+import { defaultMyListServices } from './my-list-services-default';
+
+/**
+ * The watched tab's repository and its three controllers, each made at its first lookup and made
+ * again on demand after it was disposed. Run by the main binding.
+ */
+export class MyListBinding implements Binding {
+  dependencies(): void {
+    di.lazyPut(MyListRepository, () => new MyListRepositoryImpl(), { fenix: true });
+    di.lazyPut(FavoriteController, () => new FavoriteController(defaultMyListServices()), { fenix: true });
+    di.lazyPut(HistoryController, () => new HistoryController(defaultMyListServices()), { fenix: true });
+    di.lazyPut(LikeController, () => new LikeController(defaultMyListServices()), { fenix: true });
+  }
+}

@@ -1,0 +1,53 @@
+import { ToastUtil } from '../../../common/utils/toast-util';
+import { di, ever, nav } from '../../../kit';
+import { MyListRepository } from '../../../repositories/my-list-repository';
+import { HomeController } from '../../home/controller/home-controller';
+import { MainController } from '../../main/controller/main-controller';
+import type { MyListServices } from '../controller/my-list-services';
+import { reloadFavoriteList, reloadHistoryList } from './watched-lists';
+
+/** The watched lists' services: the repository found when a controller is made, the neighbours found when used. */
+export function defaultMyListServices(): MyListServices {
+  const repository = di.find(MyListRepository);
+  const page = async <T>(reply: Promise<{ list: T[]; total: number }>) => {
+    const r = await reply;
+    return { list: r.list, total: r.total };
+  };
+  return {
+    getFavoriteAlbumList: (p, signal) => page(repository.getFavoriteAlbumList(p, { signal })),
+    getHistoryAlbumList: (p, signal) => page(repository.getHistoryAlbumList(p, { signal })),
+    getLikeVideoList: (p, signal) => page(repository.getLikeVideoList(p, { signal })),
+    addFavoriteAlbum: async (albumId, signal) => {
+      await repository.addFavoriteAlbum(albumId, true, { signal });
+    },
+    removeFavoriteAlbum: async (ids, signal) => {
+      await repository.removeFavoriteAlbum(ids, { signal });
+    },
+    removeHistoryAlbum: async (ids, signal) => {
+      await repository.removeHistoryAlbum(ids, { signal });
+    },
+    watchMainTab: (onChange) => {
+      if (!di.isRegistered(MainController)) return () => {};
+      const main = di.find(MainController);
+      return ever(() => main.currentIndex, onChange);
+    },
+    reloadFavorites: reloadFavoriteList,
+    reloadHistoryIfRegistered: reloadHistoryList,
+    markFavoriteInHome: (ids) => {
+      if (di.isRegistered(HomeController)) di.find(HomeController).markFavorite(ids);
+    },
+    resetFavoriteInHome: (ids) => {
+      if (di.isRegistered(HomeController)) di.find(HomeController).resetFavorite(ids);
+    },
+    showToast: (text) => {
+      ToastUtil.showToast(text);
+    },
+    showLoading: () => {
+      ToastUtil.loading();
+    },
+    cleanAllToasts: () => ToastUtil.cleanAll(),
+    closeSelectionPage: (route) => {
+      if (nav.currentRoute === route) nav.back();
+    },
+  };
+}
