@@ -32,7 +32,7 @@ function buildPages(): AppPageEntry[] {
     },
     later(AppRoutes.ip),
     later(AppRoutes.ipWebView),
-    later(AppRoutes.filter),
+    { name: AppRoutes.filter, load: () => import('../modules/filter') },
     {
       name: AppRoutes.selectHistory,
       load: () => import('../modules/my_list/select-history'),
