@@ -252,6 +252,13 @@ export const screens: SweepScreen[] = [
       },
     }),
   ),
+  {
+    name: 'the filter page',
+    route: '/filter',
+    paths: ['/video-tag/list', '/video/album/list'],
+    before: startAtMain,
+    open: (page) => toNamed(page, '/filter'),
+  },
 ];
 
 const faults: [string, Fault][] = [
