@@ -44,9 +44,16 @@ export function MasonryGrid<T>({
 }: MasonryGridProps<T>) {
   const [width, setWidth] = useState(0);
   const [unit, setUnit] = useState(1);
+  const [retry, setRetry] = useState(0);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `retry` re-runs the lookup of the element
   useLayoutEffect(() => {
     const el = scrollRef.current;
-    if (!el) return;
+    if (!el) {
+      // Mounted in the same commit as the element holding `scrollRef`, whose ref is set after this
+      // effect: look again on the next frame (the re-render also lets the virtualiser find it).
+      const frame = requestAnimationFrame(() => setRetry((n) => n + 1));
+      return () => cancelAnimationFrame(frame);
+    }
     const measure = () => {
       setWidth(el.clientWidth);
       setUnit(unitPx(el));
@@ -55,7 +62,7 @@ export function MasonryGrid<T>({
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
     observer?.observe(el);
     return () => observer?.disconnect();
-  }, [scrollRef]);
+  }, [scrollRef, retry]);
 
   const gapPx = gap * unit;
   const padPx = padding * unit;
