@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { currentRoute } from './app';
 import { expect, freshApp, type ServiceClient, test } from './fixtures';
 
 // The episode screen over the local service: opened from the home feed's title, it plays the series
@@ -30,6 +31,30 @@ async function playingEpisodePages(page: Page): Promise<number[]> {
       })
       .map((p) => Number(p.dataset.pageIndex)),
   );
+}
+
+/**
+ * The cards' boxes, read in one frame once the sheet has come to rest (it slides up as it opens, so
+ * boxes read one after another could come from different frames).
+ */
+async function cardBoxes(cards: Locator): Promise<{ x: number; y: number; width: number }[]> {
+  let last = '';
+  await expect
+    .poll(async () => {
+      const now = JSON.stringify(
+        await cards.evaluateAll((els) =>
+          els.map((e) => {
+            const r = e.getBoundingClientRect();
+            return { x: r.x, y: r.y, width: r.width };
+          }),
+        ),
+      );
+      const settled = now === last;
+      last = now;
+      return settled;
+    })
+    .toBe(true);
+  return JSON.parse(last);
 }
 
 /** A finger's swipe up over the middle of the screen: the next page. */
@@ -149,7 +174,7 @@ test('plans unlock the episode, a pack and the whole series; each names itself a
   let sheet = await openUnlockSheet(page, 10);
   const cards = sheet.getByTestId('plan-card');
   await expect(cards).toHaveCount(3);
-  const [a, b, c] = await Promise.all([0, 1, 2].map((k) => cards.nth(k).boundingBox()));
+  const [a, b, c] = await cardBoxes(cards);
   expect(a && b && c).toBeTruthy();
   if (a && b && c) {
     expect(a.width).toBeGreaterThan(b.width * 1.8);
@@ -219,7 +244,7 @@ test('failed offers, a refusal, a dropped call and a short balance leave the epi
   sheet = await openUnlockSheet(page, 3);
   const cards = sheet.getByTestId('plan-card');
   await expect(cards).toHaveCount(2);
-  const [a, b] = await Promise.all([cards.nth(0).boundingBox(), cards.nth(1).boundingBox()]);
+  const [a, b] = await cardBoxes(cards);
   expect(Math.abs((a?.y ?? 0) - (b?.y ?? 1))).toBeLessThan(1);
 
   // The service refuses: the tickets were spent elsewhere behind the app's back.
@@ -256,7 +281,7 @@ test('failed offers, a refusal, a dropped call and a short balance leave the epi
   await expect(sheet.getByTestId('purchase-plan-balance')).toHaveAttribute('data-short', 'true');
   await expect(sheet.getByTestId('not-enough-hint')).toBeVisible();
   await sheet.getByRole('button', { name: 'Not enough tickets, top up' }).click();
-  await expect(page.locator('[data-placeholder="/purchaseTitket"]')).toBeVisible();
+  await expect.poll(() => currentRoute(page)).toBe('/purchaseTitket');
   expect(await playingEpisodePages(page)).toEqual([]);
   await page.goBack();
   await expect(page.getByTestId('episode-view')).toBeVisible();

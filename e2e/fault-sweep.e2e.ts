@@ -182,6 +182,50 @@ export const screens: SweepScreen[] = [
     before: startAtMain,
     open: (page) => toNamed(page, '/appvipCenter'),
   },
+  // The account forms call nothing while they open; their requests start at a tap.
+  ...(
+    [
+      ['the sign-in page', AppRoutes.login],
+      ['the registration page', AppRoutes.register],
+      ['the password reset page', AppRoutes.resetPassword],
+      ['the change-password page', AppRoutes.changePassword],
+    ] as const
+  ).map(
+    ([name, route]): SweepScreen => ({
+      name,
+      route,
+      paths: [],
+      before: startAtMain,
+      open: (page) => toNamed(page, route),
+    }),
+  ),
+  {
+    name: 'the account security page',
+    route: '/secutity',
+    paths: ['/avatar/list'],
+    before: startAtMain,
+    open: (page) => toNamed(page, '/secutity'),
+  },
+  ...(['/changeName', '/removeAccount'] as const).map(
+    (route): SweepScreen => ({
+      name: `the page ${route} over the account security page`,
+      route,
+      paths: route === '/removeAccount' ? ['/static/page/translation/get'] : [],
+      before: async (page, service) => {
+        await startAtMain(page, service);
+        await toNamed(page, '/secutity');
+        await expect(page.getByTestId('security-view')).toBeVisible();
+      },
+      open: (page) => toNamed(page, route),
+    }),
+  ),
+  {
+    name: 'the page after a cancellation',
+    route: '/removeSuccess',
+    paths: [],
+    before: startAtMain,
+    open: (page) => toNamed(page, '/removeSuccess'),
+  },
   {
     name: 'the store purchase page',
     route: '/iap',

@@ -67,7 +67,7 @@ test.describe('the ticket purchase page', () => {
     await openPurchase(page);
     await page.getByTestId('iap-item').nth(1).click();
     await expect(page.getByTestId('iap-item').nth(1)).toHaveAttribute('data-selected', 'true');
-    const shownBalance = await page.getByTestId('balance-amount').textContent();
+    const shownBalance = await page.getByTestId('reward-card-balance').textContent();
     await confirm(page).click();
 
     const order = await service.waitForRequest('/alipay/wap/pay');
@@ -88,7 +88,7 @@ test.describe('the ticket purchase page', () => {
 
     // The service credited the order; the page reloads nothing.
     expect((await service.user({ token })).balance).toBe(before + 130);
-    await expect(page.getByTestId('balance-amount')).toHaveText(shownBalance ?? '');
+    await expect(page.getByTestId('reward-card-balance')).toHaveText(shownBalance ?? '');
     expect(await service.requests({ path: '/user/userInfo' })).toEqual([]);
     await toNamed(page, '/purchaseRecord');
     await expect(page.getByTestId('record-row').first()).toContainText('Top-up successful');

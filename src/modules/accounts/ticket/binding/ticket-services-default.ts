@@ -14,6 +14,8 @@ export function defaultTicketServices(): TicketServices {
     showLoading: () => void ToastUtil.loading(),
     removeOverlays: () => ToastUtil.cleanAll(),
     translate: tr,
-    fetchUserInfo: () => auth.fetchUserInfo(),
+    fetchUserInfo: async () => {
+      await auth.fetchUserInfo();
+    },
   };
 }

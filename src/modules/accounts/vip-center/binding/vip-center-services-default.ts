@@ -13,7 +13,9 @@ export function defaultVipCenterServices(): VipCenterServices {
   return {
     loadVipText: () => HtmlHelper.getHtmlContent(9),
     redeem: (code, signal) => repository.userVipCenter(code, { signal }),
-    fetchUserInfo: () => auth.fetchUserInfo(),
+    fetchUserInfo: async () => {
+      await auth.fetchUserInfo();
+    },
     replaceWithDashboard: () => {
       if (nav.currentRoute !== '/appvipCenter') void nav.offNamed('/appvipCenter');
     },
