@@ -252,6 +252,13 @@ export const screens: SweepScreen[] = [
       },
     }),
   ),
+  {
+    name: 'the store purchase page',
+    route: '/iap',
+    paths: ['/system-config/record', '/item/list', '/user/userInfo', '/user/gold/usage/pageList'],
+    before: startAtMain,
+    open: (page) => toNamed(page, '/iap'),
+  },
 ];
 
 const faults: [string, Fault][] = [

@@ -67,7 +67,7 @@ function buildPages(): AppPageEntry[] {
     { name: AppRoutes.shareBenifit, load: () => import('../modules/reward/share-benifit') },
     { name: AppRoutes.purchaseRecord, load: () => import('../modules/purchase-record') },
     { name: AppRoutes.purchaseTitket, load: () => import('../modules/purchase-titket') },
-    later(AppRoutes.iap),
+    { name: AppRoutes.iap, load: () => import('../modules/iap') },
     { name: AppRoutes.childAgreement, load: () => import('../modules/child/agreement') },
     { name: AppRoutes.setupPin, load: () => import('../modules/child/setup-pin') },
     { name: AppRoutes.confirmPin, load: () => import('../modules/child/confirm-pin') },
