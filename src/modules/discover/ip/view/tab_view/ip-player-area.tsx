@@ -78,7 +78,8 @@ export const IpPlayerArea = observer(function IpPlayerArea({ fullscreen, onFulls
         <div className={styles.coverPicture}>
           <CachedNetworkImage url={video.cover} width="100%" height="100%" fit="cover" />
         </div>
-        <LoadingWidget color="var(--c-white)" />
+        {/* Only while a player is being prepared: with no video, or one that cannot play, nothing spins. */}
+        {player !== null && !ready && <LoadingWidget color="var(--c-white)" />}
       </div>
     </div>
   );
