@@ -59,7 +59,8 @@ test('site tabs: "coming_soon" before the links arrive and for a status 0; the s
   service,
 }) => {
   await startAsGuest(page, service);
-  await service.setFault(siteConfig, { delayMs: 4000, times: 1 });
+  // Later than the tab tap, within the request time-out.
+  await service.setFault(siteConfig, { delayMs: 2500, times: 1 });
   await openSeries(page, 'IP');
   const tabs = page.getByTestId('ip-tab-bar').getByRole('tab');
   await tabs.nth(2).click();
@@ -68,7 +69,7 @@ test('site tabs: "coming_soon" before the links arrive and for a status 0; the s
   expect(await currentRoute(page)).toBe('/ip');
 
   await service.waitForRequest(siteConfig);
-  await page.waitForTimeout(4200);
+  await page.waitForTimeout(2800);
   await expect.poll(() => playing(page)).toBe(true);
   await tabs.nth(2).click();
   await expect.poll(() => currentRoute(page)).toBe('/ipWebView');
@@ -77,11 +78,13 @@ test('site tabs: "coming_soon" before the links arrive and for a status 0; the s
     /ip-official\.html$/,
   );
   await expect.poll(() => playing(page)).toBe(false);
-  await page.getByTestId('app-bar-back').click();
+  // The series page stays mounted under the web page: the top page's arrow is the last.
+  await page.getByTestId('app-bar-back').last().click();
   await expect.poll(() => currentRoute(page)).toBe('/ip');
   await expect.poll(() => playing(page)).toBe(true);
 
   // Mall with status 0: the toast, no page.
+  await expect(page.getByTestId('ip-web-view')).toHaveCount(0);
   await page.getByTestId('app-bar-back').click();
   await service.setFault(siteConfig, {
     data: {
@@ -142,7 +145,7 @@ test('hostile introduction HTML is neutralised', async ({ page, service }) => {
   expect(await html.locator('script, iframe, [onerror]').count()).toBe(0);
   expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
   // The video waits under the introduction.
-  await expect.poll(() => page.locator('video').evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+  await expect.poll(() => playing(page)).toBe(false);
   expect(problems()).toEqual([]);
 });
 
@@ -154,7 +157,10 @@ test('full screen keeps playing the same player; a drag of 11 px closes it', asy
   await page.getByTestId('ip-fullscreen-toggle').click();
   const full = page.getByTestId('ip-fullscreen');
   await expect(full.locator('video')).toHaveCount(1);
-  expect(await page.locator('video').count()).toBe(1);
+  // The home feed's players stay under the main screen; the series pages hold one element between them.
+  expect(
+    await page.locator('[data-testid="ip-serie-view"] video, [data-testid="ip-fullscreen"] video').count(),
+  ).toBe(1);
   const time = () => full.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime);
   const before = await time();
   await expect.poll(time).toBeGreaterThan(before);

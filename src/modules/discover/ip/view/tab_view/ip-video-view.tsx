@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppConts } from '../../../../../common/constants/app-conts';
 import { LoadingWidget } from '../../../../../common/widgets/basic/loading-widget';
 import { MasonryGrid } from '../../../../../common/widgets/masonry-grid/masonry-grid';
@@ -69,6 +69,10 @@ export const IpVideoView = observer(function IpVideoView() {
   const [header] = useState(quietHeader);
   const scrollRef = useRef<HTMLDivElement>(null);
   const switching = useRef(false);
+  // The grid measures its scroller when it mounts, and a child's layout effect runs before its
+  // parent's ref is set: it mounts one commit after the list.
+  const [listMounted, setListMounted] = useState(false);
+  useEffect(() => setListMounted(true), []);
 
   useRouteAware(AppConts.routeObserver, { didPushNext: () => controller.onPageCovered() });
 
@@ -128,7 +132,7 @@ export const IpVideoView = observer(function IpVideoView() {
       <div className={styles.pinnedRow} style={{ top: playerHeight }}>
         <IpVideoDescription />
       </div>
-      {controller.listLoading ? (
+      {!listMounted ? null : controller.listLoading ? (
         <div className={styles.gridLoading}>
           <LoadingWidget />
         </div>
