@@ -68,6 +68,7 @@ export const IpProgresBar = observer(function IpProgresBar({ onFullscreen }: { o
             }
             width={18}
             height={18}
+            textColor="var(--c-white)"
           />
         </button>
       </div>

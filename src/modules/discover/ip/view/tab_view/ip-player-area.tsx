@@ -45,7 +45,10 @@ export const IpPlayerArea = observer(function IpPlayerArea({ fullscreen, onFulls
   const visibility = useVisibleFraction((fraction) => controller.onVisibilityChanged(fraction, fullscreen));
   const buffering = controller.isBuffering && !controller.pausedByUser;
   return (
-    <div className={styles.area} data-testid={fullscreen ? 'ip-fullscreen-player' : 'ip-player'}>
+    <div
+      className={`${styles.area} ${fullscreen ? styles.areaFull : ''}`}
+      data-testid={fullscreen ? 'ip-fullscreen-player' : 'ip-player'}
+    >
       {shows && player && (
         <>
           <div
