@@ -259,6 +259,23 @@ export const screens: SweepScreen[] = [
     before: startAtMain,
     open: (page) => toNamed(page, '/iap'),
   },
+  {
+    name: 'the IP series page',
+    route: '/ip',
+    paths: ['/advertise/list', '/video/list', '/office/website/config/record'],
+    before: startAtMain,
+    open: (page) => toNamed(page, AppRoutes.ip),
+  },
+  {
+    name: 'the music-show page from the discover tab',
+    route: '/ip',
+    paths: ['/advertise/list', '/video/list', '/office/website/config/record'],
+    before: async (page, service) => {
+      await startAtMain(page, service);
+      await openTab(page, 'Discover');
+    },
+    open: (page) => page.getByRole('button', { name: 'Music shows' }).click(),
+  },
 ];
 
 const faults: [string, Fault][] = [

@@ -30,8 +30,8 @@ function buildPages(): AppPageEntry[] {
       load: () => import('../modules/my_list/select-favorite'),
       ...fadeDialog(curves.easeInOut),
     },
-    later(AppRoutes.ip),
-    later(AppRoutes.ipWebView),
+    { name: AppRoutes.ip, load: () => import('../modules/discover/ip') },
+    { name: AppRoutes.ipWebView, load: () => import('../modules/discover/ip-web-view') },
     later(AppRoutes.filter),
     {
       name: AppRoutes.selectHistory,
