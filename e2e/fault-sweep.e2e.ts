@@ -155,6 +155,58 @@ export const screens: SweepScreen[] = [
     open: (page) => toNamed(page, '/childMain'),
   },
   {
+    name: 'the ticket purchase page',
+    route: '/purchaseTitket',
+    paths: ['/system-config/record', '/item/list'],
+    before: startAtMain,
+    open: (page) => toNamed(page, '/purchaseTitket'),
+  },
+  {
+    name: 'the recharge records',
+    route: '/purchaseRecord',
+    paths: ['/recharge/list'],
+    before: startAtMain,
+    open: (page) => toNamed(page, '/purchaseRecord'),
+  },
+  {
+    name: 'the ticket ledger',
+    route: '/ticket',
+    paths: ['/user/userInfo', '/user/gold/usage/pageList'],
+    before: startAtMain,
+    open: (page) => toNamed(page, '/ticket'),
+  },
+  {
+    name: 'the VIP code page',
+    route: '/vipCenter',
+    paths: ['/static/page/translation/get'],
+    before: startAtMain,
+    open: (page) => toNamed(page, '/vipCenter'),
+  },
+  {
+    name: 'the VIP dashboard',
+    route: '/appvipCenter',
+    paths: ['/v2/video/album/list'],
+    before: startAtMain,
+    open: (page) => toNamed(page, '/appvipCenter'),
+  },
+  // The account forms call nothing while they open; their requests start at a tap.
+  ...(
+    [
+      ['the sign-in page', AppRoutes.login],
+      ['the registration page', AppRoutes.register],
+      ['the password reset page', AppRoutes.resetPassword],
+      ['the change-password page', AppRoutes.changePassword],
+    ] as const
+  ).map(
+    ([name, route]): SweepScreen => ({
+      name,
+      route,
+      paths: [],
+      before: startAtMain,
+      open: (page) => toNamed(page, route),
+    }),
+  ),
+  {
     name: 'the search page',
     route: '/search',
     paths: ['/search-history/list', '/video/album/list'],

@@ -24,6 +24,10 @@ export interface Fault {
   data?: unknown;
   /** Succeed with the operation's data turned into another JSON type (an object into a list, ...). */
   mistyped?: boolean;
+  /** Run the operation, then take these keys out of its data (an object). */
+  dropKeys?: string[];
+  /** Run the operation, then set these keys of its data (an object) to the values given. */
+  setKeys?: Record<string, unknown>;
   /** Act on this many requests, then switch off. */
   times?: number;
 }
@@ -102,6 +106,18 @@ export function validateFault(raw: unknown): Fault {
   }
   for (const k of ['message', 'body', 'contentType']) {
     if (f[k] !== undefined && typeof f[k] !== 'string') throw new Error(`${k} must be a text`);
+  }
+  if (
+    f.dropKeys !== undefined &&
+    (!Array.isArray(f.dropKeys) || f.dropKeys.some((k) => typeof k !== 'string'))
+  ) {
+    throw new Error('dropKeys must be a list of texts');
+  }
+  if (
+    f.setKeys !== undefined &&
+    (f.setKeys === null || typeof f.setKeys !== 'object' || Array.isArray(f.setKeys))
+  ) {
+    throw new Error('setKeys must be an object');
   }
   return f as Fault;
 }

@@ -34,6 +34,8 @@ export interface RequestInfo {
   faultData?: { value: unknown };
   /** A fault asked for the reply's data in a type the client does not expect. */
   mistyped?: boolean;
+  /** A fault's changes to the keys of the operation's own data. */
+  keyEdits?: { drop: string[]; set: Record<string, unknown> };
 }
 
 declare module 'fastify' {
@@ -99,6 +101,11 @@ export function mistype(data: unknown): unknown {
 export function replyData(info: RequestInfo | null, data: unknown): unknown {
   if (info?.faultData) return info.faultData.value;
   if (info?.mistyped) return mistype(data);
+  if (info?.keyEdits && data !== null && typeof data === 'object' && !Array.isArray(data)) {
+    const edited: Record<string, unknown> = { ...(data as Record<string, unknown>), ...info.keyEdits.set };
+    for (const k of info.keyEdits.drop) delete edited[k];
+    return edited;
+  }
   return data;
 }
 

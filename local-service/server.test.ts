@@ -250,6 +250,17 @@ describe('faults', () => {
     expect((await call('/user/userInfo', null, await guest())).data).toEqual({ uid: '7' });
   });
 
+  it('runs the operation, then drops and sets keys of its data', async () => {
+    await admin('POST', '/admin/faults', {
+      path: '/user/userInfo',
+      fault: { dropKeys: ['uid'], setKeys: { nickname: 'Edited' } },
+    });
+    const data = (await call('/user/userInfo', null, await guest())).data as Record<string, unknown>;
+    expect(data).not.toHaveProperty('uid');
+    expect(data.nickname).toBe('Edited');
+    expect(data).toHaveProperty('username');
+  });
+
   it('logs what it received, deciphered, with the headers', async () => {
     await post(3);
     const log = await admin('GET', `/admin/requests?path=${path}`);

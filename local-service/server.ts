@@ -186,6 +186,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     }
     if (f.data !== undefined) info.faultData = { value: f.data };
     if (f.mistyped) info.mistyped = true;
+    if (f.dropKeys || f.setKeys) info.keyEdits = { drop: f.dropKeys ?? [], set: f.setKeys ?? {} };
   }
 
   // ---- the feature areas ----

@@ -128,6 +128,18 @@ describe('Navigator stack and ownership', () => {
     expect(n.isDialogOpen || n.isBottomSheetOpen).toBe(false);
   });
 
+  it('replace-all by an unnamed page disposes the old stack and leaves that page alone', async () => {
+    n.toNamed('/login');
+    const dialog = n.dialog(() => null);
+    events.length = 0;
+    n.offAll(SharePage, { transition: 'none' });
+    expect(n.stack).toHaveLength(1);
+    expect(n.top?.page).toBe(SharePage);
+    expect(n.top?.transitionMs).toBe(0);
+    expect(events).toEqual(['close /login#2', 'close /main#1']);
+    await expect(dialog.result).resolves.toBeUndefined();
+  });
+
   it('gives registrations from page code to the top page, not to a dialog over it', () => {
     n.toNamed('/about');
     n.dialog(() => null);

@@ -453,6 +453,25 @@ export class Navigator {
     return entry.result;
   }
 
+  /** Replaces the whole stack (dialogs and sheets too) by a page that has no name in the table. */
+  offAll<R = unknown>(
+    page: ComponentType,
+    options: Omit<ToOptions, 'preventDuplicates'> = {},
+  ): Promise<R | undefined> {
+    const id = this._nextId++;
+    const label = page.displayName || page.name || 'page';
+    const entry = new RouteEntry<R>(this, id, {
+      kind: 'page',
+      name: `/~${label}-${id}`,
+      arguments: options.arguments,
+      page,
+      binding: options.binding,
+      ...this._pageTransition(options),
+      fullscreenDialog: options.fullscreenDialog,
+    });
+    return this._replace(entry, [...this.stack]);
+  }
+
   /**
    * Pops the top entry (page, dialog or sheet) with a result, without asking guards. Does nothing on
    * the last entry: the app never shows an empty stack. Returns whether something was popped.

@@ -187,9 +187,16 @@ export class FakeExternalLauncher implements ExternalLauncher {
   opened: string[] = [];
   /** What openExternal answers. */
   succeeds = true;
+  /** What canOpen answers. */
+  canOpenAnswer = true;
+  asked: string[] = [];
   async openExternal(url: string): Promise<boolean> {
     this.opened.push(url);
     return this.succeeds;
+  }
+  async canOpen(url: string): Promise<boolean> {
+    this.asked.push(url);
+    return this.canOpenAnswer;
   }
 }
 

@@ -89,6 +89,8 @@ export interface AppLifecycle {
 export interface ExternalLauncher {
   /** Opens the address in another application (browser, store, mail). false when it failed or was blocked. */
   openExternal(url: string): Promise<boolean>;
+  /** Whether some application would take the address (a mail app for "mailto:"). Never throws. */
+  canOpen(url: string): Promise<boolean>;
 }
 
 export type Orientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';

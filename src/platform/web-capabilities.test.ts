@@ -55,6 +55,13 @@ describe('web capabilities', () => {
     ['javascript:alert(1)', false],
     [' JavaScript:alert(1)', false],
     ['data:text/html,hi', false],
+    ['blob:https://app.example/1', false],
+    ['file:///data/data/app/shared_prefs/x.xml', false],
+    ['content://app.fileprovider/cache/x', false],
+    ['intent://pay?o=1#Intent;scheme=alipays;package=com.pay.app;end', true],
+    ['intent:#Intent;component=com.victim/.Internal;end', false],
+    ['intent://x#Intent;scheme=https;SEL;component=com.victim/.Internal;end', false],
+    ['INTENT://x#Intent;scheme=https;sel;action=android.intent.action.VIEW;end', false],
     ['/relative/path', false],
     ['', false],
   ])('launchable %s: %s', (url, ok) => {

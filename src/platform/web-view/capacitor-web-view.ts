@@ -3,6 +3,18 @@ import { DefaultWebViewOptions, InAppBrowser } from '@capacitor/inappbrowser';
 import type { JavaScriptMode, NavigationDelegate, WebViewController } from './types';
 import { mayLoad } from './web-view';
 
+/** The in-app browser's options for one page: its toolbar without the address, and our agent and zoom. */
+export function webViewOptions(userAgent: string | null, allowZoom: boolean) {
+  return {
+    ...DefaultWebViewOptions,
+    showURL: false,
+    showToolbar: true,
+    clearCache: false,
+    customWebViewUserAgent: userAgent,
+    android: { ...DefaultWebViewOptions.android, allowZoom },
+  };
+}
+
 /**
  * The web view on Android: the in-app browser plugin's own native view, shown over the app. The page
  * runs there with none of the app's storage and no bridge to its code. The plugin reports finished
@@ -15,10 +27,20 @@ export class InAppBrowserWebViewController implements WebViewController {
   private handles: Promise<PluginListenerHandle>[] = [];
   private open = false;
   private disposed = false;
+  private userAgent: string | null = null;
+  private allowZoom = DefaultWebViewOptions.android.allowZoom;
 
   setJavaScriptMode(_mode: JavaScriptMode): void {}
 
   setBackgroundColor(_color: string): void {}
+
+  setUserAgent(userAgent: string): void {
+    this.userAgent = userAgent || null;
+  }
+
+  setZoomEnabled(enabled: boolean): void {
+    this.allowZoom = enabled;
+  }
 
   setNavigationDelegate(delegate: NavigationDelegate): void {
     this.delegate = delegate;
@@ -31,7 +53,7 @@ export class InAppBrowserWebViewController implements WebViewController {
     this.open = true;
     InAppBrowser.openInWebView({
       url,
-      options: { ...DefaultWebViewOptions, showURL: false, showToolbar: true, clearCache: false },
+      options: webViewOptions(this.userAgent, this.allowZoom),
     }).catch((e: unknown) => {
       this.open = false;
       this.delegate.onWebResourceError?.(String(e));

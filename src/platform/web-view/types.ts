@@ -23,6 +23,10 @@ export interface WebViewController {
   readonly embedded: boolean;
   setJavaScriptMode(mode: JavaScriptMode): void;
   setBackgroundColor(color: string): void;
+  /** The browser's user agent for the pages it loads. A frame cannot set one: ignored on the web. */
+  setUserAgent(userAgent: string): void;
+  /** Whether the user may pinch to zoom the page. A frame follows the app's own setting: ignored on the web. */
+  setZoomEnabled(enabled: boolean): void;
   setNavigationDelegate(delegate: NavigationDelegate): void;
   /** Loads an http or https address; anything else is refused with a resource error. */
   loadRequest(url: string): void;

@@ -67,6 +67,10 @@ export class IframeWebViewController implements WebViewController {
     this.frame.style.background = color;
   }
 
+  setUserAgent(_userAgent: string): void {}
+
+  setZoomEnabled(_enabled: boolean): void {}
+
   setNavigationDelegate(delegate: NavigationDelegate): void {
     this.delegate = delegate;
   }

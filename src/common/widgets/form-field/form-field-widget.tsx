@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import type { KeyboardEvent, ReactNode } from 'react';
+import type { KeyboardEvent, ReactNode, SyntheticEvent } from 'react';
 import { tr } from '../../localization';
 import styles from './form-field-widget.module.css';
-import type { TextEditingController } from './text-editing-controller';
+import type { TextEditingController, TextSelection } from './text-editing-controller';
 
 export type KeyboardType = 'text' | 'emailAddress' | 'number';
 
@@ -26,9 +26,25 @@ export interface FormFieldWidgetProps {
   onSubmitted?: () => void;
 }
 
+/** The cursor of an input as it stands; the end of the text where the input does not tell. */
+function cursorOf(input: HTMLInputElement): TextSelection {
+  const length = input.value.length;
+  let start: number | null = null;
+  let end: number | null = null;
+  try {
+    start = input.selectionStart;
+    end = input.selectionEnd;
+  } catch {
+    // Some input types throw instead of answering.
+  }
+  return { start: start ?? length, end: end ?? start ?? length };
+}
+
+// An e-mail field is a text input with the e-mail keyboard: an input of type "email" strips the spaces
+// around what is typed before the app sees it, and hides its cursor.
 const inputTypes: Record<KeyboardType, { type: string; inputMode: 'text' | 'email' | 'numeric' }> = {
   text: { type: 'text', inputMode: 'text' },
-  emailAddress: { type: 'email', inputMode: 'email' },
+  emailAddress: { type: 'text', inputMode: 'email' },
   number: { type: 'text', inputMode: 'numeric' },
 };
 
@@ -56,6 +72,12 @@ export const FormFieldWidget = observer(function FormFieldWidget({
       onSubmitted?.();
     }
   };
+  // Entering the field and moving its cursor are changes of its value, as typing is.
+  const reportCursor = (e: SyntheticEvent<HTMLInputElement>) => {
+    const input = e.currentTarget;
+    if (input.value !== controller.text) return;
+    controller.setSelection(cursorOf(input));
+  };
   const hasError = errorText !== '';
   return (
     <div className={styles.field}>
@@ -80,8 +102,13 @@ export const FormFieldWidget = observer(function FormFieldWidget({
               maxLength={maxLength}
               onChange={(e) => {
                 const v = e.target.value;
-                controller.setText(maxLength !== undefined ? v.slice(0, maxLength) : v);
+                const text = maxLength !== undefined ? v.slice(0, maxLength) : v;
+                controller.setValue(text, cursorOf(e.currentTarget));
               }}
+              onFocus={reportCursor}
+              onSelect={reportCursor}
+              onKeyUp={reportCursor}
+              onMouseUp={reportCursor}
               onKeyDown={onKeyDown}
             />
             {suffix}

@@ -79,3 +79,38 @@ describe('SuffixIcon', () => {
     );
   });
 });
+
+describe('TextEditingController', () => {
+  it('tells its listeners of every change of text or cursor, and of nothing else', () => {
+    const c = new TextEditingController();
+    const seen: string[] = [];
+    c.addListener(() => seen.push(`${c.text}|${c.selection.start}-${c.selection.end}`));
+    c.setSelection({ start: 0, end: 0 });
+    c.setSelection({ start: 0, end: 0 });
+    c.setText('ab');
+    c.setSelection({ start: 1, end: 1 });
+    c.setSelection({ start: 5, end: 9 });
+    c.clear();
+    c.clear();
+    c.dispose();
+    c.setText('late');
+    expect(seen).toEqual(['|0-0', 'ab|2-2', 'ab|1-1', 'ab|2-2', '|0-0']);
+  });
+});
+
+describe('FormFieldWidget reports the cursor', () => {
+  it('entering an empty field is a change; typing carries the cursor along', () => {
+    const c = new TextEditingController();
+    const listener = vi.fn();
+    c.addListener(listener);
+    render(<FormFieldWidget controller={c} label="E-mail" keyboardType="emailAddress" />);
+    const input = screen.getByRole('textbox') as HTMLInputElement;
+    fireEvent.focus(input);
+    expect(listener).toHaveBeenCalledOnce();
+    expect(c.selection).toEqual({ start: 0, end: 0 });
+    fireEvent.change(input, { target: { value: 'abc' } });
+    expect(c.text).toBe('abc');
+    expect(c.selection.start).toBe(3);
+    expect(listener).toHaveBeenCalledTimes(2);
+  });
+});

@@ -114,6 +114,19 @@ describe('start', () => {
   });
 });
 
+describe('user reload', () => {
+  it.each([
+    { fault: null, loaded: true },
+    { fault: { code: 500, message: 'down' }, loaded: false },
+  ])('reports whether the user arrived (fault $fault)', async ({ fault, loaded }) => {
+    await startAsGuest();
+    const before = auth.user;
+    if (fault) await service.setFault('/user/userInfo', fault);
+    expect(await auth.fetchUserInfo()).toBe(loaded);
+    expect(auth.user === before).toBe(!loaded);
+  });
+});
+
 describe('sign-out', () => {
   it('asked for by the user right after the start still ends with a new guest token', async () => {
     const first = await startAsGuest();

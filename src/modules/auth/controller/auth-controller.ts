@@ -82,19 +82,23 @@ export class AuthController extends Controller {
     }
   }
 
-  /** Reloads the current user. Never fails; the user stays as it was on a failure. */
-  async fetchUserInfo(options: SessionCallOptions = {}): Promise<void> {
+  /**
+   * Reloads the current user. Never fails; the user stays as it was on a failure. Gives whether a user
+   * record arrived, so that a caller deciding on the new user does not decide on the old one.
+   */
+  async fetchUserInfo(options: SessionCallOptions = {}): Promise<boolean> {
     try {
       const result = await this.authRepository.getUserInfo(options);
       const user = result.data;
-      if (user !== undefined) {
-        runInAction(() => {
-          this.user = user;
-        });
-        await SharePrefUtil.setInt(SharePrefKeys.userUid, user.uid);
-      }
+      if (user === undefined) return false;
+      runInAction(() => {
+        this.user = user;
+      });
+      await SharePrefUtil.setInt(SharePrefKeys.userUid, user.uid);
+      return true;
     } catch {
       // Keep the user we have.
+      return false;
     }
   }
 

@@ -9,7 +9,7 @@ export interface EpisodeSession {
   /** Replaced whole when the user is loaded again; `totalCoin` is the ticket balance. */
   readonly user: User;
   /** Never fails. */
-  fetchUserInfo(): Promise<void>;
+  fetchUserInfo(): Promise<unknown>;
 }
 
 /** What the episode screen reaches beyond its player pool; the binding fills it, tests pass fakes. */

@@ -18,7 +18,9 @@ export function defaultRewardServices(): RewardServices {
     shareList: (signal) => repository.shareList({ signal }),
     clickShare: (amount, id, signal) => repository.clickShare(amount, id, { signal }),
     user: () => auth().user,
-    fetchUserInfo: () => auth().fetchUserInfo(),
+    fetchUserInfo: async () => {
+      await auth().fetchUserInfo();
+    },
     showLoading: () => {
       ToastUtil.loading();
     },

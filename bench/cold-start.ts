@@ -1,0 +1,137 @@
+import type { BrowserContext, Page } from '@playwright/test';
+
+/** The three calls of the main screen's start, by the end of their path. */
+export const startCalls = [
+  '/v2/version/latestVersion',
+  '/config/system/notice/latest',
+  '/v2/video/album/list',
+];
+
+/** One of those calls as the app made it, for the bare page to make again. */
+export interface ColdCall {
+  url: string;
+  headers: Record<string, string>;
+  params: string;
+  enciphered: boolean;
+}
+
+const keptHeaders = ['content-type', 'authorization', 'x-time-zone', 'accept-language'];
+const firstFrameTimeout = 60_000;
+const verbose = process.env.BENCH_VERBOSE === '1';
+
+/**
+ * Milliseconds from the start of the first of the three calls to `video`'s first presented frame, and
+ * the steps on the way (each call's start and end, the video's first response, the frame) for reading.
+ */
+function sinceFirstCall(page: Page, video: string): Promise<{ ms: number; steps: string }> {
+  return page.evaluate(
+    ({ paths, selector }) => {
+      const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      const calls = resources.filter((e) => paths.some((p) => new URL(e.name).pathname.endsWith(p)));
+      if (calls.length < paths.length) throw new Error(`saw ${calls.length} of the ${paths.length} calls`);
+      const bench = (window as unknown as { __bench: BenchProbe }).__bench;
+      const v = document.querySelector(selector) as HTMLVideoElement;
+      const id = bench.idOf(v);
+      const frames = [bench.state.firstFrame.get(id), bench.state.played.get(id)?.frameAt].filter(
+        (t): t is number => t !== undefined && t >= 0,
+      );
+      const t0 = Math.min(...calls.map((e) => e.startTime));
+      // No named helpers in here: the function is sent to the page as text.
+      const steps = calls.map(
+        (e) =>
+          `${new URL(e.name).pathname.split('/').pop()} ${Math.round(e.startTime - t0)}..${Math.round(e.responseEnd - t0)}`,
+      );
+      const media = resources.find((e) => e.name === v.currentSrc);
+      if (media)
+        steps.push(`video ${Math.round(media.startTime - t0)}..${Math.round(media.responseStart - t0)}`);
+      steps.push(`frame ${Math.round(Math.min(...frames) - t0)}`);
+      return { ms: Math.min(...frames) - t0, steps: steps.join(', ') };
+    },
+    { paths: startCalls, selector: video },
+  );
+}
+
+/** What the bench reads from `window.__bench` (bench/probes.js). */
+export interface BenchProbe {
+  state: {
+    liveMax: number;
+    firstFrame: Map<number, number>;
+    played: Map<number, { playAt: number; frameAt: number }>;
+  };
+  idOf(v: HTMLVideoElement): number;
+  liveCount(): number;
+  resetLiveMax(): void;
+  frameAfterTouch(v: HTMLVideoElement | null): number;
+  longestTask(): number;
+}
+
+function hasFirstFrame(page: Page, selector: string): Promise<unknown> {
+  return page.waitForFunction(
+    (sel) => {
+      const v = document.querySelector(sel) as HTMLVideoElement | null;
+      if (!v) return false;
+      const bench = (window as unknown as { __bench: BenchProbe }).__bench;
+      const id = bench.idOf(v);
+      return bench.state.firstFrame.has(id) || (bench.state.played.get(id)?.frameAt ?? -1) >= 0;
+    },
+    selector,
+    { timeout: firstFrameTimeout, polling: 50 },
+  );
+}
+
+const firstPageVideo = '[data-testid=home-page][data-page-index="0"] video';
+
+/** The app in a fresh profile: its start's three calls as sent, the first page's video and the time. */
+export async function coldStartApp(
+  newContext: () => Promise<BrowserContext>,
+  url: string,
+  decipher: (body: string) => string,
+): Promise<{ ms: number; calls: ColdCall[]; video: string }> {
+  const context = await newContext();
+  try {
+    const page = await context.newPage();
+    const calls: ColdCall[] = [];
+    page.on('request', (r) => {
+      const pathname = new URL(r.url()).pathname;
+      if (r.method() !== 'POST' || !startCalls.some((p) => pathname.endsWith(p))) return;
+      const all = r.headers();
+      const headers: Record<string, string> = {};
+      for (const h of keptHeaders) if (all[h] !== undefined) headers[h] = all[h];
+      const body = r.postData() ?? '';
+      const plain = pathname.endsWith(startCalls[0]);
+      calls.push({ url: r.url(), headers, params: plain ? body : decipher(body), enciphered: !plain });
+    });
+    await page.goto(url);
+    await hasFirstFrame(page, firstPageVideo);
+    const { ms, steps } = await sinceFirstCall(page, firstPageVideo);
+    if (verbose) console.log(`  app: ${steps}`);
+    const video = await page.$eval(firstPageVideo, (v) => (v as HTMLVideoElement).currentSrc);
+    if (calls.length !== startCalls.length) throw new Error(`the app made ${calls.length} start calls`);
+    return { ms, calls, video };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The bare page in a fresh profile, making the app's calls again and playing the same video. */
+export async function coldStartBare(
+  newContext: () => Promise<BrowserContext>,
+  url: string,
+  setup: { calls: ColdCall[]; video: string; key: string; iv: string },
+): Promise<number> {
+  const context = await newContext();
+  try {
+    const page = await context.newPage();
+    await page.goto(`${url}?setup=${encodeURIComponent(JSON.stringify(setup))}`);
+    const outcome = await page.evaluate(
+      () => (window as unknown as { __bare: { done: Promise<string> } }).__bare.done,
+    );
+    if (outcome !== 'ok') throw new Error(`bare cold start ${outcome}`);
+    await hasFirstFrame(page, 'video');
+    const { ms, steps } = await sinceFirstCall(page, 'video');
+    if (verbose) console.log(`  bare: ${steps}`);
+    return ms;
+  } finally {
+    await context.close();
+  }
+}

@@ -1,0 +1,88 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+
+// Every process the bench starts, in its own process group, so that stopping it also stops what npx
+// started under it.
+const running = new Set<ChildProcess>();
+
+export interface Started {
+  child: ChildProcess;
+  /** What it printed so far, for the error when it fails. */
+  output(): string;
+}
+
+export function start(cmd: string, args: string[], env: NodeJS.ProcessEnv = {}): Started {
+  const child = spawn(cmd, args, {
+    env: { ...process.env, ...env },
+    detached: true,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  running.add(child);
+  child.on('exit', () => running.delete(child));
+  let text = '';
+  const keep = (chunk: Buffer) => {
+    text = (text + chunk.toString()).slice(-8000);
+  };
+  child.stdout?.on('data', keep);
+  child.stderr?.on('data', keep);
+  return { child, output: () => text };
+}
+
+/** Runs a command to its end; rejects with its output when it fails. */
+export async function run(cmd: string, args: string[], env: NodeJS.ProcessEnv = {}): Promise<void> {
+  const p = start(cmd, args, env);
+  const code = await new Promise<number | null>((resolve, reject) => {
+    p.child.on('error', reject);
+    p.child.on('exit', resolve);
+  });
+  if (code !== 0) throw new Error(`${cmd} ${args.join(' ')} failed (${code}):\n${p.output()}`);
+}
+
+/** Fails when something already answers at `url`: the bench would measure that instead of its own. */
+export async function ensureFree(url: string): Promise<void> {
+  const answered = await fetch(url).then(
+    () => true,
+    () => false,
+  );
+  if (answered) throw new Error(`${url} is already in use; set BENCH_SERVICE_PORT / BENCH_APP_PORT`);
+}
+
+/** Waits until `url` answers 200, or fails when the process behind it ends or the time runs out. */
+export async function waitForUrl(url: string, p: Started, timeoutMs = 60_000): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  while (Date.now() < until) {
+    if (p.child.exitCode !== null) throw new Error(`ended before ${url} answered:\n${p.output()}`);
+    try {
+      const reply = await fetch(url);
+      if (reply.ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 250));
+  }
+  throw new Error(`${url} did not answer within ${timeoutMs / 1000} s:\n${p.output()}`);
+}
+
+function signalGroup(child: ChildProcess, signal: NodeJS.Signals): void {
+  if (child.pid === undefined || child.exitCode !== null) return;
+  try {
+    process.kill(-child.pid, signal);
+  } catch {
+    // already gone
+  }
+}
+
+/** Stops every started process group: TERM first, KILL for what is still there after two seconds. */
+export async function stopAll(): Promise<void> {
+  const left = [...running];
+  for (const child of left) signalGroup(child, 'SIGTERM');
+  const until = Date.now() + 2000;
+  while (Date.now() < until && left.some((c) => c.exitCode === null && c.signalCode === null)) {
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  for (const child of left) signalGroup(child, 'SIGKILL');
+}
+
+/** The last resort on exit, which cannot wait. */
+export function killAllNow(): void {
+  for (const child of running) signalGroup(child, 'SIGKILL');
+}

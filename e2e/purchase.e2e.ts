@@ -1,0 +1,176 @@
+import type { Page } from '@playwright/test';
+import { busyIndicators, currentRoute, expectMain, startAsGuest, toNamed, watchProblems } from './app';
+import { expect, type ServiceClient, test } from './fixtures';
+
+// Buying tickets through the web payment page, against the local service's checkout stand-in.
+
+const waiting = '请稍等…';
+
+/** A registered account: the guest's record gets a name, and a reload signs in with the same token. */
+async function startRegistered(page: Page, service: ServiceClient): Promise<string> {
+  const token = await startAsGuest(page, service);
+  await service.patchUser({ username: 'reader@example.com' }, { token });
+  await page.reload();
+  await expectMain(page);
+  await service.clearRequests();
+  return token;
+}
+
+async function openPurchase(page: Page): Promise<void> {
+  await toNamed(page, '/purchaseTitket');
+  await expect(page.getByTestId('purchase-ticket')).toBeVisible();
+}
+
+const confirm = (page: Page) => page.getByRole('button', { name: 'Confirm purchase' });
+
+/** Tells the app it went to the background and came back, as after the payment app. */
+async function leaveAndReturn(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const set = (state: string) => {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    set('hidden');
+    set('visible');
+  });
+}
+
+test.describe('the ticket purchase page', () => {
+  test('shows the web channel products with the first selected and offers a guest registration only', async ({
+    page,
+    service,
+  }) => {
+    const problems = await watchProblems(page);
+    await startAsGuest(page, service);
+    await openPurchase(page);
+    const items = page.getByTestId('iap-item');
+    await expect(items.first()).toHaveAttribute('data-selected', 'true');
+    await expect(items.nth(1)).toHaveAttribute('data-selected', 'false');
+    const [list] = await service.requests({ path: '/item/list' });
+    expect(list.params).toEqual({ platform: 'tencent' });
+    await expect(items.first()).toContainText(/¥\d+(\.\d+)?$/);
+    await expect(page.getByTestId('payment-item')).toHaveAttribute('data-selected', 'true');
+
+    await confirm(page).click();
+    await expect(page.getByText('Please register or sign in before buying tickets')).toBeVisible();
+    expect(await service.requests({ path: '/alipay/wap/pay' })).toEqual([]);
+    expect(problems()).toEqual([]);
+  });
+
+  test('pays on the payment page, which closes when the app returns; the record is done, the balance unchanged', async ({
+    page,
+    service,
+  }) => {
+    const token = await startRegistered(page, service);
+    const before = (await service.user({ token })).balance;
+    await service.setFault('/pay/checkout', { delayMs: 1500, times: 1 });
+    await openPurchase(page);
+    await page.getByTestId('iap-item').nth(1).click();
+    await expect(page.getByTestId('iap-item').nth(1)).toHaveAttribute('data-selected', 'true');
+    const shownBalance = await page.getByTestId('reward-card-balance').textContent();
+    await confirm(page).click();
+
+    const order = await service.waitForRequest('/alipay/wap/pay');
+    // The catalogue's second web product: 130 tickets for ¥12.
+    await expect(page.getByTestId('iap-item').nth(1)).toHaveText('130¥12');
+    expect(order.params).toEqual({ productId: 'tickets_130', platform: 'tencent' });
+    await expect(page.getByTestId('alipay-pay-page')).toBeVisible();
+    await expect(page.getByText(waiting)).toBeVisible();
+    const frame = page.frameLocator('[data-testid="web-view-frame"]');
+    await expect(frame.getByRole('heading', { name: 'Checkout' })).toBeVisible();
+    await expect(page.getByText(waiting)).toBeHidden();
+
+    await frame.getByRole('button', { name: 'Pay now' }).click();
+    await expect(frame.getByText('Payment complete')).toBeVisible();
+    await leaveAndReturn(page);
+    await expect(page.getByTestId('alipay-pay-page')).toHaveCount(0);
+    expect(await currentRoute(page)).toBe('/purchaseTitket');
+
+    // The service credited the order; the page reloads nothing.
+    expect((await service.user({ token })).balance).toBe(before + 130);
+    await expect(page.getByTestId('reward-card-balance')).toHaveText(shownBalance ?? '');
+    expect(await service.requests({ path: '/user/userInfo' })).toEqual([]);
+    await toNamed(page, '/purchaseRecord');
+    await expect(page.getByTestId('record-row').first()).toContainText('Top-up successful');
+  });
+
+  test('the back button closes the payment page', async ({ page, service }) => {
+    await startRegistered(page, service);
+    await openPurchase(page);
+    await confirm(page).click();
+    await expect(page.getByTestId('alipay-pay-page')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('alipay-pay-page')).toHaveCount(0);
+    expect(await currentRoute(page)).toBe('/purchaseTitket');
+  });
+
+  for (const [name, message] of [
+    ['an app address', 'alipays://platformapi/startapp?appId=1'],
+    ['a script address', 'javascript:alert(1)'],
+    ['plain http elsewhere', 'http://pay.example.com/checkout'],
+  ] as const) {
+    test(`opens no page on ${name} as the payment page`, async ({ page, service }) => {
+      await startRegistered(page, service);
+      await page.route('**/alipay/wap/pay', async (route) => {
+        const response = await route.fetch();
+        const json = await response.json();
+        await route.fulfill({ response, json: { ...json, message } });
+      });
+      await openPurchase(page);
+      await confirm(page).click();
+      await expect(page.getByText("Couldn't load the content. Please try again later.")).toBeVisible();
+      await expect(page.getByTestId('alipay-pay-page')).toHaveCount(0);
+    });
+  }
+
+  test('a refused order shows the service text and opens nothing', async ({ page, service }) => {
+    await startRegistered(page, service);
+    await service.setFault('/alipay/wap/pay', { code: 27001, message: 'This product is not on sale.' });
+    await openPurchase(page);
+    await confirm(page).click();
+    await expect(page.getByText('This product is not on sale.')).toBeVisible();
+    await expect(page.getByTestId('alipay-pay-page')).toHaveCount(0);
+    await expect.poll(() => busyIndicators(page)).toBe(0);
+  });
+
+  test('without the configuration record an order is never sent', async ({ page, service }) => {
+    await startRegistered(page, service);
+    await service.setFault('/system-config/record', { status: 500 });
+    await page.clock.install();
+    await openPurchase(page);
+    await expect(page.getByTestId('status-toast')).toBeVisible();
+    await page.clock.runFor(3500);
+    await confirm(page).click();
+    await expect(page.getByText("Couldn't load the content. Please try again later.")).toBeVisible();
+    expect(await service.requests({ path: '/alipay/wap/pay' })).toEqual([]);
+  });
+
+  for (const [name, fault, toast] of [
+    ['an empty product list', { data: [] }, false],
+    ['a failed product list', { status: 500 }, true],
+  ] as const) {
+    test(`after ${name} shows the empty picture, no payment method and no button`, async ({
+      page,
+      service,
+    }) => {
+      await startAsGuest(page, service);
+      await service.setFault('/item/list', fault);
+      await openPurchase(page);
+      await expect(page.getByTestId('empty-widget')).toBeVisible();
+      await expect(page.getByTestId('payment-item')).toHaveCount(0);
+      await expect(confirm(page)).toHaveCount(0);
+      await expect(page.getByTestId('status-toast')).toHaveCount(toast ? 1 : 0);
+    });
+  }
+
+  test('offline, the order fails in place', async ({ page, service, context }) => {
+    await startRegistered(page, service);
+    await openPurchase(page);
+    await expect(page.getByTestId('iap-item').first()).toBeVisible();
+    await context.setOffline(true);
+    await confirm(page).click();
+    await expect(page.getByTestId('status-toast')).toBeVisible();
+    await expect(page.getByTestId('alipay-pay-page')).toHaveCount(0);
+    await context.setOffline(false);
+  });
+});

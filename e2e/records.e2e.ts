@@ -1,0 +1,153 @@
+import type { Page } from '@playwright/test';
+import { startAsGuest, toNamed } from './app';
+import { expect, type ServiceClient, test } from './fixtures';
+
+// The recharge records and the ticket ledger: lists that load page after page and never end.
+
+/** Scrolls the list to its end, so that its footer asks for the next page. */
+async function scrollToEnd(page: Page): Promise<void> {
+  const list = listOf(page);
+  await list.evaluate((el) => {
+    el.scrollTop = 0;
+    el.dispatchEvent(new Event('scroll'));
+    el.scrollTop = el.scrollHeight;
+    el.dispatchEvent(new Event('scroll'));
+  });
+}
+
+/** A finger pulls the list down from its top and lets go. */
+async function pullToRefresh(page: Page): Promise<void> {
+  await listOf(page).evaluate((el) => {
+    el.scrollTop = 0;
+  });
+  // The header of the last pull has closed again (it shows its result for a moment).
+  await expect
+    .poll(() => listOf(page).evaluate((el) => (el.firstElementChild as HTMLElement).offsetHeight))
+    .toBe(0);
+  const box = await listOf(page).boundingBox();
+  if (!box) throw new Error('no list on screen');
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let dy = 20; dy <= 200; dy += 20) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + dy }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+const listOf = (page: Page) => page.getByTestId('record-panel').locator(':scope > div');
+
+const pagesAsked = async (service: ServiceClient, path: string) =>
+  (await service.requests({ path })).map((r) => (r.params as { page: number }).page);
+
+test.describe('the recharge records', () => {
+  test('an empty first page shows the empty picture', async ({ page, service }) => {
+    await startAsGuest(page, service);
+    await service.setFault('/recharge/list', { data: [] });
+    await toNamed(page, '/purchaseRecord');
+    await expect(page.getByTestId('empty-widget')).toBeVisible();
+    await expect(page.getByTestId('record-panel')).toHaveCount(0);
+  });
+
+  test('load pages 2 and 3 past a short page and an empty one, then refresh; a failed refresh keeps the rows', async ({
+    page,
+    service,
+  }) => {
+    await startAsGuest(page, service);
+    await toNamed(page, '/purchaseRecord');
+    const rows = page.getByTestId('record-row');
+    // The account's 13 sample purchases: 10, then 3, then nothing.
+    await expect(rows).toHaveCount(10);
+    await scrollToEnd(page);
+    await expect(rows).toHaveCount(13);
+    await scrollToEnd(page);
+    await expect.poll(() => pagesAsked(service, '/recharge/list')).toEqual([1, 2, 3]);
+    await scrollToEnd(page);
+    await expect.poll(() => pagesAsked(service, '/recharge/list')).toEqual([1, 2, 3, 4]);
+    await expect(rows).toHaveCount(13);
+
+    await service.setFault('/recharge/list', { status: 500, times: 1 });
+    await pullToRefresh(page);
+    await expect.poll(() => pagesAsked(service, '/recharge/list')).toEqual([1, 2, 3, 4, 1]);
+    await expect(rows).toHaveCount(13);
+
+    await pullToRefresh(page);
+    await expect.poll(() => pagesAsked(service, '/recharge/list')).toEqual([1, 2, 3, 4, 1, 1]);
+    await expect(rows).toHaveCount(10);
+    // The next page after a refresh is 2 again.
+    await scrollToEnd(page);
+    await expect.poll(() => pagesAsked(service, '/recharge/list')).toEqual([1, 2, 3, 4, 1, 1, 2]);
+  });
+
+  test('rows: the amount keeps ".0", a done order gives its tickets in its note', async ({
+    page,
+    service,
+  }) => {
+    await startAsGuest(page, service);
+    await service.setFault('/recharge/list', {
+      data: [
+        { status: 2, orderAmount: 6, coinGoldCount: 60, currency: '¥', createdTime: '2026-01-02 10:00:00' },
+        {
+          status: 1,
+          orderAmount: 12.5,
+          coinGoldCount: 130,
+          currency: '$',
+          createdTime: '2026-01-03 10:00:00',
+        },
+        { status: 7, orderAmount: 30, coinGoldCount: 350, currency: '¥', createdTime: '2026-01-04 10:00:00' },
+      ],
+      times: 1,
+    });
+    await toNamed(page, '/purchaseRecord');
+    const rows = page.getByTestId('record-row');
+    await expect(rows.nth(0)).toHaveText('Top-up successful2026-01-02 10:00:00¥ 6.0+60 tickets');
+    await expect(rows.nth(1)).toHaveText('Top-up in progress2026-01-03 10:00:00$ 12.5Processing');
+    await expect(rows.nth(2)).toHaveText('2026-01-04 10:00:00¥ 30.0+0 tickets');
+  });
+});
+
+test.describe('the ticket ledger', () => {
+  test('shows the balance the service reports, and a refresh reloads it', async ({ page, service }) => {
+    const token = await startAsGuest(page, service);
+    await toNamed(page, '/ticket');
+    const balance = (await service.user({ token })).balance;
+    await expect(page.getByTestId('reward-card-balance')).toHaveText(String(balance));
+    await expect(page.getByTestId('ticket-row').first()).toBeVisible();
+    await service.patchUser({ totalCoin: 777 }, { token });
+    await pullToRefresh(page);
+    await expect(page.getByTestId('reward-card-balance')).toHaveText('777');
+    await expect.poll(() => pagesAsked(service, '/user/gold/usage/pageList')).toEqual([1, 1]);
+  });
+
+  test('entries: gains in red with "+", spendings with "-", kinds 3 to 6 share a title', async ({
+    page,
+    service,
+  }) => {
+    await startAsGuest(page, service);
+    await service.setFault('/user/gold/usage/pageList', {
+      data: [
+        { operatorType: 1, usageType: 7, amount: 5, createTime: '2026-01-02' },
+        { operatorType: 0, usageType: 3, amount: 8, createTime: '2026-01-03' },
+        { operatorType: 2, usageType: 6, amount: 40, createTime: '2026-01-04' },
+        { operatorType: 2, usageType: 12, amount: 1, createTime: '2026-01-05' },
+      ],
+      times: 1,
+    });
+    await toNamed(page, '/ticket');
+    const rows = page.getByTestId('ticket-row');
+    await expect(rows).toHaveText([
+      'Check-in reward2026-01-02+5',
+      'Event reward2026-01-03-8',
+      'Event reward2026-01-04-40',
+      '2026-01-05-1',
+    ]);
+  });
+
+  test('a tap on the balance opens a further ledger', async ({ page, service }) => {
+    await startAsGuest(page, service);
+    await toNamed(page, '/ticket');
+    await page.getByTestId('reward-card').click();
+    await expect(page.getByTestId('ticket-ledger')).toHaveCount(2);
+  });
+});

@@ -1,0 +1,125 @@
+import type { Page } from '@playwright/test';
+import { currentRoute, startAsGuest, toNamed, watchProblems } from './app';
+import { expect, test } from './fixtures';
+
+// The VIP code page and the dashboard that an accepted code opens.
+
+const field = (page: Page) => page.getByPlaceholder('Please enter the invite code');
+const confirm = (page: Page) => page.getByRole('button', { name: 'Confirm', exact: true });
+
+async function openCodePage(page: Page): Promise<void> {
+  await toNamed(page, '/vipCenter');
+  await expect(page.getByTestId('vip-center')).toBeVisible();
+}
+
+test.describe('the VIP code page', () => {
+  test('asks for a code when the field is empty and sends nothing; typing clears the message', async ({
+    page,
+    service,
+  }) => {
+    await startAsGuest(page, service);
+    await openCodePage(page);
+    await confirm(page).click();
+    await expect(page.getByText('Please enter the invite code', { exact: true })).toBeVisible();
+    expect(await service.requests({ path: '/user/vip-center' })).toEqual([]);
+    await field(page).fill('V');
+    await expect(page.getByText('Please enter the invite code', { exact: true })).toHaveCount(0);
+  });
+
+  test('sends the code as typed, spaces and all', async ({ page, service }) => {
+    await startAsGuest(page, service);
+    await openCodePage(page);
+    await field(page).fill('  nope ');
+    await confirm(page).click();
+    const sent = await service.waitForRequest('/user/vip-center');
+    expect(sent.params).toEqual({ redeemCode: '  nope ' });
+    // Refused: the service text under the field, which keeps its text.
+    await expect(page.getByText('This VIP code is not valid.').first()).toBeVisible();
+    await expect(field(page)).toHaveValue('  nope ');
+  });
+
+  test('an accepted code reloads the user and puts the dashboard in place of the code page', async ({
+    page,
+    service,
+  }) => {
+    const problems = await watchProblems(page);
+    const token = await startAsGuest(page, service);
+    // A balance text that is not a number shows as 0 once the user is reloaded.
+    await service.patchUser({ totalCoin: 'abc' }, { token });
+    await openCodePage(page);
+    await field(page).fill('VIP2024');
+    await confirm(page).click();
+    await expect(page.getByText(/VIP code accepted/)).toBeVisible();
+    await expect(page.getByTestId('vip-dashboard')).toBeVisible();
+    expect(await currentRoute(page)).toBe('/appvipCenter');
+    expect((await service.requests({ path: '/user/userInfo' })).length).toBe(1);
+    await expect(page.getByTestId('vip-tickets')).toHaveText('0');
+
+    // The fixed figures, whatever the user's data.
+    await expect(page.getByTestId('topic-chart')).toHaveAttribute('data-labels', '40% 35% 25%');
+    await expect(page.getByTestId('topic-legend')).toHaveText([
+      'Short dramas40%',
+      'IP series35%',
+      'Music shows25%',
+    ]);
+    await expect(page.getByTestId('trend-chart')).toHaveAttribute('data-labels', 'D1 D2 D3 D4 D5 D6 D7');
+    await expect(page.getByTestId('trend-chart')).toHaveAttribute('data-values', '2 4 6 3 5 7 6');
+    await expect(page.getByTestId('vip-drama')).toHaveCount(10);
+
+    // Back skips the code page.
+    await page.goBack();
+    await expect.poll(() => currentRoute(page)).toBe('/main');
+    expect(problems()).toEqual([]);
+  });
+
+  test('a double confirm sends a slow code once', async ({ page, service }) => {
+    await startAsGuest(page, service);
+    await service.setFault('/user/vip-center', { delayMs: 1800, times: 1 });
+    await openCodePage(page);
+    await field(page).fill('WELCOME10');
+    await confirm(page).click();
+    await page.waitForTimeout(1100);
+    await confirm(page).click();
+    await expect(page.getByTestId('vip-dashboard')).toBeVisible();
+    expect((await service.requests({ path: '/user/vip-center' })).length).toBe(1);
+  });
+
+  test('the VIP text runs none of its scripts and opens no script link', async ({ page, service }) => {
+    await startAsGuest(page, service);
+    await service.setFault('/static/page/translation/get', {
+      data: [
+        {
+          id: 9,
+          type: 9,
+          languageCode: 'en',
+          content:
+            '<p>Members</p><img src="x" onerror="window.__pwned=1"><script>window.__pwned=2</script><a href="javascript:window.__pwned=3">tap</a>',
+        },
+      ],
+    });
+    await openCodePage(page);
+    await expect(page.getByTestId('vip-text')).toContainText('Members');
+    await page.getByTestId('vip-text').getByText('tap').click();
+    expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
+    await expect(page.getByTestId('vip-text').locator('script, [onerror]')).toHaveCount(0);
+  });
+});
+
+test('the dashboard hands the mail link to the platform', async ({ page, service }) => {
+  // Record the links the app follows instead of letting the browser look for a mail app.
+  await page.addInitScript(() => {
+    const followed: string[] = [];
+    (window as unknown as { __followed: string[] }).__followed = followed;
+    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+      followed.push(this.href);
+    };
+  });
+  await startAsGuest(page, service);
+  await toNamed(page, '/appvipCenter');
+  const mail = page.getByRole('button', { name: /📩/ });
+  await expect(mail).toHaveText('📩 support@example.com');
+  await mail.click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __followed: string[] }).__followed))
+    .toEqual(['mailto:support@example.com?subject=Collaboration%20Proposal']);
+});

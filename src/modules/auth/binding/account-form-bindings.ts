@@ -1,0 +1,39 @@
+import { type Binding, di } from '../../../kit';
+import { ChangePasswordController } from '../controller/change-password-controller';
+import { ForgetPassController } from '../controller/forget-pass-controller';
+import { LoginController } from '../controller/login-controller';
+import { RegisterController } from '../controller/register-controller';
+import {
+  defaultChangePasswordServices,
+  defaultForgetPassServices,
+  defaultLoginServices,
+  defaultRegisterServices,
+} from './account-form-services-default';
+
+/** "/login": the sign-in controller, made when the page first asks for it. */
+export class LoginBinding implements Binding {
+  dependencies(): void {
+    di.lazyPut(LoginController, () => new LoginController(defaultLoginServices()));
+  }
+}
+
+/** "/register". */
+export class RegisterBinding implements Binding {
+  dependencies(): void {
+    di.lazyPut(RegisterController, () => new RegisterController(defaultRegisterServices()));
+  }
+}
+
+/** "/resetpassword". */
+export class ForgetPassBinding implements Binding {
+  dependencies(): void {
+    di.lazyPut(ForgetPassController, () => new ForgetPassController(defaultForgetPassServices()));
+  }
+}
+
+/** "/changePassword"; the account security page beneath it provides the repository. */
+export class ChangePasswordBinding implements Binding {
+  dependencies(): void {
+    di.lazyPut(ChangePasswordController, () => new ChangePasswordController(defaultChangePasswordServices()));
+  }
+}

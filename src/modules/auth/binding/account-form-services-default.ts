@@ -1,0 +1,103 @@
+import { AlertUtil } from '../../../common/utils/alert-util';
+import { SharePrefKeys, SharePrefUtil } from '../../../common/utils/share-pref-util';
+import { ToastUtil } from '../../../common/utils/toast-util';
+import { TokenUtil } from '../../../common/utils/token-util';
+import { LoadingScreen } from '../../../common/widgets/loading-screen';
+import { di, nav } from '../../../kit';
+import { AuthRepository } from '../../../repositories/auth-repository';
+import { SecurityRepository } from '../../../repositories/security-repository';
+import { SecurityRepositoryImpl } from '../../../repositories/security-repository-impl';
+import type {
+  AccountFormServices,
+  ChangePasswordServices,
+  ForgetPassServices,
+  LoginServices,
+  RegisterServices,
+  ShowAgreement,
+  SignInServices,
+} from '../controller/account-form-services';
+import { AuthController } from '../controller/auth-controller';
+
+/** Overlays and navigation of a form; the page is the one on top when its controller is made. */
+function formServices(): AccountFormServices {
+  const page = nav.topPage;
+  return {
+    showLoading: () => void ToastUtil.loading(),
+    closeAllLoading: () => ToastUtil.closeAllLoading(),
+    showFailure: (text) => ToastUtil.showNewToast(text),
+    showSuccess: (text) => ToastUtil.showNewToast(text, { isSuccess: true }),
+    closePage: () => {
+      if (page) nav.close(page);
+    },
+    toNamed: (route) => void nav.toNamed(route),
+  };
+}
+
+function signInServices(): SignInServices {
+  const repository = di.find(AuthRepository);
+  const auth = di.find(AuthController);
+  return {
+    login: (email, password, signal) => repository.login(email, password, { signal }),
+    saveToken: (token) => TokenUtil.saveToken(token),
+    fetchUserInfo: () => auth.fetchUserInfo(),
+    currentUser: () => auth.user,
+  };
+}
+
+const showAgreement: ShowAgreement = (onAgree) => {
+  const handle = AlertUtil.agreementDialog(
+    () => handle.close(),
+    () => {
+      handle.close();
+      onAgree();
+    },
+  );
+};
+
+export function defaultLoginServices(): LoginServices {
+  return {
+    ...formServices(),
+    ...signInServices(),
+    showAgreement,
+    offAllNamed: (route) => void nav.offAllNamed(route),
+  };
+}
+
+export function defaultRegisterServices(): RegisterServices {
+  const repository = di.find(AuthRepository);
+  return {
+    ...formServices(),
+    ...signInServices(),
+    showAgreement,
+    getVerifyCode: (email, type, signal) => repository.getVerifyCode(email, type, { signal }),
+    register: (email, password, confirm, code, signal) =>
+      repository.register(email, password, confirm, code, { signal }),
+    setRegisterCoin: async (coin) => {
+      await SharePrefUtil.setInt(SharePrefKeys.registerCoin, coin);
+    },
+    offAllToLoadingScreen: () => void nav.offAll(LoadingScreen, { transition: 'none' }),
+  };
+}
+
+export function defaultForgetPassServices(): ForgetPassServices {
+  const repository = di.find(AuthRepository);
+  return {
+    ...formServices(),
+    checkUsername: (email, signal) => repository.checkUsernameForgetPasswor(email, { signal }),
+    getVerifyCode: (email, type, signal) => repository.getVerifyCode(email, type, { signal }),
+    resetPassword: (email, password, confirm, code, signal) =>
+      repository.resetPassword(email, password, confirm, code, { signal }),
+  };
+}
+
+export function defaultChangePasswordServices(): ChangePasswordServices {
+  // The account security page beneath registers the repository; opened any other way, the page brings
+  // its own rather than fail.
+  if (!di.isRegistered(SecurityRepository)) di.put(SecurityRepository, new SecurityRepositoryImpl());
+  const repository = di.find(SecurityRepository);
+  return {
+    ...formServices(),
+    changePassword: (current, next, repeated, signal) =>
+      repository.changePassword(current, next, repeated, { signal }),
+  };
+}

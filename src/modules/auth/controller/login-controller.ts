@@ -1,0 +1,126 @@
+import { action, makeObservable, observable } from 'mobx';
+import { tr } from '../../../common/localization';
+import { TextEditingController } from '../../../common/widgets/form-field/text-editing-controller';
+import { Controller } from '../../../kit';
+import type { LoginServices } from './account-form-services';
+import { failureText } from './failure-text';
+
+/** The e-mail sign-in: turns the guest session into the account's session. */
+export class LoginController extends Controller {
+  readonly emailInput = new TextEditingController();
+  readonly passwordInput = new TextEditingController();
+  emailError = '';
+  passwordError = '';
+  passwordVisible = false;
+  termsAccepted = false;
+
+  constructor(readonly services: LoginServices) {
+    super();
+    makeObservable(this, {
+      emailError: observable,
+      passwordError: observable,
+      passwordVisible: observable,
+      termsAccepted: observable,
+      updateTerm: action,
+      isShowPass: action,
+      clearTextField: action,
+      onLogIn: action,
+    });
+  }
+
+  override onInit(): void {
+    this._onChange();
+  }
+
+  // Touching a field again (typing or placing its cursor) takes its error away.
+  private _onChange(): void {
+    this.emailInput.addListener(
+      action(() => {
+        if (this.emailError !== '') this.emailError = '';
+      }),
+    );
+    this.passwordInput.addListener(
+      action(() => {
+        if (this.passwordError !== '') this.passwordError = '';
+      }),
+    );
+  }
+
+  /** The sign-in button. Fields only need to be filled (spaces count); the service judges the rest. */
+  onLogIn(): void {
+    if (this.emailInput.text === '') {
+      this.emailError = tr('msg_enter_email');
+      return;
+    }
+    if (this.passwordInput.text === '') {
+      this.passwordError = tr('msg_enter_password');
+      return;
+    }
+    if (this.termsAccepted) {
+      void this.requestLogin();
+      return;
+    }
+    // Agreeing signs in this once; the box stays unticked, so the dialog comes again next time.
+    this.services.showAgreement(() => void this.requestLogin());
+  }
+
+  async requestLogin(): Promise<void> {
+    const s = this.services;
+    s.showLoading();
+    try {
+      // The address loses its surrounding spaces; a password is sent as typed, as registration
+      // and reset send it, or a password with spaces at its ends could never sign in.
+      const email = this.emailInput.text.trim();
+      const password = this.passwordInput.text;
+      const result = await this.launch((signal) => s.login(email, password, signal));
+      if (result === undefined) return;
+      if (!result.success) {
+        s.showFailure(result.message);
+        return;
+      }
+      const token = result.data?.token;
+      if (token === undefined) throw new Error('The sign-in reply carries no token');
+      await s.saveToken(token);
+      const loaded = await s.fetchUserInfo();
+      if (this.isClosed) return;
+      if (!loaded) {
+        // Deciding on child mode needs the new account's record; the token stays, a new tap tries again.
+        s.showFailure(tr('fail_load_content'));
+        return;
+      }
+      if (s.currentUser().youngModeStatus === 1) s.offAllNamed('/childMain');
+      else s.closePage();
+    } catch (e) {
+      const text = failureText(e);
+      if (text !== null) s.showFailure(text);
+    } finally {
+      s.closeAllLoading();
+    }
+  }
+
+  updateTerm(): void {
+    this.termsAccepted = !this.termsAccepted;
+  }
+
+  isShowPass(): void {
+    this.passwordVisible = !this.passwordVisible;
+  }
+
+  clearTextField(name: string): void {
+    if (name === 'email') this.emailInput.clear();
+    else this.passwordInput.clear();
+  }
+
+  toRegister(): void {
+    this.services.toNamed('/register');
+  }
+
+  toForgetpass(): void {
+    this.services.toNamed('/resetpassword');
+  }
+
+  override onClose(): void {
+    this.emailInput.dispose();
+    this.passwordInput.dispose();
+  }
+}
