@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { tr } from '../../../common/localization';
 import { SafeNavigator } from '../../../common/utils/safe-navigator';
 import { LoadingWidget } from '../../../common/widgets/basic/loading-widget';
@@ -7,7 +7,8 @@ import { SvgImage } from '../../../common/widgets/basic/svg-image';
 import { AlbumCover } from '../../../common/widgets/content-cards';
 import { RefreshList } from '../../../common/widgets/refresh/refresh-list';
 import { DefaultScaffold } from '../../../common/widgets/scaffold/default-scaffold';
-import { useController } from '../../../kit';
+import { nav, useController } from '../../../kit';
+import { AppRoutes } from '../../../routes/app-routes';
 import type { VideoAlbum } from '../../../models/video-album';
 import { historyChipCount, SearchControllers } from '../controller/search-controllers';
 import { SearchTitleRow } from './search-title-row';
@@ -55,6 +56,10 @@ function SectionHeader({ icon, title, onTap }: { icon?: string; title: string; o
 /** The search page: the title row over the history, the recommendations and the trending albums. */
 export const SearchView = observer(function SearchView() {
   const c = useController(SearchControllers);
+  // A search opens the result page at once: have its code ready before the first one.
+  useEffect(() => {
+    void nav.preload(AppRoutes.searchResult).catch(() => undefined);
+  }, []);
   let body: ReactNode;
   if (c.homeLoading) {
     body = <LoadingWidget />;
