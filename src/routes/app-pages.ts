@@ -23,8 +23,12 @@ function buildPages(): AppPageEntry[] {
     { name: AppRoutes.splash, page: SplashView, binding: new SplashBinding(), transition: 'none' },
     { name: AppRoutes.main, load: () => import('../modules/main') },
     { name: AppRoutes.episode, load: () => import('../modules/episode') },
-    later(AppRoutes.search),
-    { ...later(AppRoutes.searchResult), ...fadeDialog(curves.linear) },
+    { name: AppRoutes.search, load: () => import('../modules/search') },
+    {
+      name: AppRoutes.searchResult,
+      load: () => import('../modules/search/result'),
+      ...fadeDialog(curves.linear),
+    },
     {
       name: AppRoutes.selectFavorite,
       load: () => import('../modules/my_list/select-favorite'),
@@ -38,7 +42,7 @@ function buildPages(): AppPageEntry[] {
       load: () => import('../modules/my_list/select-history'),
       ...fadeDialog(curves.easeInOut),
     },
-    later(AppRoutes.topAlbum),
+    { name: AppRoutes.topAlbum, load: () => import('../modules/top-album') },
     { name: AppRoutes.login, load: () => import('../modules/auth/login') },
     { name: AppRoutes.register, load: () => import('../modules/auth/register') },
     { name: AppRoutes.resetPassword, load: () => import('../modules/auth/reset-password') },

@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, type RefObject, useLayoutEffect, useState } from 'react';
+import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useState } from 'react';
 import styles from './masonry-grid.module.css';
 
 export interface MasonryGridProps<T> {
@@ -44,16 +44,16 @@ export function MasonryGrid<T>({
 }: MasonryGridProps<T>) {
   const [width, setWidth] = useState(0);
   const [unit, setUnit] = useState(1);
-  const [retry, setRetry] = useState(0);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: `retry` re-runs the lookup of the element
+  // A scrolling element mounted in the same commit as the grid gets its ref only after the grid's
+  // layout effects ran: pick it up once the commit is done, or the grid stays blank.
+  const [element, setElement] = useState<HTMLDivElement | null>(null);
+  useEffect(() => {
+    if (scrollRef.current !== element) setElement(scrollRef.current);
+  });
   useLayoutEffect(() => {
     const el = scrollRef.current;
-    if (!el) {
-      // Mounted in the same commit as the element holding `scrollRef`, whose ref is set after this
-      // effect: look again on the next frame (the re-render also lets the virtualiser find it).
-      const frame = requestAnimationFrame(() => setRetry((n) => n + 1));
-      return () => cancelAnimationFrame(frame);
-    }
+    if (el !== element) setElement(el);
+    if (!el) return;
     const measure = () => {
       setWidth(el.clientWidth);
       setUnit(unitPx(el));
@@ -62,7 +62,7 @@ export function MasonryGrid<T>({
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
     observer?.observe(el);
     return () => observer?.disconnect();
-  }, [scrollRef, retry]);
+  }, [scrollRef, element]);
 
   const gapPx = gap * unit;
   const padPx = padding * unit;
