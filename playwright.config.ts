@@ -34,6 +34,7 @@ const appSettings: Record<string, string> =
         VITE_STORAGE_HOST: `${serviceBase}/storage`,
         VITE_TRANSLATION_HOST: `${serviceBase}/translate`,
         VITE_SUPPORT_HOST: `${serviceBase}/support`,
+        VITE_STORE_HOST: `${serviceBase}/store`,
       };
 const isRoot = process.getuid?.() === 0;
 // Each worker has its own browser and its own state in the shared local service (see e2e/fixtures.ts),

@@ -35,6 +35,13 @@ interface SweepScreen {
 
 const startAtMain = (page: Page, service: ServiceClient) => startAsGuest(page, service);
 
+/** The search page with its sections loaded. */
+async function openSearchPage(page: Page, service: ServiceClient): Promise<void> {
+  await startAtMain(page, service);
+  await toNamed(page, AppRoutes.search);
+  await expect(page.getByTestId('search-trending')).toBeVisible();
+}
+
 const tab = (name: 'Home' | 'Discover' | 'My list' | 'Rewards' | 'Me'): SweepScreen => ({
   name: `the ${name} tab`,
   route: '/main',
@@ -252,6 +259,54 @@ export const screens: SweepScreen[] = [
       },
     }),
   ),
+  {
+    name: 'the store purchase page',
+    route: '/iap',
+    paths: ['/system-config/record', '/item/list', '/user/userInfo', '/user/gold/usage/pageList'],
+    before: startAtMain,
+    open: (page) => toNamed(page, '/iap'),
+  },
+  {
+    name: 'the IP series page',
+    route: '/ip',
+    paths: ['/advertise/list', '/video/list', '/office/website/config/record'],
+    before: startAtMain,
+    open: (page) => toNamed(page, AppRoutes.ip),
+  },
+  {
+    name: 'the music-show page from the discover tab',
+    route: '/ip',
+    paths: ['/advertise/list', '/video/list', '/office/website/config/record'],
+    before: async (page, service) => {
+      await startAtMain(page, service);
+      await openTab(page, 'Discover');
+    },
+    open: (page) => page.getByRole('button', { name: 'Music shows' }).click(),
+  },
+  {
+    name: 'the search page',
+    route: '/search',
+    paths: ['/search-history/list', '/video/album/list'],
+    before: startAtMain,
+    open: (page) => toNamed(page, AppRoutes.search),
+  },
+  {
+    name: 'the search result page',
+    route: '/searchResult',
+    paths: ['/video/album/list', '/search-history/add', '/search-history/list'],
+    before: openSearchPage,
+    open: async (page) => {
+      await page.getByTestId('search-field').fill('Star');
+      await page.getByTestId('search-button').click();
+    },
+  },
+  {
+    name: 'the ranking page',
+    route: '/topAlbum',
+    paths: ['/video/album/list'],
+    before: openSearchPage,
+    open: (page) => page.getByTestId('view-all-trending').click(),
+  },
   {
     name: 'the filter page',
     route: '/filter',

@@ -172,10 +172,34 @@ export class ServiceClient {
     return this.send('POST', '/admin/notice', { notice });
   }
 
+  /** The stand-in app store: availability, products, the next purchase's outcome, settling a pending one. */
+  setStore(settings: {
+    available?: boolean;
+    products?: { productId: string; priceString: string }[];
+    nextOutcome?: 'purchased' | 'pending' | 'canceled' | 'error';
+    errorMessage?: string;
+    settle?: { token: string; outcome?: 'purchased' | 'canceled' };
+  }): Promise<void> {
+    return this.send('POST', '/admin/store', settings);
+  }
+
+  /** The stand-in store's records: every purchase and which account each verified token credited. */
+  store(): Promise<StoreView> {
+    return this.send('GET', '/admin/store');
+  }
+
   /** The public fallback list; "{origin}" in it stands for the service's address. null restores it. */
   setFallbackList(list: unknown): Promise<void> {
     return this.send('POST', '/admin/fallback', { list });
   }
+}
+
+export interface StoreView {
+  available: boolean;
+  products: { productId: string; priceString: string }[];
+  nextOutcome: string;
+  purchases: { purchaseToken: string; productId: string; state: string; consumed: boolean }[];
+  verified: Record<string, number>;
 }
 
 export interface AccountView {

@@ -473,3 +473,86 @@ function isJson(text: string): boolean {
     return false;
   }
 }
+
+describe('stand-in store and purchase verification', () => {
+  const product = 'com.varnex.tickets.350';
+  const store = async (path: string, body?: unknown) => {
+    const r = await fetch(origin + path, {
+      method: body === undefined ? 'GET' : 'POST',
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return { status: r.status, body: await r.json() };
+  };
+  const buy = async (outcome = 'purchased', id = product) => {
+    await admin('POST', '/admin/store', { nextOutcome: outcome });
+    return (await store('/store/purchase', { productId: id })).body as {
+      purchaseToken: string;
+      state: string;
+    };
+  };
+  const balance = async (token: string) =>
+    Number(((await call('/user/userInfo', null, token)).data as { totalCoin: string }).totalCoin);
+  const verify = (token: string, body: Record<string, unknown>) =>
+    call('/recharge/iap/googlePay', { platform: 'google', ...body }, token);
+
+  it('lists known products with their price texts, and none while unavailable', async () => {
+    const r = await store(`/store/products?ids=${product},nope`);
+    expect(r.body).toEqual({ available: true, products: [{ productId: product, priceString: 'US$4.99' }] });
+    await admin('POST', '/admin/store', { available: false });
+    expect((await store(`/store/products?ids=${product}`)).body).toEqual({ available: false, products: [] });
+    expect((await store('/store/purchase', { productId: product })).status).toBe(503);
+  });
+
+  it('credits the catalogue tickets once per token and believes nothing else in the body', async () => {
+    const user = await guest('store-a');
+    const before = await balance(user);
+    const { purchaseToken } = await buy();
+    // tampered amounts and user are ignored
+    const tampered = { productId: product, purchaseToken, goldCoin: 99999, amount: 99999, userId: 1 };
+    expect((await verify(user, tampered)).code).toBe(200);
+    expect(await balance(user)).toBe(before + 350);
+    expect((await verify(user, { productId: product, purchaseToken })).code).toBe(200);
+    expect(await balance(user)).toBe(before + 350);
+    const other = await guest('store-b');
+    expect((await verify(other, { productId: product, purchaseToken })).code).toBe(27005);
+  });
+
+  it.each([
+    ['an unknown token', async () => ({ purchaseToken: 'forged', productId: product }), 27002],
+    [
+      'another product',
+      async () => ({ purchaseToken: (await buy()).purchaseToken, productId: 'com.varnex.tickets.1500' }),
+      27003,
+    ],
+    [
+      'a pending purchase',
+      async () => ({ purchaseToken: (await buy('pending')).purchaseToken, productId: product }),
+      27004,
+    ],
+    [
+      'a canceled purchase',
+      async () => ({ purchaseToken: (await buy('canceled')).purchaseToken, productId: product }),
+      27004,
+    ],
+  ])('refuses %s without credit', async (_name, body, code) => {
+    const user = await guest('store-c');
+    const before = await balance(user);
+    expect((await verify(user, await body())).code).toBe(code);
+    expect(await balance(user)).toBe(before);
+  });
+
+  it('settles a pending purchase, reports open ones and consumes only paid ones once', async () => {
+    const { purchaseToken } = await buy('pending');
+    expect((await store('/store/consume', { purchaseToken })).status).toBe(404);
+    expect((await store('/store/purchases')).body).toEqual([
+      { purchaseToken, productId: product, state: 'pending' },
+    ]);
+    await admin('POST', '/admin/store', { settle: { token: purchaseToken } });
+    const user = await guest('store-d');
+    expect((await verify(user, { productId: product, purchaseToken })).code).toBe(200);
+    expect((await store('/store/consume', { purchaseToken })).status).toBe(200);
+    expect((await store('/store/consume', { purchaseToken })).status).toBe(404);
+    expect((await store('/store/purchases')).body).toEqual([]);
+  });
+});

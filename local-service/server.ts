@@ -4,6 +4,7 @@ import { accountRoutes } from './areas/account-routes';
 import { AdminError, adminRoutes } from './areas/admin';
 import { appUpdateRoutes } from './areas/app-update';
 import { commerceRoutes } from './areas/commerce-routes';
+import { storeRoutes } from './areas/store-routes';
 import { contentRoutes } from './areas/content-routes';
 import { type CipherSettings, cipherSettingsFromEnv, decipher } from './cipher';
 import type { Fault } from './faults';
@@ -196,6 +197,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   accountRoutes(context);
   contentRoutes(context);
   commerceRoutes(context);
+  storeRoutes(context);
   appUpdateRoutes(context);
   adminRoutes(context);
 

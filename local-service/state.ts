@@ -1,5 +1,6 @@
 import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
 import { formatTime, seedNotices } from './catalog';
+import { StandInStore } from './areas/store';
 
 // The service's in-memory state, seeded at each start and on POST /admin/reset.
 
@@ -110,7 +111,9 @@ export class ServiceState {
   lastIssuedToken: string | null = null;
   mailCodes = new Map<string, MailCode>();
   orders = new Map<string, Order>();
-  verifiedPurchases = new Set<string>();
+  /** Verified store purchases: token to the account that was credited for it. */
+  verifiedPurchases = new Map<string, number>();
+  store = new StandInStore();
   notices = seedNotices(new Date());
   /** 'default': the built-in announcement; null: none; an object: that announcement. */
   latestNotice: Record<string, unknown> | null | 'default' = 'default';
@@ -133,6 +136,7 @@ export class ServiceState {
     this.mailCodes.clear();
     this.orders.clear();
     this.verifiedPurchases.clear();
+    this.store.reset();
     this.notices = seedNotices(new Date());
     this.latestNotice = 'default';
     this.version = defaultVersion();

@@ -161,15 +161,26 @@ export const commerceOperations: Record<string, Operation> = {
   '/recharge/iap/googlePay': {
     auth: 'required',
     handle(ctx) {
+      // The store's record of the token decides: the body's product only has to agree with it, and
+      // nothing else the client sends (amounts, user) is read.
       const p = P(ctx);
-      const product = productById(p.str('productId'));
       const token = p.str('purchaseToken');
+      const productId = p.str('productId');
       p.str('platform', '');
-      if (!product) return fail(27001, 'This product is not on sale.');
       if (!token) return fail(400, 'Missing parameter: purchaseToken');
-      if (ctx.state.verifiedPurchases.has(token)) return ok(null, { message: 'Already verified.' });
-      ctx.state.verifiedPurchases.add(token);
+      const purchase = ctx.state.store.purchases.get(token);
+      if (!purchase) return fail(27002, 'Unknown purchase.');
+      if (purchase.productId !== productId) return fail(27003, 'The purchase is for another product.');
+      if (purchase.state !== 'purchased') return fail(27004, 'The purchase is not paid.');
+      const product = productById(purchase.productId);
+      if (!product) return fail(27001, 'This product is not on sale.');
       const a = me(ctx);
+      const creditedTo = ctx.state.verifiedPurchases.get(token);
+      if (creditedTo !== undefined) {
+        if (creditedTo !== a.id) return fail(27005, 'The purchase belongs to another account.');
+        return ok(null, { message: 'Already verified.' });
+      }
+      ctx.state.verifiedPurchases.set(token, a.id);
       const now = formatTime(new Date());
       a.recharges.unshift({
         id: ctx.state.recordId(),

@@ -32,6 +32,10 @@ import type {
   ShareFileResult,
   ShareSheet,
   StatusBarStyle,
+  StoreClient,
+  StoreProductDetails,
+  StoreProductQuery,
+  StorePurchase,
   SystemUi,
   TimeZone,
   UuidGenerator,
@@ -531,6 +535,41 @@ export class FakeVisibilityObserver implements VisibilityObserver {
   }
 }
 
+/** An app store in memory: the test sets availability and details and emits the updates. */
+export class ScriptedStoreClient implements StoreClient {
+  available = false;
+  details: StoreProductDetails[] = [];
+  detailsError: string | null = null;
+  /** When set, `buyConsumable` rejects with it. */
+  buyError: Error | null = null;
+  readonly bought: StoreProductDetails[] = [];
+  readonly completed: StorePurchase[] = [];
+  private readonly _updates = new Listeners<[StorePurchase[]]>();
+  async isAvailable(): Promise<boolean> {
+    return this.available;
+  }
+  async queryProductDetails(ids: readonly string[]): Promise<StoreProductQuery> {
+    if (this.detailsError) return { details: [], error: this.detailsError };
+    return { details: this.details.filter((d) => ids.includes(d.id)), error: null };
+  }
+  async buyConsumable(details: StoreProductDetails): Promise<void> {
+    if (this.buyError) throw this.buyError;
+    this.bought.push(details);
+  }
+  onPurchaseUpdates(listener: (purchases: StorePurchase[]) => void): Disposer {
+    return this._updates.add(listener);
+  }
+  async completePurchase(purchase: StorePurchase): Promise<void> {
+    this.completed.push(purchase);
+  }
+  emit(purchases: StorePurchase[]): void {
+    this._updates.emit(purchases);
+  }
+  get subscribers(): number {
+    return this._updates.size;
+  }
+}
+
 export interface FakePlatform extends Platform {
   preferences: FakePreferenceStore;
   device: FakeDeviceIdentity;
@@ -553,6 +592,7 @@ export interface FakePlatform extends Platform {
   installer: FakeInstaller;
   video: FakeVideoPlayers;
   visibility: FakeVisibilityObserver;
+  store: ScriptedStoreClient;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -578,6 +618,7 @@ export function createFakePlatform(): FakePlatform {
     installer: new FakeInstaller(),
     video: new FakeVideoPlayers(),
     visibility: new FakeVisibilityObserver(),
+    store: new ScriptedStoreClient(),
   };
 }
 

@@ -17,9 +17,10 @@ import { WebLocaleInfo } from './locale';
 import { WebPreferenceStore } from './preference-store';
 import { SecurePreferenceStore } from './secure-preference-store';
 import { CapacitorShareSheet, WebShareSheet } from './share-sheet';
+import { CapacitorStoreClient, FakeStoreClient, UnavailableStoreClient } from './store';
 import { CapacitorSystemUi, WebSystemUi } from './system-ui';
 import { IntlTimeZone } from './timezone';
-import type { Disposer, Platform } from './types';
+import type { Disposer, Platform, StoreClient } from './types';
 import { createUuidGenerator } from './uuid';
 import { HtmlVideoPlayers } from './video-player';
 import { WebVisibilityObserver } from './visibility';
@@ -32,6 +33,26 @@ export { DirectorySizeError } from './directories';
 // Read at call time, so that players follow whatever lifecycle is installed (fakes in tests).
 function followAppState(cb: (active: boolean) => void): Disposer {
   return platform.lifecycle.onStateChange(cb);
+}
+
+function onForeground(cb: () => void): Disposer {
+  return platform.lifecycle.onStateChange((active) => {
+    if (active) cb();
+  });
+}
+
+/**
+ * The browser has no app store. Development and test builds name the local service's stand-in store
+ * (VITE_STORE_HOST); a production build never uses it.
+ */
+function webStore(): StoreClient {
+  const host =
+    import.meta.env.MODE === 'production' ? '' : String(import.meta.env.VITE_STORE_HOST ?? '').trim();
+  if (!host) return new UnavailableStoreClient();
+  const store = new FakeStoreClient(host.replace(/\/+$/, ''), onForeground);
+  if (import.meta.env.MODE === 'e2e')
+    (window as unknown as { __appStore?: FakeStoreClient }).__appStore = store;
+  return store;
 }
 
 export function createWebPlatform(): Platform {
@@ -57,6 +78,7 @@ export function createWebPlatform(): Platform {
     installer: new WebInstaller(),
     video: new HtmlVideoPlayers(followAppState),
     visibility: new WebVisibilityObserver(),
+    store: webStore(),
   };
 }
 
@@ -91,6 +113,7 @@ export function createCapacitorPlatform(): Platform {
     // The web view plays video itself; only the pause in the background comes from the app lifecycle.
     video: new HtmlVideoPlayers(followAppState),
     visibility: new WebVisibilityObserver(),
+    store: new CapacitorStoreClient(onForeground),
   };
 }
 

@@ -294,6 +294,48 @@ export interface VisibilityObserver {
   observe(element: Element, cb: (fraction: number) => void): Disposer;
 }
 
+/** What the store reports about one purchase. */
+export type StorePurchaseStatus = 'pending' | 'purchased' | 'error' | 'restored' | 'canceled';
+
+/** The store's details of one product: its identity and the price text it formats, currency included. */
+export interface StoreProductDetails {
+  readonly id: string;
+  readonly price: string;
+}
+
+export interface StoreProductQuery {
+  readonly details: readonly StoreProductDetails[];
+  /** The store's own error text, or null. */
+  readonly error: string | null;
+}
+
+/** One purchase record of an update. */
+export interface StorePurchase {
+  readonly productId: string;
+  readonly status: StorePurchaseStatus;
+  /** The store's error, when the status is 'error'. */
+  readonly error: { readonly message: string } | null;
+  /** The store's purchase token: forwarded to the service for verification, never shown or logged. */
+  readonly serverVerificationData: string;
+  /** The store waits for `completePurchase` (a consumable is consumed then). */
+  readonly pendingCompletePurchase: boolean;
+}
+
+/** The platform's app store, for consumable products. */
+export interface StoreClient {
+  /** Whether the store can be used here. Never throws. */
+  isAvailable(): Promise<boolean>;
+  queryProductDetails(ids: readonly string[]): Promise<StoreProductQuery>;
+  /** Resolves once the store has taken the request; the outcome arrives as a purchase update. */
+  buyConsumable(details: StoreProductDetails): Promise<void>;
+  /** Each update is a list of purchase records; `onError` hears failures of the stream itself. */
+  onPurchaseUpdates(
+    listener: (purchases: StorePurchase[]) => void,
+    onError?: (error: unknown) => void,
+  ): Disposer;
+  completePurchase(purchase: StorePurchase): Promise<void>;
+}
+
 export interface Platform {
   preferences: PreferenceStore;
   device: DeviceIdentity;
@@ -316,4 +358,5 @@ export interface Platform {
   installer: Installer;
   video: VideoPlayers;
   visibility: VisibilityObserver;
+  store: StoreClient;
 }

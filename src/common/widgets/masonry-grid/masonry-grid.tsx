@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, type RefObject, useLayoutEffect, useState } from 'react';
+import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useState } from 'react';
 import styles from './masonry-grid.module.css';
 
 export interface MasonryGridProps<T> {
@@ -44,8 +44,15 @@ export function MasonryGrid<T>({
 }: MasonryGridProps<T>) {
   const [width, setWidth] = useState(0);
   const [unit, setUnit] = useState(1);
+  // A scrolling element mounted in the same commit as the grid gets its ref only after the grid's
+  // layout effects ran: pick it up once the commit is done, or the grid stays blank.
+  const [element, setElement] = useState<HTMLDivElement | null>(null);
+  useEffect(() => {
+    if (scrollRef.current !== element) setElement(scrollRef.current);
+  });
   useLayoutEffect(() => {
     const el = scrollRef.current;
+    if (el !== element) setElement(el);
     if (!el) return;
     const measure = () => {
       setWidth(el.clientWidth);
@@ -55,7 +62,7 @@ export function MasonryGrid<T>({
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
     observer?.observe(el);
     return () => observer?.disconnect();
-  }, [scrollRef]);
+  }, [scrollRef, element]);
 
   const gapPx = gap * unit;
   const padPx = padding * unit;

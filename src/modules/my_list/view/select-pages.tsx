@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { AppConts } from '../../../common/constants/app-conts';
 import { tr } from '../../../common/localization';
 import { ButtonWidget } from '../../../common/widgets/basic/button-widget';
@@ -36,10 +36,6 @@ const SelectionPage = observer(function SelectionPage({
   onRemove: () => void;
 }) {
   const scrollRef = useRef<HTMLDivElement>(null);
-  // The grid measures its scrolling element when it mounts, and a child's layout effect runs before
-  // the parent's ref is set: draw it once the body is in place.
-  const [bodyReady, setBodyReady] = useState(false);
-  useLayoutEffect(() => setBodyReady(true), []);
   useClearOnLeave(controller);
   void controller.updateTick;
   const none = controller.selectedIds.length === 0;
@@ -70,7 +66,7 @@ const SelectionPage = observer(function SelectionPage({
       body={
         <div className={styles.selectPage}>
           <div className={styles.selectBody} ref={scrollRef} data-testid="select-body">
-            {bodyReady && grid(scrollRef)}
+            {grid(scrollRef)}
           </div>
           <div className={styles.bottomBar} data-testid="select-bar">
             <button

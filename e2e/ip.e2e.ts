@@ -1,0 +1,180 @@
+import type { Page } from '@playwright/test';
+import { currentRoute, openTab, startAsGuest, watchProblems } from './app';
+import { expect, test } from './fixtures';
+
+const videoList = '/video/list';
+const adsList = '/advertise/list';
+const siteConfig = '/office/website/config/record';
+const htmlPages = '/static/page/translation/get';
+
+/** Opens the series page from the discover tab's menu: 'IP' or 'Music shows'. */
+async function openSeries(page: Page, chip: 'IP' | 'Music shows') {
+  await openTab(page, 'Discover');
+  await page.getByRole('button', { name: chip }).click();
+  await expect.poll(() => currentRoute(page)).toBe('/ip');
+  await expect(page.getByTestId('ip-video-cover').first()).toBeVisible();
+}
+
+const playing = (page: Page) =>
+  page
+    .getByTestId('ip-player')
+    .locator('video')
+    .evaluate((v: HTMLVideoElement) => !v.paused);
+
+test('the IP page and the music show ask for their own videos and ads', async ({ page, service }) => {
+  const problems = await watchProblems(page);
+  await startAsGuest(page, service);
+  for (const [chip, videoType, location] of [
+    ['IP', 2, [1]],
+    ['Music shows', 3, [2]],
+  ] as const) {
+    await service.clearRequests();
+    await openSeries(page, chip);
+    const [videos] = await service.requests({ path: videoList });
+    expect(videos.params).toEqual({ page: 1, pageSize: 10, type: videoType });
+    const [ads] = await service.requests({ path: adsList });
+    expect(ads.params).toEqual({ location, platform: 'App' });
+    await page.getByTestId('app-bar-back').click();
+    await expect.poll(() => currentRoute(page)).toBe('/main');
+  }
+  expect(problems()).toEqual([]);
+});
+
+test('a video playing for 3 s is reported once in the visit', async ({ page, service }) => {
+  await startAsGuest(page, service);
+  await openSeries(page, 'IP');
+  await expect.poll(() => playing(page)).toBe(true);
+  const first = await service.waitForRequest('/v2/watching/update');
+  const current = await page
+    .locator('[data-testid="ip-video-cover"][data-current]')
+    .getAttribute('data-video-id');
+  expect((first.params as { videoId: number }).videoId).toBe(Number(current));
+  // The sample streams loop: a second round of the same video reports nothing.
+  await page.waitForTimeout(6500);
+  expect(await service.requests({ path: '/v2/watching/update' })).toHaveLength(1);
+});
+
+test('site tabs: "coming_soon" before the links arrive and for a status 0; the site pauses, back resumes', async ({
+  page,
+  service,
+}) => {
+  await startAsGuest(page, service);
+  // Later than the tab tap, within the request time-out.
+  await service.setFault(siteConfig, { delayMs: 2500, times: 1 });
+  await openSeries(page, 'IP');
+  const tabs = page.getByTestId('ip-tab-bar').getByRole('tab');
+  await tabs.nth(2).click();
+  await expect(page.getByText('Coming soon')).toBeVisible();
+  await expect(tabs.nth(0)).toHaveAttribute('aria-selected', 'true');
+  expect(await currentRoute(page)).toBe('/ip');
+
+  await service.waitForRequest(siteConfig);
+  await page.waitForTimeout(2800);
+  await expect.poll(() => playing(page)).toBe(true);
+  await tabs.nth(2).click();
+  await expect.poll(() => currentRoute(page)).toBe('/ipWebView');
+  await expect(page.getByTestId('ip-web-host').locator('iframe')).toHaveAttribute(
+    'src',
+    /ip-official\.html$/,
+  );
+  await expect.poll(() => playing(page)).toBe(false);
+  // The series page stays mounted under the web page: the top page's arrow is the last.
+  await page.getByTestId('app-bar-back').last().click();
+  await expect.poll(() => currentRoute(page)).toBe('/ip');
+  await expect.poll(() => playing(page)).toBe(true);
+
+  // Mall with status 0: the toast, no page.
+  await expect(page.getByTestId('ip-web-view')).toHaveCount(0);
+  await page.getByTestId('app-bar-back').click();
+  await service.setFault(siteConfig, {
+    data: {
+      id: 1,
+      ipOfficeSite: '',
+      ipOfficeSiteStatus: 1,
+      ipMallSite: 'https://shop.test/',
+      ipMallSiteStatus: 0,
+    },
+  });
+  await openSeries(page, 'IP');
+  await service.waitForRequest(siteConfig);
+  await page.waitForTimeout(300);
+  await page.getByTestId('ip-tab-bar').getByRole('tab').nth(3).click();
+  await expect(page.getByText('Coming soon')).toBeVisible();
+  expect(await currentRoute(page)).toBe('/ip');
+});
+
+test('the live tab opens the broadcast outside the app', async ({ page, service }) => {
+  await startAsGuest(page, service);
+  await service.setFault(siteConfig, {
+    data: {
+      id: 1,
+      musicLiveBroadcastSite: `${service.baseUrl}/support/page/live.html`,
+      musicLiveBroadcastSiteStatus: 1,
+    },
+  });
+  await openSeries(page, 'Music shows');
+  await service.waitForRequest(siteConfig);
+  const live = page.getByTestId('ip-tab-bar').getByRole('tab').nth(3);
+  await expect(live.locator('svg').first()).toBeVisible();
+  const popup = page.waitForEvent('popup');
+  await live.click();
+  expect((await popup).url()).toContain('/support/page/live.html');
+  expect(await currentRoute(page)).toBe('/ip');
+});
+
+test('hostile introduction HTML is neutralised', async ({ page, service }) => {
+  const problems = await watchProblems(page);
+  await startAsGuest(page, service);
+  await service.setFault(htmlPages, {
+    data: [
+      {
+        id: 41,
+        type: 4,
+        languageCode: 'en',
+        content:
+          '<p>Intro</p><img src="x" onerror="window.__pwned=1"><script>window.__pwned=2</script>' +
+          '<a href="javascript:window.__pwned=3">bad</a><iframe src="https://evil.test"></iframe>',
+      },
+    ],
+  });
+  await openSeries(page, 'IP');
+  await page.getByTestId('ip-tab-bar').getByRole('tab').nth(1).click();
+  const html = page.getByTestId('ip-introduction-html');
+  await expect(html.getByText('Intro')).toBeVisible();
+  await html.getByText('bad').click();
+  expect(await html.locator('script, iframe, [onerror]').count()).toBe(0);
+  expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
+  // The video waits under the introduction.
+  await expect.poll(() => playing(page)).toBe(false);
+  expect(problems()).toEqual([]);
+});
+
+test('full screen keeps playing the same player; a drag of 11 px closes it', async ({ page, service }) => {
+  await startAsGuest(page, service);
+  await openSeries(page, 'IP');
+  await expect.poll(() => playing(page)).toBe(true);
+  await page.getByTestId('ip-hit-area').click();
+  await page.getByTestId('ip-fullscreen-toggle').click();
+  const full = page.getByTestId('ip-fullscreen');
+  await expect(full.locator('video')).toHaveCount(1);
+  // The home feed's players stay under the main screen; the series pages hold one element between them.
+  expect(
+    await page.locator('[data-testid="ip-serie-view"] video, [data-testid="ip-fullscreen"] video').count(),
+  ).toBe(1);
+  const time = () => full.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime);
+  const before = await time();
+  await expect.poll(time).toBeGreaterThan(before);
+
+  const box = await full.boundingBox();
+  if (!box) throw new Error('no full-screen page');
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 100);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + 110);
+  await expect(full).toBeVisible();
+  await page.mouse.move(x, box.y + 121);
+  await page.mouse.up();
+  await expect(full).toHaveCount(0);
+  await expect(page.getByTestId('ip-player').locator('video')).toHaveCount(1);
+  await expect.poll(() => playing(page)).toBe(true);
+});

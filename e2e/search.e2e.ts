@@ -1,0 +1,119 @@
+import type { Page } from '@playwright/test';
+import { currentRoute, openTab, startAsGuest, watchProblems } from './app';
+import { expect, type ServiceClient, test } from './fixtures';
+
+const albumList = '/video/album/list';
+
+/** The parameters of the album-list calls so far, in order. */
+const albumCalls = async (service: ServiceClient) =>
+  (await service.requests({ path: albumList })).map((r) => r.params as Record<string, unknown>);
+
+const searchCalls = async (service: ServiceClient) =>
+  (await albumCalls(service)).filter((p) => 'title' in p).map((p) => [p.page, p.title]);
+
+async function openSearch(page: Page, service: ServiceClient, history?: string[]) {
+  await startAsGuest(page, service);
+  if (history) await service.patchUser({ searchHistory: history });
+  await openTab(page, 'Discover');
+  await page.getByTestId('discover-chip-search').click();
+  await expect(page.getByTestId('search-view')).toBeVisible();
+  await expect(page.getByTestId('search-trending')).toBeVisible();
+}
+
+/** The element of the page on top: the result page is laid over the search page, after it. */
+const shown = (page: Page, testId: string) => page.getByTestId(testId).last();
+
+async function scrollResultsToEnd(page: Page) {
+  await page
+    .getByTestId('search-result-view')
+    .locator('[class*="scroll"]')
+    .first()
+    .evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+      el.dispatchEvent(new Event('scroll'));
+    });
+}
+
+test('a blank text only says "enter a keyword"', async ({ page, service }) => {
+  await openSearch(page, service);
+  await service.clearRequests();
+  await page.getByTestId('search-field').fill('   ');
+  await page.getByTestId('search-button').click();
+  await expect(page.getByText('Please enter a keyword')).toBeVisible();
+  await page.waitForTimeout(300);
+  expect(await currentRoute(page)).toBe('/search');
+  expect(await service.requests()).toEqual([]);
+});
+
+test('a text with spaces around it is searched and saved trimmed, and shows in the history', async ({
+  page,
+  service,
+}) => {
+  const problems = await watchProblems(page);
+  await openSearch(page, service);
+  await service.clearRequests();
+  await page.getByTestId('search-field').fill('  Star ');
+  await page.getByTestId('search-field').press('Enter');
+  await expect.poll(() => currentRoute(page)).toBe('/searchResult');
+  const results = page.getByTestId('search-result-view');
+  await expect(results.getByTestId('album-cover-horizontal').first()).toBeVisible();
+  expect(await searchCalls(service)).toEqual([[1, 'Star']]);
+  expect((await albumCalls(service))[0]).toEqual({ title: 'Star', page: 1, pageSize: 6 });
+  await expect
+    .poll(async () => (await service.requests({ path: '/search-history/add' })).map((r) => r.params))
+    .toEqual([{ keywords: 'Star', platform: '' }]);
+  await shown(page, 'app-bar-back').click();
+  await expect(page.getByTestId('search-history-chip')).toHaveText(['Star']);
+  expect(problems()).toEqual([]);
+});
+
+test('a history of 12 shows its first 8 as chips; the delete icon empties it', async ({ page, service }) => {
+  const history = Array.from({ length: 12 }, (_, i) => `word${i + 1}`);
+  await openSearch(page, service, history);
+  await expect(page.getByTestId('search-history-chip')).toHaveText(history.slice(0, 8));
+  await page.getByTestId('search-history-delete').click();
+  await expect(page.getByTestId('search-history')).toHaveCount(0);
+  expect((await service.user()).searchHistory ?? []).toEqual([]);
+});
+
+test('load-more after editing the field continues the search that was started', async ({ page, service }) => {
+  await openSearch(page, service);
+  await page.getByTestId('search-field').fill('Star');
+  await page.getByTestId('search-button').click();
+  const results = page.getByTestId('search-result-view');
+  await expect(results.getByTestId('album-cover-horizontal')).toHaveCount(6);
+  await service.clearRequests();
+  await shown(page, 'search-field').fill('Moon');
+  await scrollResultsToEnd(page);
+  await expect(results.getByTestId('album-cover-horizontal')).toHaveCount(7);
+  expect(await searchCalls(service)).toEqual([[2, 'Star']]);
+  await scrollResultsToEnd(page);
+  await expect(results.getByText('No more content')).toBeVisible();
+  await page.waitForTimeout(300);
+  expect(await searchCalls(service)).toEqual([[2, 'Star']]);
+});
+
+test('the ranking page opened on trending asks for the recommendations, then the hot albums', async ({
+  page,
+  service,
+}) => {
+  const problems = await watchProblems(page);
+  await openSearch(page, service);
+  await service.clearRequests();
+  await page.getByTestId('view-all-trending').click();
+  await expect.poll(() => currentRoute(page)).toBe('/topAlbum');
+  await expect(page.getByTestId('ranking-tab-1')).toHaveAttribute('aria-selected', 'true');
+  const top = page.getByTestId('ranking-list-top');
+  await expect(top.getByTestId('album-cover-horizontal')).toHaveCount(20);
+  const calls = await albumCalls(service);
+  expect(calls).toEqual([
+    { isRecommend: 1, page: 1, pageSize: 20 },
+    { isHot: 1, page: 1, pageSize: 20 },
+  ]);
+  await expect(top.getByTestId('rank-badge')).toHaveText(['1', '2', '3', '4', '5', '6', '7', '8', '9']);
+  await page.getByTestId('ranking-tab-0').click();
+  const recommend = page.getByTestId('ranking-list-recommend');
+  await expect(recommend.getByTestId('album-cover-horizontal').first()).toBeInViewport();
+  await expect(recommend.getByTestId('rank-badge')).toHaveCount(0);
+  expect(problems()).toEqual([]);
+});

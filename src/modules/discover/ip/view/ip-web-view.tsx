@@ -1,0 +1,88 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import {
+  applyWebViewScriptSetting,
+  refusedNavigationPrefix,
+} from '../../../../common/widgets/custom-web-view/web-view-settings';
+import { LoadingWidget } from '../../../../common/widgets/basic/loading-widget';
+import { DefaultAppBar } from '../../../../common/widgets/scaffold/default-app-bar';
+import { DefaultScaffold } from '../../../../common/widgets/scaffold/default-scaffold';
+import { logger, nav, useController, useRouteArgs, useRouteEntry } from '../../../../kit';
+import { createWebViewController, type NavigationDecision } from '../../../../platform/web-view';
+import { IpController } from '../controller/ip-controller';
+import styles from './ip.module.css';
+
+/**
+ * The series web page's navigation filter: only web addresses open, and never those under the
+ * refused prefix (a setting).
+ */
+export function ipWebNavigation(url: string, refused: string = refusedNavigationPrefix): NavigationDecision {
+  let scheme: string;
+  try {
+    scheme = new URL(url).protocol;
+  } catch {
+    return 'prevent';
+  }
+  if (scheme !== 'http:' && scheme !== 'https:') return 'prevent';
+  return url.startsWith(refused) ? 'prevent' : 'navigate';
+}
+
+/**
+ * An official site or the mall inside the app, in the platform's web view (a sandboxed frame on the
+ * web, a separate view on Android). The spinner lies over the view, which stays attached while a page
+ * loads.
+ */
+export const IpWebView = observer(function IpWebView() {
+  const controller = useController(IpController);
+  const args = useRouteArgs('/ipWebView');
+  const entry = useRouteEntry();
+  const host = useRef<HTMLDivElement>(null);
+  const url = args?.url ?? '';
+
+  useEffect(() => {
+    const web = createWebViewController();
+    applyWebViewScriptSetting(web);
+    web.setBackgroundColor('transparent');
+    web.setNavigationDelegate({
+      onNavigationRequest: (to) => ipWebNavigation(to),
+      onPageStarted: () => controller.setWebLoading(true),
+      onPageFinished: () => controller.setWebLoading(false),
+      onWebResourceError: (description) => {
+        controller.setWebLoading(false);
+        logger.debug(`IpWebView: ${description}`);
+      },
+      // A view the platform shows on its own was closed by the user: this page goes with it.
+      onClosed: () => {
+        if (entry) nav.close(entry);
+      },
+    });
+    web.attach(host.current);
+    if (ipWebNavigation(url) === 'navigate') web.loadRequest(url);
+    else logger.debug(`IpWebView: refused ${url}`);
+    return () => {
+      web.dispose();
+      controller.setWebLoading(true);
+    };
+  }, [controller, url, entry]);
+
+  const loading = controller.webLoading;
+  return (
+    <DefaultScaffold
+      appBar={<DefaultAppBar title={args?.title ?? ''} />}
+      body={
+        <div className={styles.web} data-testid="ip-web-view">
+          <div
+            ref={host}
+            className={`${styles.webHost} ${loading ? styles.webHostLoading : ''}`}
+            data-testid="ip-web-host"
+          />
+          {loading && (
+            <div className={styles.webSpinner} data-testid="ip-web-loading">
+              <LoadingWidget />
+            </div>
+          )}
+        </div>
+      }
+    />
+  );
+});
