@@ -18,7 +18,8 @@ const taggedIds = (tagId: number) => albums.filter((a) => a.tagIds.includes(tagI
 async function openFilter(page: Page, service: ServiceClient): Promise<void> {
   await startAsGuest(page, service);
   await openTab(page, 'Discover');
-  await expect(page.getByTestId('filter-button')).toBeVisible();
+  // The tab's own first page ends before the log is cleared, so it cannot land among the filter's calls.
+  await expect(page.locator('.swiper-slide-active').getByTestId('album-cover').first()).toBeVisible();
   await service.clearRequests();
   await page.getByTestId('filter-button').click();
   await expect.poll(() => currentRoute(page)).toBe('/filter');
