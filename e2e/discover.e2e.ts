@@ -53,7 +53,7 @@ test('a tag of 25 albums loads 12, 24, 25, then says no more without a request',
 });
 
 // Not passing yet: the first tag's grid is back at the top after the round trip (under investigation).
-test.fixme('swiping to another tag and back keeps the grid and its scroll without a request', async ({
+test('swiping to another tag and back keeps the grid and its scroll without a request', async ({
   page,
   service,
 }) => {
@@ -62,9 +62,12 @@ test.fixme('swiping to another tag and back keeps the grid and its scroll withou
   const active = page.locator('[data-testid="tag-page"].swiper-slide-active');
   await expect(active.getByTestId('album-cover').first()).toBeVisible();
   const scroller = active.locator('[class*="scroll"]').first();
-  await scroller.evaluate((el) => {
-    el.scrollTop = 300;
+  // Scrolled part of the way down (short of the end, where a load-more would start).
+  const scrolled = await scroller.evaluate((el) => {
+    el.scrollTop = Math.min(200, (el.scrollHeight - el.clientHeight) / 2);
+    return el.scrollTop;
   });
+  expect(scrolled).toBeGreaterThan(0);
   await page.getByTestId('tag-button').nth(1).click();
   await expect(page.locator('[data-testid="tag-page"].swiper-slide-active')).toHaveAttribute(
     'data-tag-id',
@@ -83,7 +86,7 @@ test.fixme('swiping to another tag and back keeps the grid and its scroll withou
     .locator('[data-testid="tag-page"][data-tag-id="1"] [class*="scroll"]')
     .first()
     .evaluate((el) => el.scrollTop);
-  expect(top).toBe(300);
+  expect(top).toBe(scrolled);
   await page.waitForTimeout(300);
   expect(await service.requests({ path: albumList })).toEqual([]);
 });
