@@ -2,9 +2,8 @@ import { action, makeObservable, observable } from 'mobx';
 import { tr } from '../../../common/localization';
 import { ValidateUtil } from '../../../common/utils/validate-util';
 import { TextEditingController } from '../../../common/widgets/form-field/text-editing-controller';
-import { Controller } from '../../../kit';
+import { AccountFormController } from './account-form-controller';
 import type { ChangePasswordServices } from './account-form-services';
-import { failureText } from './failure-text';
 
 /** The rule applies to the text without its surrounding spaces. */
 function ruleError(text: string, emptyKey: string): string {
@@ -14,7 +13,7 @@ function ruleError(text: string, emptyKey: string): string {
 }
 
 /** The change of a signed-in account's password; the session stays as it is. */
-export class ChangePasswordController extends Controller {
+export class ChangePasswordController extends AccountFormController<ChangePasswordServices> {
   readonly currentPasswordInput = new TextEditingController();
   readonly newPasswordInput = new TextEditingController();
   readonly confirmPasswordInput = new TextEditingController();
@@ -25,8 +24,8 @@ export class ChangePasswordController extends Controller {
   newPasswordVisible = false;
   confirmPasswordVisible = false;
 
-  constructor(readonly services: ChangePasswordServices) {
-    super();
+  constructor(services: ChangePasswordServices) {
+    super(services);
     makeObservable(this, {
       currentPasswordError: observable,
       newPasswordError: observable,
@@ -97,8 +96,7 @@ export class ChangePasswordController extends Controller {
 
   async onChangePassword(): Promise<void> {
     const s = this.services;
-    s.showLoading();
-    try {
+    await this.underOverlay(async () => {
       // Sent as typed: the account's password is whatever was typed at registration or reset,
       // spaces included; only the rule looks at the trimmed text.
       const result = await this.launch((signal) =>
@@ -116,12 +114,7 @@ export class ChangePasswordController extends Controller {
       } else {
         s.showFailure(result.message);
       }
-    } catch (e) {
-      const text = failureText(e);
-      if (text !== null) s.showFailure(text);
-    } finally {
-      s.closeAllLoading();
-    }
+    });
   }
 
   toggleShowPass(name: string): void {

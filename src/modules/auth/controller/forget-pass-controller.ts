@@ -1,71 +1,34 @@
-import { action, makeObservable, observable } from 'mobx';
+import { makeObservable, observable, action } from 'mobx';
 import { tr } from '../../../common/localization';
 import { TextEditingController } from '../../../common/widgets/form-field/text-editing-controller';
-import { Controller } from '../../../kit';
+import { CodeFormController } from './account-form-controller';
 import type { ForgetPassServices } from './account-form-services';
-import { CodeCountdown } from './code-countdown';
-import { failureText } from './failure-text';
-import {
-  codeRequestEmailError,
-  firstCodeFormError,
-  passwordError,
-  repeatedPasswordError,
-} from './password-checks';
+import { firstCodeFormError, passwordError, repeatedPasswordError } from './password-checks';
 
 /** The code type of a password reset. */
 const RESET_CODE = 2;
 
 /** The password reset: a mailed code for an existing account, then the new password twice. */
-export class ForgetPassController extends Controller {
-  readonly emailInput = new TextEditingController();
+export class ForgetPassController extends CodeFormController<ForgetPassServices> {
   readonly newPasswordInput = new TextEditingController();
-  readonly confirmPasswordInput = new TextEditingController();
-  readonly codeInput = new TextEditingController();
-  emailError = '';
-  codeError = '';
   newPasswordError = '';
-  confirmPasswordError = '';
   newPasswordVisible = false;
-  confirmPasswordVisible = false;
-  readonly countdown = new CodeCountdown();
 
-  constructor(readonly services: ForgetPassServices) {
-    super();
+  constructor(services: ForgetPassServices) {
+    super(services);
     makeObservable(this, {
-      emailError: observable,
-      codeError: observable,
       newPasswordError: observable,
-      confirmPasswordError: observable,
       newPasswordVisible: observable,
-      confirmPasswordVisible: observable,
       toggleShowPass: action,
-      clearTextfield: action,
     });
-  }
-
-  get isCounting(): boolean {
-    return this.countdown.isCounting;
-  }
-
-  get seconds(): number {
-    return this.countdown.seconds;
   }
 
   override onInit(): void {
-    this._addErrorClearListeners();
-  }
-
-  private _addErrorClearListeners(): void {
-    this._clearErrorOnChange(this.emailInput, () => {
-      this.emailError = '';
-    });
-    this._clearErrorOnChange(this.codeInput, () => {
-      this.codeError = '';
-    });
-    this._clearErrorOnChange(this.newPasswordInput, () => {
+    super.onInit();
+    this.onEdit(this.newPasswordInput, () => {
       this.newPasswordError = passwordError(this.newPasswordInput.text, 'msg_new_password');
     });
-    this._clearErrorOnChange(this.confirmPasswordInput, () => {
+    this.onEdit(this.confirmPasswordInput, () => {
       this.confirmPasswordError = repeatedPasswordError(
         this.confirmPasswordInput.text,
         this.newPasswordInput.text,
@@ -74,39 +37,17 @@ export class ForgetPassController extends Controller {
     });
   }
 
-  private _clearErrorOnChange(field: TextEditingController, run: () => void): void {
-    field.addListener(action(run));
+  protected override passwordField(): TextEditingController {
+    return this.newPasswordInput;
+  }
+
+  protected override setPasswordError(text: string): void {
+    this.newPasswordError = text;
   }
 
   /** The code button: the service confirms the account exists, then mails a reset code. */
   async checkEmailAndGetOtp(): Promise<void> {
-    const email = this.emailInput.text.trim();
-    const invalid = codeRequestEmailError(email);
-    if (invalid !== '') {
-      action(() => {
-        this.emailError = invalid;
-      })();
-      return;
-    }
-    const s = this.services;
-    s.showLoading();
-    try {
-      const known = await this.launch((signal) => s.checkUsername(email, signal));
-      if (known === undefined) return;
-      if (!known.success) {
-        s.showFailure(known.message);
-        return;
-      }
-      const sent = await this.launch((signal) => s.getVerifyCode(email, RESET_CODE, signal));
-      if (sent === undefined) return;
-      if (sent.success) this.countdown.start();
-      else s.showFailure(sent.message);
-    } catch (e) {
-      const text = failureText(e);
-      if (text !== null) s.showFailure(text);
-    } finally {
-      s.closeAllLoading();
-    }
+    await this.requestCode(RESET_CODE, (email, signal) => this.services.checkUsername(email, signal));
   }
 
   /** Sets the first failing field's error; true when all pass. */
@@ -121,12 +62,7 @@ export class ForgetPassController extends Controller {
       { passwordEmpty: 'msg_new_password', confirmEmpty: 'msg_confirm_new_password' },
     );
     if (failed === null) return true;
-    action(() => {
-      if (failed.field === 'email') this.emailError = failed.text;
-      else if (failed.field === 'code') this.codeError = failed.text;
-      else if (failed.field === 'password') this.newPasswordError = failed.text;
-      else this.confirmPasswordError = failed.text;
-    })();
+    this.showFormError(failed.field, failed.text);
     return false;
   }
 
@@ -134,8 +70,7 @@ export class ForgetPassController extends Controller {
   async onReset(): Promise<void> {
     if (!this._validateInputs()) return;
     const s = this.services;
-    s.showLoading();
-    try {
+    await this.underOverlay(async () => {
       const result = await this.launch((signal) =>
         s.resetPassword(
           this.emailInput.text,
@@ -152,36 +87,11 @@ export class ForgetPassController extends Controller {
       } else {
         s.showFailure(result.message);
       }
-    } catch (e) {
-      const text = failureText(e);
-      if (text !== null) s.showFailure(text);
-    } finally {
-      s.closeAllLoading();
-    }
+    });
   }
 
   toggleShowPass(confirm = false): void {
     if (confirm) this.confirmPasswordVisible = !this.confirmPasswordVisible;
     else this.newPasswordVisible = !this.newPasswordVisible;
-  }
-
-  clearTextfield(name: string): void {
-    if (name === 'email') this.emailInput.clear();
-    else if (name === 'code') this.codeInput.clear();
-    else if (name === 'password') this.newPasswordInput.clear();
-    else if (name === 'confirmPass') this.confirmPasswordInput.clear();
-  }
-
-  override onClose(): void {
-    this.dispose();
-  }
-
-  /** Releases the fields and stops the wait, so no tick reaches a page that is gone. */
-  dispose(): void {
-    this.emailInput.dispose();
-    this.newPasswordInput.dispose();
-    this.confirmPasswordInput.dispose();
-    this.codeInput.dispose();
-    this.countdown.dispose();
   }
 }

@@ -1,12 +1,11 @@
 import { action, makeObservable, observable } from 'mobx';
 import { tr } from '../../../common/localization';
 import { TextEditingController } from '../../../common/widgets/form-field/text-editing-controller';
-import { Controller } from '../../../kit';
+import { AccountFormController } from './account-form-controller';
 import type { LoginServices } from './account-form-services';
-import { failureText } from './failure-text';
 
 /** The e-mail sign-in: turns the guest session into the account's session. */
-export class LoginController extends Controller {
+export class LoginController extends AccountFormController<LoginServices> {
   readonly emailInput = new TextEditingController();
   readonly passwordInput = new TextEditingController();
   emailError = '';
@@ -14,8 +13,8 @@ export class LoginController extends Controller {
   passwordVisible = false;
   termsAccepted = false;
 
-  constructor(readonly services: LoginServices) {
-    super();
+  constructor(services: LoginServices) {
+    super(services);
     makeObservable(this, {
       emailError: observable,
       passwordError: observable,
@@ -66,21 +65,10 @@ export class LoginController extends Controller {
 
   async requestLogin(): Promise<void> {
     const s = this.services;
-    s.showLoading();
-    try {
+    await this.underOverlay(async () => {
       // The address loses its surrounding spaces; a password is sent as typed, as registration
       // and reset send it, or a password with spaces at its ends could never sign in.
-      const email = this.emailInput.text.trim();
-      const password = this.passwordInput.text;
-      const result = await this.launch((signal) => s.login(email, password, signal));
-      if (result === undefined) return;
-      if (!result.success) {
-        s.showFailure(result.message);
-        return;
-      }
-      const token = result.data?.token;
-      if (token === undefined) throw new Error('The sign-in reply carries no token');
-      await s.saveToken(token);
+      if (!(await this.signIn(s, this.emailInput.text.trim(), this.passwordInput.text))) return;
       const loaded = await s.fetchUserInfo();
       if (this.isClosed) return;
       if (!loaded) {
@@ -90,12 +78,7 @@ export class LoginController extends Controller {
       }
       if (s.currentUser().youngModeStatus === 1) s.offAllNamed('/childMain');
       else s.closePage();
-    } catch (e) {
-      const text = failureText(e);
-      if (text !== null) s.showFailure(text);
-    } finally {
-      s.closeAllLoading();
-    }
+    });
   }
 
   updateTerm(): void {

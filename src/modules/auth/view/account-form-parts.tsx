@@ -1,6 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
+import { tr } from '../../../common/localization';
 import { SvgImage } from '../../../common/widgets/basic/svg-image';
+import { FormFieldWidget } from '../../../common/widgets/form-field/form-field-widget';
 import { SuffixIcon } from '../../../common/widgets/form-field/suffix-icon';
 import type { TextEditingController } from '../../../common/widgets/form-field/text-editing-controller';
 import { openLanguageSheet } from '../../../common/widgets/language-sheet/language-sheet';
@@ -72,3 +74,95 @@ export const FieldSuffix = observer(function FieldSuffix({
     />
   );
 });
+
+/** The code button of an e-mail field: the wait it shows and what a tap does. */
+export interface CodeButton {
+  counting: boolean;
+  seconds: number;
+  onGet: () => void;
+}
+
+/** The e-mail field; with `code`, it carries the button that mails a code. */
+export function EmailField({
+  field,
+  error,
+  onClear,
+  code,
+}: {
+  field: TextEditingController;
+  error: string;
+  onClear: () => void;
+  code?: CodeButton;
+}) {
+  return (
+    <FormFieldWidget
+      controller={field}
+      label={tr('email')}
+      required
+      hint={tr('msg_enter_email')}
+      keyboardType="emailAddress"
+      errorText={error}
+      suffix={<FieldSuffix field={field} onClear={onClear} />}
+      showOtp={code !== undefined}
+      counting={code?.counting}
+      seconds={code?.seconds}
+      onGetOtp={code?.onGet}
+    />
+  );
+}
+
+/** The field of the mailed code: six digits. */
+export function CodeField({
+  field,
+  error,
+  onClear,
+}: {
+  field: TextEditingController;
+  error: string;
+  onClear: () => void;
+}) {
+  return (
+    <FormFieldWidget
+      controller={field}
+      label={tr('verify_code')}
+      required
+      hint={tr('enter_otp_code')}
+      keyboardType="number"
+      maxLength={6}
+      errorText={error}
+      suffix={<FieldSuffix field={field} onClear={onClear} />}
+    />
+  );
+}
+
+/** A password field, hidden until its eye is tapped. */
+export function PasswordField({
+  field,
+  label,
+  hint,
+  error,
+  visible,
+  onClear,
+  onToggle,
+}: {
+  field: TextEditingController;
+  /** Translation keys. */
+  label: string;
+  hint: string;
+  error: string;
+  visible: boolean;
+  onClear: () => void;
+  onToggle: () => void;
+}) {
+  return (
+    <FormFieldWidget
+      controller={field}
+      label={tr(label)}
+      required
+      hint={tr(hint)}
+      obscureText={!visible}
+      errorText={error}
+      suffix={<FieldSuffix field={field} onClear={onClear} visible={visible} onToggle={onToggle} />}
+    />
+  );
+}

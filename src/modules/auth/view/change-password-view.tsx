@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../common/localization';
 import { ButtonWidget } from '../../../common/widgets/basic/button-widget';
-import { FormFieldWidget } from '../../../common/widgets/form-field/form-field-widget';
 import { useController } from '../../../kit';
 import { ChangePasswordController } from '../controller/change-password-controller';
-import { AccountFormPage, FieldSuffix } from './account-form-parts';
+import { AccountFormPage, PasswordField } from './account-form-parts';
 import styles from './account-form.module.css';
 
 /** The change of the signed-in account's password. */
@@ -40,22 +39,15 @@ export const ChangePassword = observer(function ChangePassword() {
     <AccountFormPage testId="change-password-view">
       <h1 className={`${styles.heading} ${styles.bold}`}>{tr('change_password')}</h1>
       {fields.map((f) => (
-        <FormFieldWidget
+        <PasswordField
           key={f.name}
-          controller={f.field}
-          label={tr(f.label)}
-          required
-          hint={tr(f.hint)}
-          obscureText={!f.visible}
-          errorText={f.error}
-          suffix={
-            <FieldSuffix
-              field={f.field}
-              onClear={() => c.clearTextfield(f.name)}
-              visible={f.visible}
-              onToggle={() => c.toggleShowPass(f.name)}
-            />
-          }
+          field={f.field}
+          label={f.label}
+          hint={f.hint}
+          error={f.error}
+          visible={f.visible}
+          onClear={() => c.clearTextfield(f.name)}
+          onToggle={() => c.toggleShowPass(f.name)}
         />
       ))}
       <div style={{ height: 'calc(50 * var(--h))', flex: 'none' }} />

@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../common/localization';
 import { ButtonWidget } from '../../../common/widgets/basic/button-widget';
-import { FormFieldWidget } from '../../../common/widgets/form-field/form-field-widget';
 import { useController } from '../../../kit';
 import { ForgetPassController } from '../controller/forget-pass-controller';
-import { AccountFormPage, FieldSuffix } from './account-form-parts';
+import { AccountFormPage, CodeField, EmailField, PasswordField } from './account-form-parts';
 import styles from './account-form.module.css';
 
 /** The password reset page. */
@@ -13,60 +12,30 @@ export const ForgetPasswordView = observer(function ForgetPasswordView() {
   return (
     <AccountFormPage testId="reset-password-view">
       <h1 className={`${styles.heading} ${styles.semiBold}`}>{tr('title_reset_pass')}</h1>
-      <FormFieldWidget
-        controller={c.emailInput}
-        label={tr('email')}
-        required
-        hint={tr('msg_enter_email')}
-        keyboardType="emailAddress"
-        errorText={c.emailError}
-        suffix={<FieldSuffix field={c.emailInput} onClear={() => c.clearTextfield('email')} />}
-        showOtp
-        counting={c.isCounting}
-        seconds={c.seconds}
-        onGetOtp={() => void c.checkEmailAndGetOtp()}
+      <EmailField
+        field={c.emailInput}
+        error={c.emailError}
+        onClear={() => c.clearTextfield('email')}
+        code={{ counting: c.isCounting, seconds: c.seconds, onGet: () => void c.checkEmailAndGetOtp() }}
       />
-      <FormFieldWidget
-        controller={c.codeInput}
-        label={tr('verify_code')}
-        required
-        hint={tr('enter_otp_code')}
-        keyboardType="number"
-        maxLength={6}
-        errorText={c.codeError}
-        suffix={<FieldSuffix field={c.codeInput} onClear={() => c.clearTextfield('code')} />}
+      <CodeField field={c.codeInput} error={c.codeError} onClear={() => c.clearTextfield('code')} />
+      <PasswordField
+        field={c.newPasswordInput}
+        label="new_password"
+        hint="msg_new_password"
+        error={c.newPasswordError}
+        visible={c.newPasswordVisible}
+        onClear={() => c.clearTextfield('password')}
+        onToggle={() => c.toggleShowPass()}
       />
-      <FormFieldWidget
-        controller={c.newPasswordInput}
-        label={tr('new_password')}
-        required
-        hint={tr('msg_new_password')}
-        obscureText={!c.newPasswordVisible}
-        errorText={c.newPasswordError}
-        suffix={
-          <FieldSuffix
-            field={c.newPasswordInput}
-            onClear={() => c.clearTextfield('password')}
-            visible={c.newPasswordVisible}
-            onToggle={() => c.toggleShowPass()}
-          />
-        }
-      />
-      <FormFieldWidget
-        controller={c.confirmPasswordInput}
-        label={tr('confirm_new_password')}
-        required
-        hint={tr('msg_confirm_new_password')}
-        obscureText={!c.confirmPasswordVisible}
-        errorText={c.confirmPasswordError}
-        suffix={
-          <FieldSuffix
-            field={c.confirmPasswordInput}
-            onClear={() => c.clearTextfield('confirmPass')}
-            visible={c.confirmPasswordVisible}
-            onToggle={() => c.toggleShowPass(true)}
-          />
-        }
+      <PasswordField
+        field={c.confirmPasswordInput}
+        label="confirm_new_password"
+        hint="msg_confirm_new_password"
+        error={c.confirmPasswordError}
+        visible={c.confirmPasswordVisible}
+        onClear={() => c.clearTextfield('confirmPass')}
+        onToggle={() => c.toggleShowPass(true)}
       />
       <ButtonWidget text={tr('confirm')} height={48} onTap={() => void c.onReset()} />
     </AccountFormPage>

@@ -1,11 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../common/localization';
 import { ButtonWidget } from '../../../common/widgets/basic/button-widget';
-import { FormFieldWidget } from '../../../common/widgets/form-field/form-field-widget';
 import { TermPolicy } from '../../../common/widgets/menu/term-policy';
 import { useController } from '../../../kit';
 import { LoginController } from '../controller/login-controller';
-import { AccountFormPage, FieldSuffix } from './account-form-parts';
+import { AccountFormPage, EmailField, PasswordField } from './account-form-parts';
 import styles from './account-form.module.css';
 
 /** The e-mail sign-in page. */
@@ -14,30 +13,15 @@ export const LoginView = observer(function LoginView() {
   return (
     <AccountFormPage testId="login-view" language>
       <h1 className={`${styles.heading} ${styles.bold}`}>{tr('title_login')}</h1>
-      <FormFieldWidget
-        controller={c.emailInput}
-        label={tr('email')}
-        required
-        hint={tr('msg_enter_email')}
-        keyboardType="emailAddress"
-        errorText={c.emailError}
-        suffix={<FieldSuffix field={c.emailInput} onClear={() => c.clearTextField('email')} />}
-      />
-      <FormFieldWidget
-        controller={c.passwordInput}
-        label={tr('password')}
-        required
-        hint={tr('msg_enter_password')}
-        obscureText={!c.passwordVisible}
-        errorText={c.passwordError}
-        suffix={
-          <FieldSuffix
-            field={c.passwordInput}
-            onClear={() => c.clearTextField('pass')}
-            visible={c.passwordVisible}
-            onToggle={() => c.isShowPass()}
-          />
-        }
+      <EmailField field={c.emailInput} error={c.emailError} onClear={() => c.clearTextField('email')} />
+      <PasswordField
+        field={c.passwordInput}
+        label="password"
+        hint="msg_enter_password"
+        error={c.passwordError}
+        visible={c.passwordVisible}
+        onClear={() => c.clearTextField('pass')}
+        onToggle={() => c.isShowPass()}
       />
       <div className={styles.links}>
         <button type="button" className={styles.link} onClick={() => c.toForgetpass()}>

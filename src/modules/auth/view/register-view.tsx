@@ -1,11 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../common/localization';
 import { ButtonWidget } from '../../../common/widgets/basic/button-widget';
-import { FormFieldWidget } from '../../../common/widgets/form-field/form-field-widget';
 import { TermPolicy } from '../../../common/widgets/menu/term-policy';
 import { useController } from '../../../kit';
 import { RegisterController } from '../controller/register-controller';
-import { AccountFormPage, FieldSuffix } from './account-form-parts';
+import { AccountFormPage, CodeField, EmailField, PasswordField } from './account-form-parts';
 import styles from './account-form.module.css';
 
 /** The e-mail registration page. */
@@ -14,60 +13,30 @@ export const RegisterView = observer(function RegisterView() {
   return (
     <AccountFormPage testId="register-view" language>
       <h1 className={`${styles.heading} ${styles.semiBold}`}>{tr('email_register')}</h1>
-      <FormFieldWidget
-        controller={c.emailInput}
-        label={tr('email')}
-        required
-        hint={tr('msg_enter_email')}
-        keyboardType="emailAddress"
-        errorText={c.emailError}
-        suffix={<FieldSuffix field={c.emailInput} onClear={() => c.clearTextfield('email')} />}
-        showOtp
-        counting={c.isCounting}
-        seconds={c.seconds}
-        onGetOtp={() => void c.requestOtpForRegister()}
+      <EmailField
+        field={c.emailInput}
+        error={c.emailError}
+        onClear={() => c.clearTextfield('email')}
+        code={{ counting: c.isCounting, seconds: c.seconds, onGet: () => void c.requestOtpForRegister() }}
       />
-      <FormFieldWidget
-        controller={c.codeInput}
-        label={tr('verify_code')}
-        required
-        hint={tr('enter_otp_code')}
-        keyboardType="number"
-        maxLength={6}
-        errorText={c.codeError}
-        suffix={<FieldSuffix field={c.codeInput} onClear={() => c.clearTextfield('code')} />}
+      <CodeField field={c.codeInput} error={c.codeError} onClear={() => c.clearTextfield('code')} />
+      <PasswordField
+        field={c.passwordInput}
+        label="password"
+        hint="msg_enter_password"
+        error={c.passwordError}
+        visible={c.passwordVisible}
+        onClear={() => c.clearTextfield('password')}
+        onToggle={() => c.toggleShowPass()}
       />
-      <FormFieldWidget
-        controller={c.passwordInput}
-        label={tr('password')}
-        required
-        hint={tr('msg_enter_password')}
-        obscureText={!c.passwordVisible}
-        errorText={c.passwordError}
-        suffix={
-          <FieldSuffix
-            field={c.passwordInput}
-            onClear={() => c.clearTextfield('password')}
-            visible={c.passwordVisible}
-            onToggle={() => c.toggleShowPass()}
-          />
-        }
-      />
-      <FormFieldWidget
-        controller={c.confirmPasswordInput}
-        label={tr('confirm_password')}
-        required
-        hint={tr('msg_enter_pass_again')}
-        obscureText={!c.confirmPasswordVisible}
-        errorText={c.confirmPasswordError}
-        suffix={
-          <FieldSuffix
-            field={c.confirmPasswordInput}
-            onClear={() => c.clearTextfield('confirmPass')}
-            visible={c.confirmPasswordVisible}
-            onToggle={() => c.toggleShowPass(true)}
-          />
-        }
+      <PasswordField
+        field={c.confirmPasswordInput}
+        label="confirm_password"
+        hint="msg_enter_pass_again"
+        error={c.confirmPasswordError}
+        visible={c.confirmPasswordVisible}
+        onClear={() => c.clearTextfield('confirmPass')}
+        onToggle={() => c.toggleShowPass(true)}
       />
       <div className={styles.termsStart}>
         <TermPolicy
