@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { AppConts } from '../../../common/constants/app-conts';
-import { formatDuration } from '../../../common/widgets/short_video_player_v2/format-duration';
-import { MaterialVideoProgressBar } from '../../../common/widgets/short_video_player_v2/material-video-progress-bar';
+import { FeedSeekBar } from '../../../common/widgets/short_video_player_v2/feed-seek-bar';
 import { PlayerContainerView } from '../../../common/widgets/short_video_player_v2/player-container-view';
 import { ShortVideoInfo } from '../../../common/widgets/short_video_player_v2/short-video-info';
 import { VerticalPager } from '../../../common/widgets/short_video_player_v2/vertical-pager';
@@ -104,24 +103,17 @@ const EpisodePage = observer(function EpisodePage({ index }: { index: number }) 
           tags={album.tags}
           album={album}
         />
-        <div className={styles.progress}>
-          {c.isDragging && (
-            <div className={styles.dragTime} data-testid="drag-time">
-              {formatDuration(c.dragPosition)} / {formatDuration(player?.value.duration ?? 0)}
-            </div>
-          )}
-          {player && ready && (
-            <MaterialVideoProgressBar
-              key={`bar_${episode.id}`}
-              player={player}
-              growOnDrag
-              seekOnTap={false}
-              onDragStart={() => c.setDragging(true)}
-              onDragEnd={() => c.setDragging(false)}
-              onDragUpdate={(ms) => c.setDragPosition(ms)}
-            />
-          )}
-        </div>
+        <FeedSeekBar
+          player={player}
+          barKey={`bar_${episode.id}`}
+          ready={ready}
+          inset={16}
+          isDragging={c.isDragging}
+          dragPosition={c.dragPosition}
+          onDragging={(dragging) => c.setDragging(dragging)}
+          onDragPosition={(ms) => c.setDragPosition(ms)}
+          dragTimeTestId="drag-time"
+        />
         {locked && <UnlockButton episode={episode} index={index} />}
       </div>
       <EpisodeFooter />

@@ -1,5 +1,6 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { type PageRequest, PagingState } from '../../../common/utils/paging-state';
+import { endHeaderAfter, loadMoreWithFooter } from '../../../common/widgets/refresh/paged-refresh';
 import { RefreshController } from '../../../common/widgets/refresh/refresh-controller';
 import { Controller, logger } from '../../../kit';
 import { Tag } from '../../../models/tag';
@@ -147,21 +148,17 @@ export class FilterAlbumController extends Controller {
   }
 
   private async reload(request: PageRequest): Promise<void> {
-    await this.getListAlbum(request);
-    if (this.isClosed) return;
-    this.refreshController.refreshCompleted({ resetFooterState: true });
+    await endHeaderAfter(this.getListAlbum(request), this.refreshController, () => this.isClosed);
   }
 
   /** The next page, or the footer's no-more state at once when everything is loaded. */
   async onLoadMore(): Promise<void> {
-    const start = this.paging.startNextPage();
-    if (start.kind === 'noMore') {
-      this.refreshController.loadNoData();
-      return;
-    }
-    if (start.kind === 'request') await this.getListAlbum(start.request);
-    if (this.isClosed) return;
-    this.refreshController.loadComplete();
+    await loadMoreWithFooter(
+      this.paging,
+      this.refreshController,
+      (request) => this.getListAlbum(request),
+      () => this.isClosed,
+    );
   }
 
   private setRows(lists: Tag[][]): void {

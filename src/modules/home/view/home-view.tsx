@@ -3,8 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { AppConts } from '../../../common/constants/app-conts';
 import { assetUrl } from '../../../common/widgets/basic/asset-url';
 import { LottieAnimation } from '../../../common/widgets/lottie/lottie-animation';
-import { formatDuration } from '../../../common/widgets/short_video_player_v2/format-duration';
-import { MaterialVideoProgressBar } from '../../../common/widgets/short_video_player_v2/material-video-progress-bar';
+import { FeedSeekBar } from '../../../common/widgets/short_video_player_v2/feed-seek-bar';
 import { PlayerContainerView } from '../../../common/widgets/short_video_player_v2/player-container-view';
 import { ShortVideoInfo } from '../../../common/widgets/short_video_player_v2/short-video-info';
 import { VerticalPager } from '../../../common/widgets/short_video_player_v2/vertical-pager';
@@ -147,24 +146,15 @@ const HomePage = observer(function HomePage({ index }: { index: number }) {
           position={() => c.controllers.get(index)?.value.position ?? 0}
         />
       )}
-      <div className={styles.progress}>
-        {c.isDragging && (
-          <div className={styles.dragTime}>
-            {formatDuration(c.dragPosition)} / {formatDuration(player?.value.duration ?? 0)}
-          </div>
-        )}
-        {player && ready && (
-          <MaterialVideoProgressBar
-            key={`bar_${album.id}`}
-            player={player}
-            growOnDrag
-            seekOnTap={false}
-            onDragStart={() => c.setDragging(true)}
-            onDragEnd={() => c.setDragging(false)}
-            onDragUpdate={(ms) => c.setDragPosition(ms)}
-          />
-        )}
-      </div>
+      <FeedSeekBar
+        player={player}
+        barKey={`bar_${album.id}`}
+        ready={ready}
+        isDragging={c.isDragging}
+        dragPosition={c.dragPosition}
+        onDragging={(dragging) => c.setDragging(dragging)}
+        onDragPosition={(ms) => c.setDragPosition(ms)}
+      />
     </div>
   );
 });

@@ -1,10 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../common/localization';
-import { SheetUtil } from '../../../common/utils/sheet-util';
-import { ButtonWidget, DefaultAppBar, DefaultScaffold, EmptyWidget, SvgImage } from '../../../common/widgets';
-import { nav, useController } from '../../../kit';
-import { IapItem } from '../../purchase-titket/view/purchase-cards';
-import barStyles from '../../purchase-titket/view/purchase-ticket-view.module.css';
+import { DefaultAppBar, DefaultScaffold, EmptyWidget } from '../../../common/widgets';
+import { useController } from '../../../kit';
+import {
+  PurchaseConfirmBar,
+  PurchaseRecordsAction,
+  TicketProductGrid,
+} from '../../purchase-titket/view/purchase-bars';
 import { RewardCardWidget } from '../../reward/view/reward-card-widget';
 import { IapController } from '../controller/iap-controller';
 import styles from './iap-view.module.css';
@@ -14,42 +16,20 @@ const ProductGrid = observer(function ProductGrid({ c }: { c: IapController }) {
   if (c.isLoading) return null;
   if (c.products.length === 0) return <EmptyWidget />;
   return (
-    <div className={styles.grid} data-testid="product-grid">
-      {c.products.map((p, i) => (
-        <button
-          type="button"
-          // The service may list a product twice; the position is what a card stands for.
-          // biome-ignore lint/suspicious/noArrayIndexKey: see above
-          key={i}
-          className={styles.cell}
-          onClick={() => c.onSelectIndex(i)}
-        >
-          <IapItem price={p.productDetails.price} ticket={p.ticket} selected={i === c.selectedIndex} />
-        </button>
-      ))}
-    </div>
+    <TicketProductGrid
+      products={c.products.map((p) => ({ price: p.productDetails.price, ticket: p.ticket }))}
+      selectedIndex={c.selectedIndex}
+      onSelect={(i) => c.onSelectIndex(i)}
+      gridClassName={styles.grid}
+      cellClassName={styles.cell}
+    />
   );
 });
 
-/** The bottom bar: the confirm button and the terms; nothing while there is nothing to buy. */
+/** The bottom bar: nothing while there is nothing to buy. */
 const PurchaseButton = observer(function PurchaseButton({ c }: { c: IapController }) {
   if (c.products.length === 0) return null;
-  return (
-    <div className={barStyles.bar}>
-      <ButtonWidget
-        height={48}
-        radius={10}
-        onTap={() => c.onConfirm()}
-        child={<span className={barStyles.confirm}>{tr('confirm_purchase')}</span>}
-      />
-      <p className={barStyles.terms}>
-        <span className={barStyles.termsLead}>{tr('purchase_msg')}</span>
-        <button type="button" className={barStyles.termsLink} onClick={() => SheetUtil.showIapTerm1()}>
-          {tr('purchase_term')}
-        </button>
-      </p>
-    </div>
-  );
+  return <PurchaseConfirmBar onConfirm={() => c.onConfirm()} />;
 });
 
 /** "/iap": the balance and the store's ticket products. */
@@ -57,26 +37,7 @@ export const IapView = observer(function IapView() {
   const c = useController(IapController);
   return (
     <DefaultScaffold
-      appBar={
-        <DefaultAppBar
-          showBack
-          actions={[
-            <button
-              key="records"
-              type="button"
-              className={barStyles.recordsButton}
-              aria-label={tr('recharge_record')}
-              onClick={() => void nav.toNamed('/purchaseRecord')}
-            >
-              <SvgImage
-                path="assets/icons/common/purchase_record.svg"
-                width={24}
-                textColor="var(--c-on-surface)"
-              />
-            </button>,
-          ]}
-        />
-      }
+      appBar={<DefaultAppBar showBack actions={[<PurchaseRecordsAction key="records" />]} />}
       body={
         <div className={styles.body} data-testid="iap">
           <RewardCardWidget disableTap />

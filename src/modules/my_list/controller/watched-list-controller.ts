@@ -1,5 +1,6 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { PagingState, type PageReply, type PageRequest } from '../../../common/utils/paging-state';
+import { endHeaderAfter, loadMoreWithFooter } from '../../../common/widgets/refresh/paged-refresh';
 import { RefreshController } from '../../../common/widgets/refresh/refresh-controller';
 import { Controller, logger } from '../../../kit';
 
@@ -60,21 +61,17 @@ export abstract class WatchedListController<T> extends Controller {
 
   /** The pull-down and the other screens' reloads: page 1, then the header ends and the footer can load again. */
   async onRefresh(): Promise<void> {
-    await this.loadFirstPage();
-    if (this.isClosed) return;
-    this.refreshController.refreshCompleted({ resetFooterState: true });
+    await endHeaderAfter(this.loadFirstPage(), this.refreshController, () => this.isClosed);
   }
 
   /** The next page, or the footer's no-more state at once when the list is complete. */
   async onLoadMore(): Promise<void> {
-    const start = this.paging.startNextPage();
-    if (start.kind === 'noMore') {
-      this.refreshController.loadNoData();
-      return;
-    }
-    if (start.kind === 'request') await this.run(start.request);
-    if (this.isClosed) return;
-    this.refreshController.loadComplete();
+    await loadMoreWithFooter(
+      this.paging,
+      this.refreshController,
+      (request) => this.run(request),
+      () => this.isClosed,
+    );
   }
 
   private async run(request: PageRequest): Promise<void> {

@@ -2,6 +2,7 @@ import { action, computed, makeObservable, observable, observableRef } from 'mob
 import { tr } from '../../../common/localization';
 import { type PageRequest, PagingState } from '../../../common/utils/paging-state';
 import { TextEditingController } from '../../../common/widgets/form-field/text-editing-controller';
+import { endHeaderAfter, loadMoreWithFooter } from '../../../common/widgets/refresh/paged-refresh';
 import { RefreshController } from '../../../common/widgets/refresh/refresh-controller';
 import { Controller, logger } from '../../../kit';
 import type { SearchHistory } from '../../../models/search-history';
@@ -191,18 +192,20 @@ export class SearchControllers extends Controller {
 
   /** Pull-down on the result page: the last search's first page again. */
   async onRefresh(): Promise<void> {
-    await this.getAlbumSearchList(this.results.startFirstPage());
-    if (!this.isClosed) this.resultRefreshController.refreshCompleted({ resetFooterState: true });
+    await endHeaderAfter(
+      this.getAlbumSearchList(this.results.startFirstPage()),
+      this.resultRefreshController,
+      () => this.isClosed,
+    );
   }
 
   async onLoadMore(): Promise<void> {
-    const start = this.results.startNextPage();
-    if (start.kind === 'noMore') {
-      this.resultRefreshController.loadNoData();
-      return;
-    }
-    if (start.kind === 'request') await this.getAlbumSearchList(start.request);
-    if (!this.isClosed) this.resultRefreshController.loadComplete();
+    await loadMoreWithFooter(
+      this.results,
+      this.resultRefreshController,
+      (request) => this.getAlbumSearchList(request),
+      () => this.isClosed,
+    );
   }
 
   private startQuery(typed: string): string {

@@ -1,0 +1,30 @@
+import type { ReactNode } from 'react';
+import { DefaultAppBar, DefaultScaffold } from '../../../common/widgets';
+import styles from './records-page.module.css';
+
+/** A history page: a centred title over whatever leads the page and then the list. */
+export function RecordsPage({
+  title,
+  testId,
+  lead,
+  list,
+}: {
+  title: string;
+  testId: string;
+  lead?: ReactNode;
+  list: ReactNode;
+}) {
+  return (
+    <DefaultScaffold
+      defaultBackground={false}
+      appBar={<DefaultAppBar showBack centerTitle title={<span className={styles.title}>{title}</span>} />}
+      body={
+        <div className={styles.body} data-testid={testId}>
+          {lead}
+          <div style={{ height: 15, flex: 'none' }} />
+          {list}
+        </div>
+      }
+    />
+  );
+}

@@ -1,0 +1,72 @@
+import { tr } from '../../../common/localization';
+import { SheetUtil } from '../../../common/utils/sheet-util';
+import { ButtonWidget, SvgImage } from '../../../common/widgets';
+import { nav } from '../../../kit';
+import styles from './purchase-bars.module.css';
+import { IapItem } from './purchase-cards';
+
+/** The app bar's button to the purchase records. */
+export function PurchaseRecordsAction() {
+  return (
+    <button
+      type="button"
+      className={styles.recordsButton}
+      aria-label={tr('recharge_record')}
+      onClick={() => void nav.toNamed('/purchaseRecord')}
+    >
+      <SvgImage path="assets/icons/common/purchase_record.svg" width={24} textColor="var(--c-on-surface)" />
+    </button>
+  );
+}
+
+/** The bottom bar of a ticket store: the confirm button over the terms. */
+export function PurchaseConfirmBar({ onConfirm }: { onConfirm: () => void }) {
+  return (
+    <div className={styles.bar}>
+      <ButtonWidget
+        height={48}
+        radius={10}
+        onTap={onConfirm}
+        child={<span className={styles.confirm}>{tr('confirm_purchase')}</span>}
+      />
+      <p className={styles.terms}>
+        <span className={styles.termsLead}>{tr('purchase_msg')}</span>
+        <button type="button" className={styles.termsLink} onClick={() => SheetUtil.showIapTerm1()}>
+          {tr('purchase_term')}
+        </button>
+      </p>
+    </div>
+  );
+}
+
+/** The ticket products as cards; each store lays the grid and its cells out itself. */
+export function TicketProductGrid({
+  products,
+  selectedIndex,
+  onSelect,
+  gridClassName,
+  cellClassName,
+}: {
+  products: readonly { price: string; ticket: string }[];
+  selectedIndex: number;
+  onSelect: (index: number) => void;
+  gridClassName: string;
+  cellClassName: string;
+}) {
+  return (
+    <div className={gridClassName} data-testid="product-grid">
+      {products.map((p, i) => (
+        <button
+          type="button"
+          // The service may list a product twice; the position is what a card stands for.
+          // biome-ignore lint/suspicious/noArrayIndexKey: see above
+          key={i}
+          className={cellClassName}
+          onClick={() => onSelect(i)}
+        >
+          <IapItem price={p.price} ticket={p.ticket} selected={i === selectedIndex} />
+        </button>
+      ))}
+    </div>
+  );
+}
