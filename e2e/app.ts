@@ -92,6 +92,23 @@ export async function startAsGuest(
   return token as string;
 }
 
+/**
+ * A registered account for a browser test: the guest's record gets a name (and whatever else `user`
+ * sets), and a reload signs in again with the same token. The request log is cleared after it.
+ */
+export async function startRegistered(
+  page: Page,
+  service: ServiceClient,
+  user: Record<string, unknown> = {},
+): Promise<string> {
+  const token = await startAsGuest(page, service);
+  await service.patchUser({ username: 'reader@example.com', ...user }, { token });
+  await page.reload();
+  await expectMain(page);
+  await service.clearRequests();
+  return token;
+}
+
 interface AppNav {
   toNamed(name: string): Promise<unknown>;
   currentRoute: string;

@@ -1,20 +1,10 @@
 import type { Page } from '@playwright/test';
-import { busyIndicators, currentRoute, expectMain, startAsGuest, toNamed, watchProblems } from './app';
-import { expect, type ServiceClient, test } from './fixtures';
+import { busyIndicators, currentRoute, startAsGuest, toNamed, watchProblems, startRegistered } from './app';
+import { expect, test } from './fixtures';
 
 // Buying tickets through the web payment page, against the local service's checkout stand-in.
 
 const waiting = '请稍等…';
-
-/** A registered account: the guest's record gets a name, and a reload signs in with the same token. */
-async function startRegistered(page: Page, service: ServiceClient): Promise<string> {
-  const token = await startAsGuest(page, service);
-  await service.patchUser({ username: 'reader@example.com' }, { token });
-  await page.reload();
-  await expectMain(page);
-  await service.clearRequests();
-  return token;
-}
 
 async function openPurchase(page: Page): Promise<void> {
   await toNamed(page, '/purchaseTitket');

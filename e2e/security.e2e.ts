@@ -1,20 +1,19 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { cipherSettingsFromEnv, decipher, encipher } from '../local-service/cipher';
-import { busyIndicators, currentRoute, expectMain, openTab, startAsGuest, storedToken } from './app';
+import {
+  busyIndicators,
+  currentRoute,
+  expectMain,
+  openTab,
+  startAsGuest,
+  storedToken,
+  startRegistered,
+} from './app';
 import { expect, type ServiceClient, test } from './fixtures';
 
 // Account security, the avatar, the nickname and the account's cancellation, against the local service.
 
 /** A started app whose account is registered (it has an e-mail address) as "Reader". */
-async function startRegistered(page: Page, service: ServiceClient): Promise<string> {
-  const token = await startAsGuest(page, service);
-  await service.patchUser({ username: 'reader@example.com', nickname: 'Reader' }, { token });
-  await page.reload();
-  await expectMain(page);
-  await service.clearRequests();
-  return token;
-}
-
 async function openSecurity(page: Page): Promise<void> {
   await openTab(page, 'Me');
   await page.getByRole('button', { name: 'Account security' }).click();
@@ -57,7 +56,7 @@ test('a guest sees the invitation to register and the cancellation; a registered
   await view.getByRole('button', { name: /E-mail address/ }).click();
   await expect.poll(() => currentRoute(page)).toBe('/register');
 
-  await startRegistered(page, service);
+  await startRegistered(page, service, { nickname: 'Reader' });
   await openSecurity(page);
   await expect(view.getByTestId('security-value')).toHaveText('reader@example.com');
   await expect(view.getByTestId('security-no-arrow')).toHaveCount(1);
@@ -72,7 +71,7 @@ test('a preset avatar is saved as it stands, the page closes and nothing is uplo
   page,
   service,
 }) => {
-  const token = await startRegistered(page, service);
+  const token = await startRegistered(page, service, { nickname: 'Reader' });
   await openSecurity(page);
   await page.getByRole('button', { name: 'Avatar' }).click();
   const presets = page.getByTestId('avatar-preset');
@@ -97,7 +96,7 @@ test('a picture from the gallery is uploaded as WebP under its name with ".jpg" 
   service,
   request,
 }) => {
-  const token = await startRegistered(page, service);
+  const token = await startRegistered(page, service, { nickname: 'Reader' });
   const png = await (await request.get(`${service.baseUrl}/media/images/square-avatar-5.png`)).body();
   await openSecurity(page);
   await page.getByRole('button', { name: 'Avatar' }).click();
@@ -126,7 +125,7 @@ test('an upload reply without an address gives the time-out toast and sends no u
   service,
   request,
 }) => {
-  await startRegistered(page, service);
+  await startRegistered(page, service, { nickname: 'Reader' });
   const png = await (await request.get(`${service.baseUrl}/media/images/square-avatar-5.png`)).body();
   await service.setFault('/upload/image/raw', {
     body: JSON.stringify({ code: 200, success: true, message: 'success', data: { relativePath: '/x.webp' } }),
@@ -145,7 +144,7 @@ test('an upload reply without an address gives the time-out toast and sends no u
 });
 
 test('a refused avatar update shows the service message and the page stays', async ({ page, service }) => {
-  await startRegistered(page, service);
+  await startRegistered(page, service, { nickname: 'Reader' });
   await service.setFault('/user/update-avatar', {
     body: envelope(false, 'This picture is not allowed'),
     contentType: 'application/json',
@@ -183,7 +182,7 @@ test('the nickname: length checks as typed, spaces refused, the trimmed name sen
 }) => {
   // The button takes one tap a second: the clock moves on between taps.
   await page.clock.install();
-  const token = await startRegistered(page, service);
+  const token = await startRegistered(page, service, { nickname: 'Reader' });
   await openSecurity(page);
   await page.getByRole('button', { name: 'Reader', exact: true }).click();
   const view = page.getByTestId('nickname-view');
@@ -247,7 +246,7 @@ test("cancellation: nothing without consent, the question's cancel sends nothing
   page,
   service,
 }) => {
-  const token = await startRegistered(page, service);
+  const token = await startRegistered(page, service, { nickname: 'Reader' });
   await openCancellation(page);
   const button = page.getByTestId('remove-account-button');
   const consent = page.getByTestId('remove-account-consent');
@@ -293,7 +292,7 @@ test('a guest cancels in the same way', async ({ page, service }) => {
 });
 
 test('a refused cancellation shows the message and keeps the consent', async ({ page, service }) => {
-  await startRegistered(page, service);
+  await startRegistered(page, service, { nickname: 'Reader' });
   await service.setFault('/user/logout', { code: 21010, message: 'Please settle your balance first' });
   await openCancellation(page);
   const consent = page.getByTestId('remove-account-consent');

@@ -1,21 +1,12 @@
 import type { Page } from '@playwright/test';
-import { busyIndicators, expectMain, startAsGuest, toNamed, watchProblems } from './app';
-import { expect, type ServiceClient, test } from './fixtures';
+import { busyIndicators, startAsGuest, toNamed, watchProblems, startRegistered } from './app';
+import { expect, test } from './fixtures';
 
 // Buying tickets through the app store, with the test build's store client on the local service's
 // stand-in store.
 
 const product350 = 'com.varnex.tickets.350';
 const verifyPath = '/recharge/iap/googlePay';
-
-async function startRegistered(page: Page, service: ServiceClient): Promise<string> {
-  const token = await startAsGuest(page, service);
-  await service.patchUser({ username: 'reader@example.com' }, { token });
-  await page.reload();
-  await expectMain(page);
-  await service.clearRequests();
-  return token;
-}
 
 async function openStore(page: Page): Promise<void> {
   await toNamed(page, '/iap');
