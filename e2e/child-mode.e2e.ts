@@ -188,17 +188,19 @@ test.describe('usage limits', () => {
     await page.clock.runFor(1000);
     await expect.poll(() => checks(service)).toBe(1);
     await service.setFault(checkPath, { drop: true, times: 1 });
-    await page.clock.runFor(298_000);
+    // The installed clock also moves with real time between steps, so each "not yet" check keeps
+    // a margin of some seconds before the 300 s tick.
+    await page.clock.runFor(290_000);
     expect(await checks(service)).toBe(1);
-    await page.clock.runFor(2000);
+    await page.clock.runFor(10_000);
     await expect.poll(() => checks(service)).toBeGreaterThan(1);
     // The client may try a dropped call again; let that run out before counting.
     await page.clock.runFor(10_000);
     await page.waitForTimeout(1000);
     const afterDrop = await checks(service);
-    await page.clock.runFor(288_000);
+    await page.clock.runFor(270_000);
     expect(await checks(service)).toBe(afterDrop);
-    await page.clock.runFor(2000);
+    await page.clock.runFor(20_000);
     await expect.poll(() => checks(service)).toBe(afterDrop + 1);
     await expect(page.getByTestId('child-timeout-dialog')).toHaveCount(0);
   });
