@@ -4,6 +4,8 @@ import {
   albums,
   categories,
   episodeId,
+  albumSeed,
+  episodeHlsPlaylist,
   episodeMedia,
   episodeOf,
   feedAlbums,
@@ -38,10 +40,11 @@ export function isLocked(ctx: Ctx, album: AlbumSeed, num: number): boolean {
 export function episodeJson(ctx: Ctx, album: AlbumSeed, num: number) {
   const id = episodeId(album.id, num);
   const media = episodeMedia(album, num);
+  const file = ctx.state.hlsSeries.has(album.id) ? episodeHlsPlaylist(album, num) : media.file;
   return {
     parentId: album.id,
     id,
-    videoLink: `${ctx.origin}/media/${media.file}`,
+    videoLink: `${ctx.origin}/media/${file}`,
     episodeNum: num,
     isVip: isLocked(ctx, album, num) ? 1 : 0,
     isLiked: ctx.account?.likes.has(id) ?? false,
@@ -157,8 +160,9 @@ export const contentOperations: Record<string, Operation> = {
       const pageSize = Math.min(50, Math.max(1, p.int('pageSize', 10)));
       const exclude = p.bool('excludeWatched', false);
       const a = ctx.account;
-      let pool = exclude && a ? feedAlbums.filter((x) => !a.history.has(x.id)) : feedAlbums;
-      if (pool.length === 0) pool = feedAlbums;
+      const feed = ctx.state.feedSeries?.map((id) => albumSeed(id) as AlbumSeed) ?? feedAlbums;
+      let pool = exclude && a ? feed.filter((x) => !a.history.has(x.id)) : feed;
+      if (pool.length === 0) pool = feed;
       // The feed has no page number: each call continues where the last one of this account stopped.
       const start = a ? a.feedCursor % pool.length : 0;
       const picked = range(Math.min(pageSize, pool.length)).map((i) => pool[(start + i - 1) % pool.length]);
