@@ -199,6 +199,7 @@ export function adminRoutes({ app }: ServiceContext): void {
       else if (k === 'banned' && typeof v === 'boolean') a.banned = v;
       else if (k === 'nickname' && typeof v === 'string') a.nickname = v;
       else if (k === 'avatarUrl' && typeof v === 'string') a.avatarUrl = v;
+      else if (k === 'feedCursor' && Number.isInteger(v) && (v as number) >= 0) a.feedCursor = v as number;
       else a.overrides[k] = v;
     }
     if (b.revoke !== undefined) {
