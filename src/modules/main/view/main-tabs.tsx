@@ -2,6 +2,7 @@ import { type ComponentType, createElement, lazy, useState } from 'react';
 
 // The tab bodies load with a chunk of their own; the splash preloads it during its video.
 type TabPages = typeof import('./main-tab-pages');
+type TabName = 'HomeView' | 'DiscoverView' | 'MyListView' | 'RewardView' | 'MineView';
 let loaded: TabPages | null = null;
 const loadTabs = () =>
   import('./main-tab-pages').then((m) => {
@@ -12,22 +13,23 @@ const loadTabs = () =>
 /** Loads the home tab's code ahead of the main screen's first frame. */
 export const preloadHomeTab = (): Promise<unknown> => loadTabs();
 
+const lazyTabs = {} as Record<TabName, ComponentType>;
+for (const name of ['HomeView', 'DiscoverView', 'MyListView', 'RewardView', 'MineView'] as const)
+  lazyTabs[name] = lazy(() => loadTabs().then((m) => ({ default: m[name] })));
+
 /**
  * A tab body: once its chunk is in (the splash preloads it), it renders within the main screen's first
  * build, so the home feed's controller starts, and asks for the feed, without waiting for a suspended
- * render to be tried again; before that it suspends until the chunk arrives.
+ * render to be tried again; before that it suspends until the chunk arrives. Chosen once, so that the
+ * chunk's arrival does not swap the element type under a mounted tab.
  */
-function tab(pick: (m: TabPages) => ComponentType): ComponentType {
-  const Lazy = lazy(() => loadTabs().then((m) => ({ default: pick(m) })));
-  return function Tab() {
-    // Chosen once, so that the chunk's arrival does not swap the element type under a mounted tab.
-    const [body] = useState<ComponentType>(() => (loaded ? pick(loaded) : Lazy));
-    return createElement(body);
-  };
+function TabBody({ name }: { name: TabName }) {
+  const [body] = useState<ComponentType>(() => (loaded ? loaded[name] : lazyTabs[name]));
+  return createElement(body);
 }
 
-export const HomeView = tab((m) => m.HomeView);
-export const DiscoverView = tab((m) => m.DiscoverView);
-export const MyListView = tab((m) => m.MyListView);
-export const RewardView = tab((m) => m.RewardView);
-export const MineView = tab((m) => m.MineView);
+export const HomeView = () => createElement(TabBody, { name: 'HomeView' });
+export const DiscoverView = () => createElement(TabBody, { name: 'DiscoverView' });
+export const MyListView = () => createElement(TabBody, { name: 'MyListView' });
+export const RewardView = () => createElement(TabBody, { name: 'RewardView' });
+export const MineView = () => createElement(TabBody, { name: 'MineView' });
