@@ -90,6 +90,7 @@ async function admin(route: string, body: unknown): Promise<void> {
 }
 
 let browser: Browser | undefined;
+let hideNativeHls = false;
 
 async function newContext(): Promise<BrowserContext> {
   if (!browser) throw new Error('no browser');
@@ -100,6 +101,15 @@ async function newContext(): Promise<BrowserContext> {
     isMobile: true,
   });
   await context.addInitScript({ path: path.join(root, 'bench', 'probes.js') });
+  if (hideNativeHls)
+    // This Chromium plays HLS by itself; a phone's web view that does not takes the hls.js path, which
+    // is the one measured (the app and the bare page ask canPlayType alike).
+    await context.addInitScript(() => {
+      const canPlay = HTMLMediaElement.prototype.canPlayType;
+      HTMLMediaElement.prototype.canPlayType = function (this: HTMLMediaElement, type: string) {
+        return /mpegurl/i.test(type) ? '' : canPlay.call(this, type);
+      };
+    });
   return context;
 }
 
@@ -218,7 +228,9 @@ async function main(): Promise<void> {
     await leg('mp4, 150 ms RTT, 1.6 Mbit/s', slowNetwork, conditionColdRounds, conditionSwipes);
   if (wanted('hls')) {
     await admin('hls', { series: feedSeries });
-    await leg('HLS (hls.js), normal speed', normal, conditionColdRounds, conditionSwipes);
+    hideNativeHls = true;
+    await leg('HLS through hls.js, normal speed', normal, conditionColdRounds, conditionSwipes);
+    hideNativeHls = false;
     await admin('hls', { series: [] });
   }
 

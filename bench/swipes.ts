@@ -54,15 +54,21 @@ async function swipeUp(side: Side): Promise<void> {
   const x = 180;
   const y0 = 500;
   const dy = -320;
-  await side.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
-  for (let i = 1; i <= 8; i++) {
-    await side.cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: y0 + (dy * i) / 8 }],
+  // The events carry their own times, 16 ms apart as a phone's touch screen stamps them: a page that
+  // is slow to take them (a slowed CPU) still sees a fling, not a slow drag that springs back.
+  const t0 = Date.now() / 1000;
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', step: number, y?: number) =>
+    side.cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: y === undefined ? [] : [{ x, y }],
+      timestamp: t0 + step * 0.016,
     });
+  await send('touchStart', 0, y0);
+  for (let i = 1; i <= 8; i++) {
+    await send('touchMove', i, y0 + (dy * i) / 8);
     await new Promise((r) => setTimeout(r, 16));
   }
-  await side.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await send('touchEnd', 9);
 }
 
 async function metrics(side: Side): Promise<Metrics> {
