@@ -1,6 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { Fragment, type ReactNode } from 'react';
-import { CustomDivider, EmptyWidget, RefreshList } from '../../../common/widgets';
+import { CustomDivider } from '../../../common/widgets/basic/custom-divider';
+import { EmptyWidget } from '../../../common/widgets/basic/empty-widget';
+import { RefreshList } from '../../../common/widgets/refresh/refresh-list';
 import type { PagedRecordsController } from '../controller/paged-records-controller';
 import styles from './records-list.module.css';
 
