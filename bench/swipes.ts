@@ -252,6 +252,13 @@ export async function swipeSession(o: SessionOptions): Promise<SessionResult> {
       feed = feedLinks(page, o.decipher);
     });
     const links = () => (feed as ReturnType<typeof feedLinks>).settled();
+    // While the bare page takes its turn the app's page waits paused: an episode that plays to its end
+    // opens the episode screen, and a slow turn on a loaded machine lasts longer than an episode.
+    const hold = () =>
+      app.page.evaluate(() => {
+        for (const v of document.querySelectorAll('video')) v.pause();
+      });
+    await hold();
     let { side: bare, given } = await openBare(bareContext, o.bareUrl, o.condition, [...(await links())]);
     for (const side of [app, bare])
       await side.page.evaluate(() => (window as unknown as ProbeWindow).__bench.resetLiveMax());
@@ -262,6 +269,7 @@ export async function swipeSession(o: SessionOptions): Promise<SessionResult> {
       given = known.length;
       if (more.length > 0)
         await bare.page.evaluate((list) => (window as unknown as BareWindow).__bare.addSources(list), more);
+      await hold();
       const b = await oneSwipe(bare, o.condition.frameWaitMs, checkpoints);
       if (a < 0 && b >= 0) appOnlyMisses.push(app.done);
       if (app.done % 10 === 0) process.stdout.write(`  ${app.done}/${o.total}\r`);
