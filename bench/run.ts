@@ -11,7 +11,8 @@ import { cipherSettingsFromEnv, decipher } from '../local-service/cipher';
 import { coldStartApp, coldStartBare } from './cold-start';
 import { type Condition, normal, slowCpu, slowNetwork } from './conditions';
 import { ensureFree, killAllNow, run, start, stopAll, waitForUrl } from './processes';
-import { type ColdSet, type Leg, printReport } from './report';
+import { type ColdSet, type Leg, printReport, type RouteTiming } from './report';
+import { routeTimings } from './routes';
 import { type SessionOptions, swipeSession } from './swipes';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -234,7 +235,12 @@ async function main(): Promise<void> {
     await admin('hls', { series: [] });
   }
 
-  const { missed } = printReport(legs, []);
+  let routes: RouteTiming[] = [];
+  if (!smoke && wanted('routes')) {
+    console.log('Opening screens cold: tap to first paint ...');
+    routes = await routeTimings(newContext, `${appBase}/`, Number(process.env.BENCH_ROUTE_ROUNDS ?? 3));
+  }
+  const { missed } = printReport(legs, routes);
   const appOnly = legs.flatMap((l) => l.swipes?.appOnlyMisses ?? []);
   if (smoke) {
     if (appOnly.length > 0) throw new Error(`the app missed ${appOnly.length} frames the bare page showed`);
