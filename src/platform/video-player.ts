@@ -313,6 +313,11 @@ export class HtmlVideoPlayer implements VideoPlayer {
 export class HtmlVideoPlayers implements VideoPlayers {
   constructor(private readonly _appState: AppStateSource) {}
 
+  prepare(importer?: () => Promise<HlsModule>): void {
+    if (document.createElement('video').canPlayType(HLS_TYPE) !== '') return;
+    loadHls(importer).catch(() => undefined);
+  }
+
   create(source: VideoSource, options: VideoPlayerOptions = {}): VideoPlayer {
     const src = 'network' in source ? source.network : source.asset;
     return new HtmlVideoPlayer(src, options, this._appState);

@@ -1,4 +1,5 @@
 import { type ComponentType, createElement, lazy, useState } from 'react';
+import { platform } from '../../../platform';
 
 // The tab bodies load with a chunk of their own; the splash preloads it during its video.
 type TabPages = typeof import('./main-tab-pages');
@@ -10,8 +11,15 @@ const loadTabs = () =>
     return m;
   });
 
-/** Loads the home tab's code ahead of the main screen's first frame. */
-export const preloadHomeTab = (): Promise<unknown> => loadTabs();
+/**
+ * Loads the home tab's code ahead of the main screen's first frame, and what its players need beyond
+ * the platform's (hls.js where the platform has no HLS), so that the first page's stream does not
+ * wait for a library after the feed's reply.
+ */
+export const preloadHomeTab = (): Promise<unknown> => {
+  platform.video.prepare?.();
+  return loadTabs();
+};
 
 const lazyTabs = {} as Record<TabName, ComponentType>;
 for (const name of ['HomeView', 'DiscoverView', 'MyListView', 'RewardView', 'MineView'] as const)
