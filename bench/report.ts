@@ -69,11 +69,11 @@ function missRows(s: SessionResult): Row[] {
   const rows: Row[] = [
     {
       measure: 'swipes without a new frame',
-      app: `${s.app.missed.length} of ${s.app.longestTaskMs.length}`,
-      bare: `${s.bare.missed.length} of ${s.bare.longestTaskMs.length}`,
+      app: `${s.app.missed.length} of ${s.app.longestTaskMs.length}${s.app.stuckAt ? `, stuck from ${s.app.stuckAt - 9}` : ''}`,
+      bare: `${s.bare.missed.length} of ${s.bare.longestTaskMs.length}${s.bare.stuckAt ? `, stuck from ${s.bare.stuckAt - 9}` : ''}`,
       ratio: '',
       goal: 'none the bare page shows',
-      met: s.appOnlyMisses.length === 0,
+      met: s.appOnlyMisses.length === 0 && s.app.stuckAt === undefined,
     },
   ];
   if (s.fast) {

@@ -18,6 +18,8 @@ export interface SwipeSession {
   metrics: Map<number, Metrics>;
   /** Heap snapshots, by the number of swipes done. */
   snapshots: Map<number, HeapSummary>;
+  /** The swipe after which the side turned no page any more (the session stopped there). */
+  stuckAt?: number;
 }
 
 export interface Metrics {
@@ -117,15 +119,22 @@ async function oneSwipe(side: Side, frameWaitMs: number, checkpoints: Set<number
     const where = await side.page.evaluate(() => {
       const s = (window as unknown as { __bench: { state: { pointers: string[]; touchEnd: number } } })
         .__bench.state;
-      return `${location.pathname}${location.hash}; touch end @${Math.round(s.touchEnd)}, ${s.pointers.join(' ')}`;
+      const pages = [...document.querySelectorAll<HTMLElement>('[data-page-index]')].map(
+        (p) => `${p.dataset.pageIndex}${p.querySelector('video') ? 'v' : ''}`,
+      );
+      return `${location.pathname}${location.hash}; touch end @${Math.round(s.touchEnd)}, ${s.pointers.join(' ')}; pages ${pages.join(' ')}`;
     });
     console.log(
       `  ${side.name} swipe ${side.done + 1}: no new frame within ${frameWaitMs} ms (page ${from} > ${now}, at ${where})`,
     );
     // A page that cannot play is counted and swiped past; only a side that turns no page for many
     // swipes in a row cannot be measured any further.
-    if (side.missedInRow >= stuckAfter)
-      throw new Error(`${side.name}: ${stuckAfter} swipes in a row brought no new page playing`);
+    if (side.missedInRow >= stuckAfter && side.result.stuckAt === undefined) {
+      side.result.stuckAt = side.done + 1;
+      console.log(
+        `  ${side.name}: ${stuckAfter} swipes in a row brought no new page playing; this session stops`,
+      );
+    }
   } else {
     side.missedInRow = 0;
   }
@@ -262,7 +271,7 @@ export async function swipeSession(o: SessionOptions): Promise<SessionResult> {
     let { side: bare, given } = await openBare(bareContext, o.bareUrl, o.condition, [...(await links())]);
     for (const side of [app, bare])
       await side.page.evaluate(() => (window as unknown as ProbeWindow).__bench.resetLiveMax());
-    while (app.done < o.total) {
+    while (app.done < o.total && app.result.stuckAt === undefined && bare.result.stuckAt === undefined) {
       const a = await oneSwipe(app, o.condition.frameWaitMs, checkpoints);
       const known = await links();
       const more = known.slice(given);
