@@ -99,6 +99,12 @@ function frameOf({ kind, index }: { kind: Kind; index: number }): { ms: number }
   return ms >= 0 ? { ms } : null;
 }
 
+function pauseVideos(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    for (const v of document.querySelectorAll('video')) v.pause();
+  });
+}
+
 /** Swipes once and waits for the new page's frame; gives the touch end to that frame, or -1. */
 async function oneSwipe(side: Side, frameWaitMs: number, checkpoints: Set<number>): Promise<number> {
   const from = await side.page.evaluate(currentIndex, side.kind);
@@ -154,6 +160,8 @@ async function oneSwipe(side: Side, frameWaitMs: number, checkpoints: Set<number
   r.liveSettledMax = Math.max(r.liveSettledMax, live);
   side.done++;
   if (checkpoints.has(side.done)) {
+    // A snapshot takes seconds: the page on screen must not play to its end meanwhile.
+    await pauseVideos(side.page);
     r.metrics.set(side.done, await metrics(side));
     if (side.kind === 'app' && process.env.BENCH_SNAPSHOTS !== '0')
       r.snapshots.set(side.done, await heapSummary(side.cdp));
@@ -263,10 +271,7 @@ export async function swipeSession(o: SessionOptions): Promise<SessionResult> {
     const links = () => (feed as ReturnType<typeof feedLinks>).settled();
     // While the bare page takes its turn the app's page waits paused: an episode that plays to its end
     // opens the episode screen, and a slow turn on a loaded machine lasts longer than an episode.
-    const hold = () =>
-      app.page.evaluate(() => {
-        for (const v of document.querySelectorAll('video')) v.pause();
-      });
+    const hold = () => pauseVideos(app.page);
     await hold();
     let { side: bare, given } = await openBare(bareContext, o.bareUrl, o.condition, [...(await links())]);
     for (const side of [app, bare])
