@@ -146,10 +146,16 @@ async function oneSwipe(side: Side, frameWaitMs: number, checkpoints: Set<number
   }
   const rest = settleMs - (Date.now() - endedAt);
   if (rest > 0) await new Promise((res) => setTimeout(res, rest));
-  const { task, live } = await side.page.evaluate(() => ({
-    task: (window as unknown as ProbeWindow).__bench.longestTask(),
-    live: (window as unknown as ProbeWindow).__bench.liveCount(),
-  }));
+  // Read, then the page waits paused for its next turn (in the same call: on a loaded machine every
+  // call takes long, and an episode that plays to its end opens the episode screen).
+  const { task, live } = await side.page.evaluate(() => {
+    const out = {
+      task: (window as unknown as ProbeWindow).__bench.longestTask(),
+      live: (window as unknown as ProbeWindow).__bench.liveCount(),
+    };
+    for (const v of document.querySelectorAll('video')) v.pause();
+    return out;
+  });
   if (frame >= 0) r.firstFrameMs.push(frame);
   else r.missed.push(side.done + 1);
   r.longestTaskMs.push(task);
@@ -194,7 +200,7 @@ async function openSide(
       return !!p && p.frameAt >= 0;
     },
     ready,
-    { timeout: 60_000, polling: 100 },
+    { timeout: 180_000, polling: 100 },
   );
   return {
     name,
