@@ -57,7 +57,7 @@ test.describe('the check-in calendar', () => {
     });
   }
 
-  test('without a day marked today the device date decides and nothing checks in', async ({
+  test('without a day marked today the device date decides, the button is greyed out and nothing checks in', async ({
     page,
     service,
   }) => {
@@ -76,12 +76,14 @@ test.describe('the check-in calendar', () => {
     await expect(tab(page).getByTestId('checkin-summary')).toContainText('1');
 
     await cell(15).locator('button').click();
-    await tab(page).getByTestId('checkin-button').click();
-    // The button sends the empty date it has; the service refuses it and nothing shows.
-    await expect.poll(async () => (await service.requests({ path: '/user/sign/add' })).length).toBe(1);
-    const [sent] = await service.requests({ path: '/user/sign/add' });
-    expect(sent.params).toMatchObject({ signInDate: '', goldCoin: 2 });
+    // No day to check in: the button is greyed out and sends nothing (an empty date would be refused
+    // without a word).
+    const button = tab(page).getByTestId('checkin-button');
+    await expect(button).toBeDisabled();
+    await expect(button).toHaveCSS('background-color', 'rgba(128, 128, 140, 0.5)');
+    await button.dispatchEvent('click');
     await expect(page.getByText('Checked in successfully')).toHaveCount(0);
+    expect(await service.requests({ path: '/user/sign/add' })).toEqual([]);
   });
 
   for (const how of ['button', 'cell'] as const) {
