@@ -161,6 +161,25 @@ test.describe('the way out', () => {
   });
 });
 
+test('the verify-PIN prompt takes at most 3 lines', async ({ page, service }) => {
+  await startAsGuest(page, service);
+  await service.patchUser({ youngModeStatus: 1 });
+  await page.reload();
+  await expect(page.getByTestId('child-main-view')).toBeVisible();
+  await toNamed(page, '/verifyPin');
+  const prompt = page.getByTestId('verify-pin-view').getByTestId('pin-prompt');
+  await expect(prompt).toBeVisible();
+  // A prompt far longer than any table's: what the lines hold is all that shows.
+  const lines = () =>
+    prompt.evaluate((el) => {
+      el.textContent = 'Enter the four-digit PIN you chose when child mode was turned on. '.repeat(6);
+      return Math.round(
+        el.getBoundingClientRect().height / Number.parseFloat(getComputedStyle(el).lineHeight),
+      );
+    });
+  expect(await lines()).toBe(3);
+});
+
 test.describe('usage limits', () => {
   // The first start takes the device's language: each table by its own locale.
   for (const file of ['en-US', 'ja-JP', 'ko-KR', 'zh-CN', 'zh-TW', 'vi-VN']) {

@@ -122,6 +122,26 @@ test.describe('the ticket purchase page', () => {
     await expect(page.getByTestId('record-row').first()).toContainText('Top-up successful');
   });
 
+  test('cards: an unselected product has no ring, the selected one a 1.5 ring; the method card is (360 - 48) / 2 wide', async ({
+    page,
+    service,
+  }) => {
+    await startAsGuest(page, service);
+    await openPurchase(page);
+    const items = page.getByTestId('iap-item');
+    await expect(items.nth(1)).toHaveAttribute('data-selected', 'false');
+    const ring = async (i: number) => {
+      const outer = await items.nth(i).boundingBox();
+      const inner = await items.nth(i).locator(':scope > div').boundingBox();
+      return outer && inner ? Math.round((inner.x - outer.x) * 10) / 10 : -1;
+    };
+    expect(await ring(1)).toBe(0);
+    expect(await ring(0)).toBe(1.5);
+    const method = await page.getByTestId('payment-item').boundingBox();
+    expect(method?.width).toBeCloseTo(156, 0);
+    expect(method?.height).toBeCloseTo(156 / 2.2, 0);
+  });
+
   test('the back button closes the payment page', async ({ page, service }) => {
     await startRegistered(page, service);
     await openPurchase(page);

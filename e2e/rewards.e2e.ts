@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { currentRoute, openTab, startAsGuest, watchProblems } from './app';
+import { currentRoute, openTab, startAsGuest, touchSwipeSideways, watchProblems } from './app';
 import { expect, type ServiceClient, test } from './fixtures';
 
 // The rewards page: the check-in calendar, "/reward" over the main screen, the share poster and the
@@ -157,6 +157,32 @@ test.describe('"/reward" over the main screen', () => {
         (await service.requests({ path: '/static/page/translation/get' })).map((r) => r.params),
       )
       .toEqual([{ types: [7] }]);
+  });
+
+  test('the back arrow is white, and the two tabs swipe as the finger moves them', async ({
+    page,
+    service,
+  }) => {
+    await openRewards(page, service);
+    await navTo(page, '/reward', 1);
+    await expect.poll(() => currentRoute(page)).toBe('/reward');
+    const top = page.getByTestId('reward-view').last();
+    const arrow = top.getByTestId('app-bar-back').locator('svg');
+    await expect(arrow).toBeVisible();
+    expect(await arrow.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 255, 255)');
+    const pane = (i: number) => top.getByTestId(`reward-pane-${i}`);
+    await expect(pane(1)).toBeInViewport({ ratio: 0.9 });
+    const box = await pane(1).boundingBox();
+    const at = { x: 300, y: (box?.y ?? 400) + 120 };
+    // A drag to the right brings the check-in tab, whose rules the header then offers.
+    await touchSwipeSideways(page, 220, { x: 60, y: at.y });
+    await expect(pane(0)).toBeInViewport({ ratio: 0.9 });
+    await expect(pane(1)).not.toBeInViewport();
+    await expect(top.getByTestId('reward-rule-button')).toHaveText('Check-in rules');
+    await expect(top.getByRole('tab').first()).toHaveAttribute('aria-selected', 'true');
+    await touchSwipeSideways(page, -220, at);
+    await expect(pane(1)).toBeInViewport({ ratio: 0.9 });
+    await expect(top.getByTestId('reward-rule-button')).toHaveText('Sharing rules');
   });
 
   test('without an argument opens on check-in without a back arrow', async ({ page, service }) => {
