@@ -17,6 +17,7 @@
     probe() {
       let live = 0;
       let liveDetached = 0;
+      const detached = [];
       for (const ref of refs) {
         const v = ref.deref();
         if (!v) {
@@ -25,7 +26,13 @@
         }
         if (!holdsSource(v)) continue;
         live++;
-        if (!v.isConnected) liveDetached++;
+        if (!v.isConnected) {
+          liveDetached++;
+          const src = (v.getAttribute('src') ?? '').split('/').pop();
+          detached.push(
+            `${src} ready ${v.readyState} net ${v.networkState} err ${v.error ? v.error.code : '-'}`,
+          );
+        }
       }
       const home = document.querySelector('[data-testid="home-view"]');
       const homeVideos = home ? [...home.querySelectorAll('video')] : [];
@@ -36,6 +43,7 @@
         documentVideos: document.querySelectorAll('video').length,
         liveVideos: live,
         liveDetached,
+        detached,
       };
     },
     /** The home page on screen: its index and its video's time, or null when it has no video. */

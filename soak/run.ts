@@ -9,7 +9,6 @@ import { type Browser, type CDPSession, chromium, devices, type Page } from '@pl
 import { ensureFree, killAllNow, run, start, stopAll, waitForUrl } from '../bench/processes';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const outDir = 'dist-soak';
 
 const minutes = Number(process.env.SOAK_MINUTES ?? 30);
 /** SOAK_VERBOSE=1 prints the figures after every step, not only after every round. */
@@ -18,6 +17,8 @@ const servicePort = Number(process.env.SOAK_SERVICE_PORT ?? 18825);
 const appPort = Number(process.env.SOAK_APP_PORT ?? 14125);
 const serviceBase = `http://127.0.0.1:${servicePort}`;
 const appBase = `http://127.0.0.1:${appPort}`;
+// One build per app port, so that two soaks on other ports can run side by side.
+const outDir = `dist-soak/${appPort}`;
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -57,6 +58,8 @@ interface Probe {
   documentVideos: number;
   liveVideos: number;
   liveDetached: number;
+  /** Each video element that holds a stream outside the document: its file and media state. */
+  detached: string[];
 }
 
 interface Sample extends Probe {
@@ -317,6 +320,8 @@ async function main(): Promise<void> {
     '--port',
     String(appPort),
     '--strictPort',
+    // Its own port and build folder; a preview server of the browser tests may run beside it.
+    '--bypass-lock',
   ]);
   await waitForUrl(`${serviceBase}/admin/ping`, service);
   await waitForUrl(`${appBase}/`, preview);
@@ -360,16 +365,21 @@ async function main(): Promise<void> {
   const started = Date.now();
   console.log(`Soak for ${minutes} min against ${serviceBase}.`);
   console.log(row('start', await session.sample(), await session.homePlays()));
-  const steps: [string, () => Promise<void>][] = [
+  const allSteps: [string, () => Promise<void>][] = [
     ['feed', () => session.feedSwipes(8)],
     ['episode', () => session.episode()],
     ['tabs', () => session.everyTab()],
     ['notices', () => session.notices()],
     ['search', () => session.searchAndRankings()],
-    ['series page', () => session.seriesPage()],
+    ['series', () => session.seriesPage()],
     ['ticket', () => session.ticket()],
     ['home', () => session.home()],
   ];
+  // SOAK_STEPS=feed,episode,home runs only those steps in each round: a way to find the step that
+  // changes a figure.
+  const only = process.env.SOAK_STEPS?.split(',').map((s) => s.trim());
+  const steps = only ? allSteps.filter(([name]) => only.includes(name)) : allSteps;
+  if (steps.length === 0) throw new Error(`SOAK_STEPS names none of ${allSteps.map(([n]) => n).join(', ')}`);
   let round = 0;
   let failures = 0;
   while (session.timeLeft) {
@@ -378,7 +388,11 @@ async function main(): Promise<void> {
       if (!session.timeLeft) break;
       try {
         await step();
-        if (verbose) console.log(row(`  ${name}`, await session.sample()));
+        if (verbose) {
+          const sample = await session.sample();
+          console.log(row(`  ${name}`, sample));
+          for (const d of sample.detached) console.log(`      detached: ${d}`);
+        }
       } catch (error) {
         failures++;
         console.log(`  round ${round}, ${name}: ${(error as Error).message.split('\n')[0]}`);
