@@ -141,6 +141,10 @@ class Session {
     await this.waitRoute(to);
   }
 
+  async backToMain(): Promise<void> {
+    if ((await this.route()) !== '/main') await this.back('/main');
+  }
+
   async tab(index: number): Promise<void> {
     const tab = this.page.getByTestId(`main-tab-${index}`);
     await tab.click();
@@ -405,11 +409,14 @@ async function main(): Promise<void> {
           .catch(() => undefined);
       }
     }
+    // A feed page that played to its end may have opened the episode screen since the last step.
+    await session.backToMain().catch(() => undefined);
     const plays = await session.homePlays();
     const minute = ((Date.now() - started) / 60_000).toFixed(1);
     console.log(row(`${minute} min r${round}`, await session.sample(), plays));
   }
 
+  await session.backToMain().catch(() => undefined);
   await session.home().catch(() => undefined);
   const plays = await session.homePlays();
   const end = await session.sample();
