@@ -182,25 +182,41 @@ const touchSessions = new WeakMap<Page, Promise<CDPSession>>();
  * touchscreen only taps, and synthetic pointer events skip what the browser does with a real touch.
  */
 export async function touchDrag(page: Page, dy: number, at: { x?: number; y?: number } = {}): Promise<void> {
+  await fingerDrag(page, { x: at.x ?? 180, y: at.y ?? (dy < 0 ? 450 : 150) }, { dx: 0, dy });
+}
+
+/** A sideways finger drag from (x, y) over `dx` pixels (negative moves left: the next tab page). */
+export async function touchSwipeSideways(
+  page: Page,
+  dx: number,
+  at: { x: number; y: number },
+): Promise<void> {
+  await fingerDrag(page, at, { dx, dy: 0 });
+}
+
+async function fingerDrag(
+  page: Page,
+  from: { x: number; y: number },
+  by: { dx: number; dy: number },
+): Promise<void> {
   let session = touchSessions.get(page);
   if (!session) {
     session = page.context().newCDPSession(page);
     touchSessions.set(page, session);
   }
   const cdp = await session;
-  const x = at.x ?? 180;
-  const y0 = at.y ?? (dy < 0 ? 450 : 150);
   // The events carry their own times, 16 ms apart as a phone's touch screen sends them, so a busy
   // machine that delivers them late does not turn the fling into a slow drag.
   const t0 = Date.now() / 1000;
-  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', step: number, y?: number) =>
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', step: number, at?: { x: number; y: number }) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
-      touchPoints: y === undefined ? [] : [{ x, y }],
+      touchPoints: at === undefined ? [] : [at],
       timestamp: t0 + step * 0.016,
     });
-  await send('touchStart', 0, y0);
-  for (let i = 1; i <= 8; i++) await send('touchMove', i, y0 + (dy * i) / 8);
+  await send('touchStart', 0, from);
+  for (let i = 1; i <= 8; i++)
+    await send('touchMove', i, { x: from.x + (by.dx * i) / 8, y: from.y + (by.dy * i) / 8 });
   await send('touchEnd', 9);
 }
 

@@ -154,10 +154,26 @@ test.describe('the ticket ledger', () => {
     ]);
   });
 
-  test('a tap on the balance opens a further ledger', async ({ page, service }) => {
-    await startAsGuest(page, service);
+  test('a tap on the balance opens a further ledger, which loads the balance and its first page itself', async ({
+    page,
+    service,
+  }) => {
+    const token = await startAsGuest(page, service);
     await toNamed(page, '/ticket');
+    await expect(page.getByTestId('ticket-row').first()).toBeVisible();
+    await expect.poll(() => pagesAsked(service, '/user/gold/usage/pageList')).toEqual([1]);
+    const infos = (await service.requests({ path: '/user/userInfo' })).length;
+    await service.patchUser({ totalCoin: 555 }, { token });
     await page.getByTestId('reward-card').click();
     await expect(page.getByTestId('ticket-ledger')).toHaveCount(2);
+    await expect.poll(() => pagesAsked(service, '/user/gold/usage/pageList')).toEqual([1, 1]);
+    expect((await service.requests({ path: '/user/userInfo' })).length).toBe(infos + 1);
+    // The top ledger shows its own rows under the new balance.
+    const top = page.getByTestId('ticket-ledger').last();
+    await expect(top.getByTestId('reward-card-balance')).toHaveText('555');
+    await expect(top.getByTestId('ticket-row').first()).toBeInViewport();
+    await page.goBack();
+    await expect(page.getByTestId('ticket-ledger')).toHaveCount(1);
+    await expect(page.getByTestId('ticket-row').first()).toBeVisible();
   });
 });

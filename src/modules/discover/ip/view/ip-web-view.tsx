@@ -2,30 +2,15 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import {
   applyWebViewScriptSetting,
-  refusedNavigationPrefix,
+  refusingNavigationFilter,
 } from '../../../../common/widgets/custom-web-view/web-view-settings';
 import { LoadingWidget } from '../../../../common/widgets/basic/loading-widget';
 import { DefaultAppBar } from '../../../../common/widgets/scaffold/default-app-bar';
 import { DefaultScaffold } from '../../../../common/widgets/scaffold/default-scaffold';
 import { logger, nav, useController, useRouteArgs, useRouteEntry } from '../../../../kit';
-import { createWebViewController, type NavigationDecision } from '../../../../platform/web-view';
+import { createWebViewController, decideNavigation } from '../../../../platform/web-view';
 import { IpController } from '../controller/ip-controller';
 import styles from './ip.module.css';
-
-/**
- * The series web page's navigation filter: only web addresses open, and never those under the
- * refused prefix (a setting).
- */
-export function ipWebNavigation(url: string, refused: string = refusedNavigationPrefix): NavigationDecision {
-  let scheme: string;
-  try {
-    scheme = new URL(url).protocol;
-  } catch {
-    return 'prevent';
-  }
-  if (scheme !== 'http:' && scheme !== 'https:') return 'prevent';
-  return url.startsWith(refused) ? 'prevent' : 'navigate';
-}
 
 /**
  * An official site or the mall inside the app, in the platform's web view (a sandboxed frame on the
@@ -43,8 +28,8 @@ export const IpWebView = observer(function IpWebView() {
     const web = createWebViewController();
     applyWebViewScriptSetting(web);
     web.setBackgroundColor('transparent');
+    web.setNavigationFilter(refusingNavigationFilter);
     web.setNavigationDelegate({
-      onNavigationRequest: (to) => ipWebNavigation(to),
       onPageStarted: () => controller.setWebLoading(true),
       onPageFinished: () => controller.setWebLoading(false),
       onWebResourceError: (description) => {
@@ -57,7 +42,7 @@ export const IpWebView = observer(function IpWebView() {
       },
     });
     web.attach(host.current);
-    if (ipWebNavigation(url) === 'navigate') web.loadRequest(url);
+    if (decideNavigation(refusingNavigationFilter, url, true) === 'navigate') web.loadRequest(url);
     else logger.debug(`IpWebView: refused ${url}`);
     return () => {
       web.dispose();
