@@ -80,8 +80,78 @@ describe('footer', () => {
     c.onScrollRemaining(0);
     c[report]();
     expect(c.footerStatus).toBe(after);
+    // The next time the end comes within reach.
+    c.onScrollRemaining(300);
     c.onScrollRemaining(0);
     expect(onLoading).toHaveBeenCalledTimes(loadsAgain ? 2 : 1);
+  });
+
+  it('a finger moving on at the end asks once; moving away from the end asks nothing', () => {
+    const { c, onLoading } = setup();
+    c.onScrollRemaining(200);
+    c.onScrollRemaining(20);
+    c.loadComplete();
+    // The page added nothing: the list still ends where it did.
+    for (const r of [10, 0, 0, 5, 40, 69]) c.onScrollRemaining(r);
+    expect(onLoading).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    { name: 'a first page shorter than its viewport', steps: [[400, 0]], loads: 1 },
+    {
+      name: 'a page that filled it',
+      steps: [
+        [400, 0],
+        [900, 300],
+      ],
+      loads: 1,
+    },
+    {
+      name: 'a page that added rows but still ends within reach',
+      steps: [
+        [400, 0],
+        [600, 0],
+      ],
+      loads: 2,
+    },
+    {
+      name: 'a page that added nothing',
+      steps: [
+        [400, 0],
+        [400, 0],
+        [400, 0],
+      ],
+      loads: 1,
+    },
+  ])('laid out: $name loads $loads time(s) by itself', ({ steps, loads }) => {
+    const { c, onLoading } = setup();
+    for (const [height, remaining] of steps) {
+      c.onContentMeasured(height, remaining);
+      if (c.footerStatus === 'processing') c.loadComplete();
+    }
+    expect(onLoading).toHaveBeenCalledTimes(loads);
+  });
+
+  it('a pull up past the end: "release_to_load" past 70, one load on release, none when short', () => {
+    const { c, onLoading } = setup();
+    const footer = buildRefreshFooter();
+    c.onFooterPull(40);
+    expect(footer.texts[c.footerStatus]).toBe('pull_down_to_load');
+    c.onFooterRelease();
+    expect(onLoading).not.toHaveBeenCalled();
+    c.onFooterPull(80);
+    expect(footer.texts[c.footerStatus]).toBe('release_to_load');
+    c.onFooterRelease();
+    expect(onLoading).toHaveBeenCalledOnce();
+    expect(c.footerStatus).toBe('processing');
+    c.onFooterPull(90);
+    c.onFooterRelease();
+    expect(onLoading).toHaveBeenCalledOnce();
+    c.loadNoData();
+    c.onFooterPull(90);
+    c.onFooterRelease();
+    expect(footer.texts[c.footerStatus]).toBe('no_more_data');
+    expect(onLoading).toHaveBeenCalledOnce();
   });
 
   it('no more data reads "no_more_data" and stays until a refresh resets it', () => {
