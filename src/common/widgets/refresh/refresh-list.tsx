@@ -143,7 +143,9 @@ export const RefreshList = observer(function RefreshList({
   };
 
   // After every layout of the content (a page arrived, a virtual grid grew) the controller looks
-  // whether the end is still within reach: a list shorter than its viewport never scrolls.
+  // whether the end is still within reach: a list shorter than its viewport never scrolls. The look
+  // waits for the resize observer, which reports once the layout has settled: a grid that sizes its
+  // cards in a second pass would otherwise look short for a moment.
   useEffect(() => {
     const el = ref.current;
     const footerEl = footerRef.current;
@@ -154,8 +156,10 @@ export const RefreshList = observer(function RefreshList({
         el.scrollHeight - el.scrollTop - el.clientHeight,
       );
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') {
+      const frame = requestAnimationFrame(measure);
+      return () => cancelAnimationFrame(frame);
+    }
     const observer = new ResizeObserver(measure);
     observer.observe(el);
     for (const child of Array.from(el.children)) observer.observe(child);
