@@ -45,7 +45,7 @@ test('a blank text only says "enter a keyword"', async ({ page, service }) => {
   expect(await service.requests()).toEqual([]);
 });
 
-test('a text with spaces around it is searched and saved trimmed, and shows in the history', async ({
+test('a text with spaces around it is searched, highlighted and saved trimmed, and shows in the history', async ({
   page,
   service,
 }) => {
@@ -59,6 +59,15 @@ test('a text with spaces around it is searched and saved trimmed, and shows in t
   await expect(results.getByTestId('album-cover-horizontal').first()).toBeVisible();
   expect(await searchCalls(service)).toEqual([[1, 'Star']]);
   expect((await albumCalls(service))[0]).toEqual({ title: 'Star', page: 1, pageSize: 6 });
+  // Each title marks the word as the request sent it, whatever its case in the title.
+  const titles = results.getByTestId('highlight-text');
+  const count = await titles.count();
+  expect(count).toBeGreaterThan(0);
+  for (let i = 0; i < count; i++) {
+    const marked = await titles.nth(i).locator('span[class*="mark"]').allTextContents();
+    expect(marked.length).toBeGreaterThan(0);
+    for (const m of marked) expect(m.toLowerCase()).toBe('star');
+  }
   await expect
     .poll(async () => (await service.requests({ path: '/search-history/add' })).map((r) => r.params))
     .toEqual([{ keywords: 'Star', platform: '' }]);

@@ -45,7 +45,7 @@ export const SearchResultView = observer(function SearchResultView() {
           gap={12}
           getKey={albumKey}
           estimateHeight={rowHeight}
-          renderItem={(album) => <AlbumCoverHorizontal album={album} keyword={c.typedQuery} />}
+          renderItem={(album) => <AlbumCoverHorizontal album={album} keyword={c.query} />}
         />
       </div>
     );
