@@ -187,14 +187,15 @@ export async function touchDrag(page: Page, dy: number, at: { x?: number; y?: nu
 }
 
 /**
- * A finger put down at (x, y) and moved `dy` pixels in `steps` moves 16 ms apart, still on the glass:
+ * A finger put down at (x, y) and moved `dy` pixels down (and `dx` across) in `steps` moves 16 ms
+ * apart, still on the glass:
  * look at the screen, then lift it: `lift()` stamps the lift 16 ms after the last move (`touchDrag`'s
  * fling), `lift({ rested: true })` stamps it now, a thumb that stopped before letting go (no fling).
  */
 export async function touchHold(
   page: Page,
   dy: number,
-  at: { x?: number; y?: number } = {},
+  at: { x?: number; y?: number; dx?: number } = {},
   steps = 8,
 ): Promise<{ lift: (opts?: { rested?: boolean }) => Promise<void> }> {
   let session = touchSessions.get(page);
@@ -208,14 +209,17 @@ export async function touchHold(
   // The events carry their own times, 16 ms apart as a phone's touch screen sends them, so a busy
   // machine that delivers them late does not turn the fling into a slow drag.
   const t0 = Date.now() / 1000;
-  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', time: number, y?: number) =>
+  const dx = at.dx ?? 0;
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', time: number, y?: number, xAt = x) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
-      touchPoints: y === undefined ? [] : [{ x, y }],
+      touchPoints: y === undefined ? [] : [{ x: xAt, y }],
       timestamp: time,
     });
   await send('touchStart', t0, y0);
-  for (let i = 1; i <= steps; i++) await send('touchMove', t0 + i * 0.016, y0 + (dy * i) / steps);
+  for (let i = 1; i <= steps; i++) {
+    await send('touchMove', t0 + i * 0.016, y0 + (dy * i) / steps, x + (dx * i) / steps);
+  }
   const moved = t0 + steps * 0.016;
   return {
     lift: async ({ rested = false } = {}) => {

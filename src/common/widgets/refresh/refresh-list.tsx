@@ -1,6 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
-import { buildRefreshFooter, buildRefreshHeader, type RefreshIndicatorConfig } from './refresh-config';
+import {
+  buildRefreshFooter,
+  buildRefreshHeader,
+  type RefreshIndicatorConfig,
+  type RefreshStatus,
+} from './refresh-config';
 import type { RefreshController } from './refresh-controller';
 import { RefreshIndicator } from './refresh-indicator';
 import styles from './refresh-list.module.css';
@@ -14,6 +19,8 @@ export interface RefreshListProps {
   enablePullDown?: boolean;
   enablePullUp?: boolean;
   header?: RefreshIndicatorConfig;
+  /** Drawn in the header instead of its icon and text (a list whose header is an animation). */
+  headerContent?: (status: RefreshStatus) => ReactNode;
   footer?: RefreshIndicatorConfig;
   children?: ReactNode;
   className?: string;
@@ -37,6 +44,7 @@ export const RefreshList = observer(function RefreshList({
   enablePullDown = true,
   enablePullUp = true,
   header,
+  headerContent,
   footer,
   children,
   className,
@@ -178,9 +186,14 @@ export const RefreshList = observer(function RefreshList({
           }}
         >
           <div className={styles.headerInner} style={{ minHeight: Math.min(headerHeight, shown) }}>
-            {shown > 0 && (
-              <RefreshIndicator status={controller.headerStatus} config={headerConfig} kind="header" />
-            )}
+            {shown > 0 &&
+              (headerContent ? (
+                <div data-testid="refresh-header" data-status={controller.headerStatus}>
+                  {headerContent(controller.headerStatus)}
+                </div>
+              ) : (
+                <RefreshIndicator status={controller.headerStatus} config={headerConfig} kind="header" />
+              ))}
           </div>
         </div>
       )}
