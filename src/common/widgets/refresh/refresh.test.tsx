@@ -228,4 +228,36 @@ describe('RefreshList', () => {
     fireEvent.scroll(list);
     expect(onLoading).toHaveBeenCalledOnce();
   });
+
+  it('a touch pulled up at the end arms the footer; letting go loads once, a drag started elsewhere does not', () => {
+    const c = new RefreshController();
+    const onLoading = vi.fn();
+    const { container } = render(
+      <RefreshList controller={c} onRefresh={() => {}} onLoading={onLoading}>
+        <div>row</div>
+      </RefreshList>,
+    );
+    const list = container.firstElementChild as HTMLElement;
+    Object.defineProperty(list, 'scrollHeight', { value: 1000, configurable: true });
+    Object.defineProperty(list, 'clientHeight', { value: 600, configurable: true });
+    // Away from the end: a drag up scrolls, the footer stays.
+    list.scrollTop = 100;
+    touch(list, 'touchstart', 400);
+    touch(list, 'touchmove', 300);
+    touch(list, 'touchmove', 200);
+    touch(list, 'touchend', 200);
+    expect(screen.getByTestId('refresh-footer').textContent).toBe('pull_down_to_load');
+    // At the end.
+    list.scrollTop = 400;
+    touch(list, 'touchstart', 400);
+    touch(list, 'touchmove', 380);
+    touch(list, 'touchmove', 300);
+    expect(screen.getByTestId('refresh-footer').textContent).toBe('pull_down_to_load');
+    touch(list, 'touchmove', 250);
+    expect(screen.getByTestId('refresh-footer').textContent).toBe('release_to_load');
+    expect(onLoading).not.toHaveBeenCalled();
+    touch(list, 'touchend', 250);
+    expect(onLoading).toHaveBeenCalledOnce();
+    expect(screen.getByTestId('refresh-footer').textContent).toBe('loading');
+  });
 });
