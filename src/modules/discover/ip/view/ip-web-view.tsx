@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { tr } from '../../../../common/localization';
 import {
   applyWebViewScriptSetting,
   refusingNavigationFilter,
@@ -23,17 +24,26 @@ export const IpWebView = observer(function IpWebView() {
   const entry = useRouteEntry();
   const host = useRef<HTMLDivElement>(null);
   const url = args?.url ?? '';
+  // An address the page may not open, or a first load that failed, says so in place of the spinner
+  // that would otherwise wait for a page that never comes; the app bar's back arrow leaves.
+  const [failed, setFailed] = useState(false);
 
   useEffect(() => {
+    let finished = false;
+    setFailed(false);
     const web = createWebViewController();
     applyWebViewScriptSetting(web);
     web.setBackgroundColor('transparent');
     web.setNavigationFilter(refusingNavigationFilter);
     web.setNavigationDelegate({
       onPageStarted: () => controller.setWebLoading(true),
-      onPageFinished: () => controller.setWebLoading(false),
+      onPageFinished: () => {
+        finished = true;
+        controller.setWebLoading(false);
+      },
       onWebResourceError: (description) => {
         controller.setWebLoading(false);
+        if (!finished) setFailed(true);
         logger.debug(`IpWebView: ${description}`);
       },
       // A view the platform shows on its own was closed by the user: this page goes with it.
@@ -42,15 +52,20 @@ export const IpWebView = observer(function IpWebView() {
       },
     });
     web.attach(host.current);
-    if (decideNavigation(refusingNavigationFilter, url, true) === 'navigate') web.loadRequest(url);
-    else logger.debug(`IpWebView: refused ${url}`);
+    if (decideNavigation(refusingNavigationFilter, url, true) === 'navigate') {
+      web.loadRequest(url);
+    } else {
+      logger.debug(`IpWebView: refused ${url}`);
+      controller.setWebLoading(false);
+      setFailed(true);
+    }
     return () => {
       web.dispose();
       controller.setWebLoading(true);
     };
   }, [controller, url, entry]);
 
-  const loading = controller.webLoading;
+  const loading = controller.webLoading && !failed;
   return (
     <DefaultScaffold
       appBar={<DefaultAppBar title={args?.title ?? ''} />}
@@ -58,12 +73,17 @@ export const IpWebView = observer(function IpWebView() {
         <div className={styles.web} data-testid="ip-web-view">
           <div
             ref={host}
-            className={`${styles.webHost} ${loading ? styles.webHostLoading : ''}`}
+            className={`${styles.webHost} ${loading || failed ? styles.webHostLoading : ''}`}
             data-testid="ip-web-host"
           />
           {loading && (
             <div className={styles.webSpinner} data-testid="ip-web-loading">
               <LoadingWidget />
+            </div>
+          )}
+          {failed && (
+            <div className={styles.webFailed} data-testid="ip-web-failed">
+              {tr('fail_load_content')}
             </div>
           )}
         </div>
