@@ -9,13 +9,23 @@ function setVisibility(state: 'hidden' | 'visible') {
   document.dispatchEvent(new Event('visibilitychange'));
 }
 
+// A loading frame polls for its new document until it is disposed: every controller a test makes
+// is disposed after it, so no poll outlives the test environment.
+const made: IframeWebViewController[] = [];
+function controller(options: ConstructorParameters<typeof IframeWebViewController>[0]) {
+  const c = new IframeWebViewController(options);
+  made.push(c);
+  return c;
+}
+
 afterEach(() => {
+  for (const c of made.splice(0)) c.dispose();
   Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
 });
 
 describe('IframeWebViewController', () => {
   it('never lets the page navigate the app, open windows or use delegated permissions', () => {
-    const c = new IframeWebViewController({ mirror: everythingLocal });
+    const c = controller({ mirror: everythingLocal });
     c.setJavaScriptMode('unrestricted');
     const sandbox = c.element.getAttribute('sandbox')!.split(' ');
     expect(sandbox).toContain('allow-scripts');
@@ -27,7 +37,7 @@ describe('IframeWebViewController', () => {
   });
 
   it('a refused first load loads nothing; an allowed one starts the page', () => {
-    const c = new IframeWebViewController({ mirror: everythingLocal });
+    const c = controller({ mirror: everythingLocal });
     const started = vi.fn();
     c.setNavigationFilter({ handOut: 'never', blockedPrefixes: ['https://blocked.example/'] });
     c.setNavigationDelegate({ onPageStarted: started });
@@ -46,7 +56,7 @@ describe('IframeWebViewController', () => {
     'not a url',
     'http://plain.example/',
   ])('refuses %s', (url) => {
-    const c = new IframeWebViewController({ mirror: everythingLocal, openTab: vi.fn(() => true) });
+    const c = controller({ mirror: everythingLocal, openTab: vi.fn(() => true) });
     const error = vi.fn();
     c.setNavigationDelegate({ onWebResourceError: error });
     c.loadRequest(url);
@@ -55,7 +65,7 @@ describe('IframeWebViewController', () => {
   });
 
   it('each finished load of the frame reports a page finish; none after dispose', () => {
-    const c = new IframeWebViewController({ mirror: everythingLocal });
+    const c = controller({ mirror: everythingLocal });
     const finished = vi.fn();
     c.setNavigationDelegate({ onPageFinished: finished });
     c.loadRequest('https://ok.example/');
@@ -69,7 +79,7 @@ describe('IframeWebViewController', () => {
 
   it('opens a page of another origin in a new tab, never in the frame, and closes when the person is back', () => {
     const openTab = vi.fn(() => true);
-    const c = new IframeWebViewController({ mirror: buildPageMirror('http://app.test', null), openTab });
+    const c = controller({ mirror: buildPageMirror('http://app.test', null), openTab });
     const events: string[] = [];
     c.setNavigationDelegate({
       onPageStarted: () => events.push('started'),
@@ -97,7 +107,7 @@ describe('IframeWebViewController', () => {
       origin: 'http://127.0.0.1:8787',
       path: '/local-service',
     });
-    const c = new IframeWebViewController({ mirror, openTab });
+    const c = controller({ mirror, openTab });
     const started = vi.fn();
     c.setNavigationDelegate({ onPageStarted: started });
     c.loadRequest('http://127.0.0.1:8787/pay/checkout?order=1');
