@@ -83,6 +83,28 @@ const ProfileRow = observer(function ProfileRow({ c }: { c: MineController }) {
   );
 });
 
+/**
+ * After a sign-out whose new guest session could not start: the old account is gone, no session has
+ * come yet, and the user can ask for it again.
+ */
+const GuestPendingRow = observer(function GuestPendingRow() {
+  const auth = di.find(AuthController);
+  if (!auth.guestPending) return null;
+  return (
+    <div className={styles.pending} data-testid="mine-guest-pending">
+      <span className={styles.pendingText}>{tr('guest_pending')}</span>
+      <button
+        type="button"
+        className={styles.pendingRetry}
+        data-testid="mine-guest-retry"
+        onClick={() => void auth.retryGuestSession()}
+      >
+        {tr('try_again')}
+      </button>
+    </div>
+  );
+});
+
 /** The Me tab: who is signed in, the account-side entries and the theme and cache rows. */
 export const MineView = observer(function MineView() {
   const c = useController(MineController);
@@ -96,6 +118,7 @@ export const MineView = observer(function MineView() {
           </div>
           <div className={styles.body}>
             <ProfileRow c={c} />
+            <GuestPendingRow />
             <div className={styles.menuCard}>
               <MineMenuItem
                 icon="assets/icons/common/ticket.svg"
