@@ -156,6 +156,8 @@ test.describe('notices', () => {
     const list = page.getByTestId('notice-list');
     await expect(list.getByTestId('empty-widget')).toBeVisible();
     const rows = list.getByRole('button');
+    // The page has ended its slide in: the thumb lands on it, not on the page beneath.
+    await expect(list).toBeInViewport({ ratio: 1 });
     await pullDown(page);
     await expect(rows).toHaveCount(10);
     await expect(list.getByTestId('empty-widget')).toHaveCount(0);
@@ -227,7 +229,7 @@ test.describe('at 360 px in every language', () => {
       }
 
       await toNamed(page, '/about');
-      const status = page.getByTestId('about-item-value');
+      const status = page.getByTestId('about-item-value').first();
       await expect(status).not.toBeEmpty();
       expect(await status.evaluate(oneWholeLine)).toEqual({ whole: true, lines: 1 });
     });

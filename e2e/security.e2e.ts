@@ -189,8 +189,9 @@ test('sign-out without a network: the user is told, the Me tab shows the signed-
   await expect.poll(() => currentRoute(page)).toBe('/main');
   // The old account is gone from the screen as from the device, and the screen says a session is to come.
   await expect(page.getByTestId('mine-login')).toHaveText('Sign in');
-  await expect(page.getByTestId('mine-name')).not.toHaveText('Demo');
   await expect(page.getByTestId('mine-guest-pending')).toBeVisible();
+  await expect(page.getByTestId('mine-guest-pending')).toContainText('The guest session has not started yet');
+  await expect(page.getByTestId('mine-profile')).not.toContainText('Demo');
   expect(await storedToken(page)).toBeNull();
   expect((await service.user({ email: 'demo@example.com' })).email).toBe('demo@example.com');
 

@@ -206,6 +206,13 @@ describe('e-mail sign-in', () => {
     expect(SharePrefUtil.getInt(SharePrefKeys.registerCoin)).toBe(10);
     expect(ui.shown.at(-1)).toBe('route:loading');
   });
+
+  it('an account found in child mode (a lost reply checked by signing in) ends in the child shell', async () => {
+    await startAsGuest();
+    await service.admin('POST', '/user', { email: demo.email, set: { youngModeStatus: 1 } });
+    expect(await auth.signInAfterRegistration(demo.email, demo.password, 0)).toBe(true);
+    expect(ui.shown.at(-1)).toBe('route:/childMain');
+  });
 });
 
 describe('sign-out without a network', () => {

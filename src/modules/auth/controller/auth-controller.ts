@@ -183,7 +183,9 @@ export class AuthController extends Controller {
         return false;
       }
       await SharePrefUtil.setInt(SharePrefKeys.registerCoin, coin);
-      s.offAllToLoadingScreen();
+      // A new account is never in child mode; one found by the check of a lost reply may be.
+      if (this.user.youngModeStatus === 1) s.offAllNamed('/childMain');
+      else s.offAllToLoadingScreen();
       return true;
     } catch (e) {
       const refused = e instanceof CustomErrorException && e.code !== 500;
