@@ -7,10 +7,10 @@ import { SharePrefKeys, SharePrefUtil } from '../../../common/utils/share-pref-u
 import { type ThrottleContext, ThrottleOnce } from '../../../common/utils/throttle-once';
 import { TokenUtil } from '../../../common/utils/token-util';
 import { Controller } from '../../../kit';
-import { failureText } from './failure-text';
 import { User } from '../../../models/user';
 import type { AuthRepository } from '../../../repositories/auth-repository';
 import type { AuthServices } from './auth-services';
+import { failureText } from './failure-text';
 
 /** The service's refusal of a guest sign-in for a device it does not know (any more). */
 const GUEST_UNKNOWN = 20001;
@@ -172,11 +172,11 @@ export class AuthController extends Controller {
     const s = this.services;
     try {
       const result = await this.authRepository.login(email, password);
-      const token = result.success ? result.data?.token : undefined;
       if (!result.success) {
         s.showFailure(options.refusalText ?? result.message);
         return false;
       }
+      const token = result.data?.token;
       if (token === undefined) throw new Error('The sign-in reply carries no token');
       if (!(await this.adoptToken(token))) {
         s.showFailure(tr('sign_in_unfinished'));

@@ -20,6 +20,12 @@ export class RegisterController extends CodeFormController<RegisterServices> {
   passwordError = '';
   passwordVisible = false;
   termsAccepted = false;
+  /**
+   * Set when an attempt with these very fields may have made the account (a lost reply, or a sign-in
+   * after it that did not finish): a refusal of the next attempt ("already registered") is then checked
+   * by signing in with them, and followed when the service lets the account in.
+   */
+  private _mayExist: string | null = null;
 
   constructor(services: RegisterServices) {
     super(services);
@@ -84,7 +90,7 @@ export class RegisterController extends CodeFormController<RegisterServices> {
     const s = this.services;
     const typed = this._typed();
     // The sign-in that follows runs once the overlay has closed: the page takes taps during it.
-    let then: (() => void) | null = null;
+    const next: { then: (() => void) | null } = { then: null };
     await this.underOverlay(async () => {
       let result: Awaited<ReturnType<RegisterServices['register']>> | undefined;
       try {
@@ -99,7 +105,7 @@ export class RegisterController extends CodeFormController<RegisterServices> {
         );
       } catch (e) {
         if (isRefusal(e)) {
-          then = this._refused(typed, e.message);
+          next.then = this._refused(typed, e.message);
           return;
         }
         // No readable reply: the service may have made the account all the same.
@@ -109,24 +115,17 @@ export class RegisterController extends CodeFormController<RegisterServices> {
       if (result === undefined) return;
       if (!result.success) {
         const message = result.message;
-        then = this._refused(typed, message);
+        next.then = this._refused(typed, message);
         return;
       }
       this._mayExist = typed.key;
       // The account exists now: a reply that names no bonus grants none, and the sign-in goes on, or the
       // user would be told of a failure and then that the address is taken.
       const coin = result.data?.coin ?? 0;
-      then = () => void this.onLogIn(coin);
+      next.then = () => void this.onLogIn(coin);
     });
-    (then as (() => void) | null)?.();
+    next.then?.();
   }
-
-  /**
-   * Set when an attempt with these very fields may have made the account (a lost reply, or a sign-in
-   * after it that did not finish): a refusal of the next attempt ("already registered") is then checked
-   * by signing in with them, and followed when the service lets the account in.
-   */
-  private _mayExist: string | null = null;
 
   private _typed() {
     const email = this.emailInput.text;
