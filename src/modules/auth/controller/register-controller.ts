@@ -90,7 +90,7 @@ export class RegisterController extends CodeFormController<RegisterServices> {
     const s = this.services;
     const typed = this._typed();
     // The sign-in that follows runs once the overlay has closed: the page takes taps during it.
-    const next: { then: (() => void) | null } = { then: null };
+    const next: { followUp: (() => void) | null } = { followUp: null };
     await this.underOverlay(async () => {
       let result: Awaited<ReturnType<RegisterServices['register']>> | undefined;
       try {
@@ -105,7 +105,7 @@ export class RegisterController extends CodeFormController<RegisterServices> {
         );
       } catch (e) {
         if (isRefusal(e)) {
-          next.then = this._refused(typed, e.message);
+          next.followUp = this._refused(typed, e.message);
           return;
         }
         // No readable reply: the service may have made the account all the same.
@@ -115,16 +115,16 @@ export class RegisterController extends CodeFormController<RegisterServices> {
       if (result === undefined) return;
       if (!result.success) {
         const message = result.message;
-        next.then = this._refused(typed, message);
+        next.followUp = this._refused(typed, message);
         return;
       }
       this._mayExist = typed.key;
       // The account exists now: a reply that names no bonus grants none, and the sign-in goes on, or the
       // user would be told of a failure and then that the address is taken.
       const coin = result.data?.coin ?? 0;
-      next.then = () => void this.onLogIn(coin);
+      next.followUp = () => void this.onLogIn(coin);
     });
-    next.then?.();
+    next.followUp?.();
   }
 
   private _typed() {
