@@ -117,7 +117,7 @@ describe('failures become CustomErrorException', () => {
     ['an HTML page', { malformed: 'html' }],
     ['"data" that does not decipher', { malformed: 'data' }],
     ['a refusal with a text code', { body: '{"code":"500","message":"m"}' }],
-  ])('%s is an unreadable reply, not the parser\'s text', async (_label, fault) => {
+  ])("%s is an unreadable reply, not the parser's text", async (_label, fault) => {
     await service.setFault('/video-tag/list', fault);
     const e = await failureOf('/video-tag/list', { tagType: 1 });
     expect(e).toBeInstanceOf(UnreadableReplyException);
