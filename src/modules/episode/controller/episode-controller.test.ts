@@ -471,26 +471,29 @@ describe('spending tickets', () => {
     ['a lost reply', new CustomErrorException('Request timed out.', 500)],
     ['a reply that cannot be read', new Error('Unexpected token')],
     ['an empty reply to a repeat', []],
-  ])('%s after the service unlocked shows the episode unlocked, as the service holds it', async (_n, reply) => {
-    await open(
-      { album: albumWith(episodeOf(albumId, 1)) },
-      series(14, (n) => n > 10),
-    );
-    await screen.handlePageChange(10);
-    world.plans = [single, pack, whole];
-    await screen.fetchPurchasePlan(1611);
-    world.unlocked = reply;
-    // What the service holds once it has spent the tickets.
-    world.list = series(14, (n) => n > 11);
-    world.calls.length = 0;
-    const done = screen.onPurchase(10, 1611, 11);
-    await vi.advanceTimersByTimeAsync(1000);
-    await done;
-    expect(locked()).toEqual([12, 13, 14]);
-    expect(world.toasts).toEqual(['Unlocked|Episode 11']);
-    expect(screen.pausedByUser.get(10)).toBe(true);
-    expect(world.calls).toEqual(['loading', 'purchase 16 1611 0', 'user', 'list 16', 'loading closed']);
-  });
+  ])(
+    '%s after the service unlocked shows the episode unlocked, as the service holds it',
+    async (_n, reply) => {
+      await open(
+        { album: albumWith(episodeOf(albumId, 1)) },
+        series(14, (n) => n > 10),
+      );
+      await screen.handlePageChange(10);
+      world.plans = [single, pack, whole];
+      await screen.fetchPurchasePlan(1611);
+      world.unlocked = reply;
+      // What the service holds once it has spent the tickets.
+      world.list = series(14, (n) => n > 11);
+      world.calls.length = 0;
+      const done = screen.onPurchase(10, 1611, 11);
+      await vi.advanceTimersByTimeAsync(1000);
+      await done;
+      expect(locked()).toEqual([12, 13, 14]);
+      expect(world.toasts).toEqual(['Unlocked|Episode 11']);
+      expect(screen.pausedByUser.get(10)).toBe(true);
+      expect(world.calls).toEqual(['loading', 'purchase 16 1611 0', 'user', 'list 16', 'loading closed']);
+    },
+  );
 
   it.each<[string, number[] | Error]>([
     ['succeeds', [1611]],

@@ -1,5 +1,7 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { CustomErrorException, isOutcomeUnknown } from '../../../common/exceptions/custom-error-exception';
 import { isRequestAborted } from '../../../common/exceptions/request-aborted';
+import { unreadableReplyKey } from '../../../common/exceptions/unreadable-reply';
 import { Controller } from '../../../kit';
 import type { CheckInModel } from '../../../models/check-in-model';
 import type { ShareModal } from '../../../models/share-modal';
@@ -131,18 +133,45 @@ export class RewardController extends Controller {
     const offered = this.todayReward;
     this.services.showLoading();
     try {
-      const reply = await this.launch((signal) =>
-        this.services.signInAdd(offered, signInDate, this.user.id, signal),
-      );
-      if (!reply?.success) return;
+      let failure: unknown;
+      try {
+        const reply = await this.launch((signal) =>
+          this.services.signInAdd(offered, signInDate, this.user.id, signal),
+        );
+        if (reply === undefined) return;
+        if (reply.success) {
+          await this.services.fetchUserInfo();
+          await this.fetchDailyReward();
+          if (!this.isClosed) this.services.showCollectTicketDialog(offered);
+          return;
+        }
+        failure = reply.message;
+      } catch (e) {
+        if (isRequestAborted(e)) return;
+        this.services.debug(`addSignInTask: ${errorText(e)}`);
+        failure = e;
+      }
+      // The service may have checked in all the same (a lost reply), or before (the repeat of one):
+      // the balance and the month are read again, and a day already checked in shows as such.
       await this.services.fetchUserInfo();
       await this.fetchDailyReward();
-      if (!this.isClosed) this.services.showCollectTicketDialog(offered);
-    } catch (e) {
-      if (!isRequestAborted(e)) this.services.debug(`addSignInTask: ${errorText(e)}`);
+      if (this.isClosed) return;
+      if (this.alreadySigned) {
+        if (failure instanceof Error && isOutcomeUnknown(failure))
+          this.services.showCollectTicketDialog(offered);
+        return;
+      }
+      this.services.showToast(this._failureText(failure));
     } finally {
       this.services.removeOverlays();
     }
+  }
+
+  /** The text a failed claim or check-in shows: the service's message, or the plain failure text. */
+  private _failureText(failure: unknown): string {
+    if (failure instanceof CustomErrorException && failure.message !== '') return failure.message;
+    if (typeof failure === 'string' && failure !== '') return failure;
+    return this.services.tr(unreadableReplyKey);
   }
 
   async fetchShareList(): Promise<void> {
@@ -207,14 +236,33 @@ export class RewardController extends Controller {
   async clickShare(offer: ShareModal): Promise<void> {
     // The page the share started on: once it has closed, a late claim closes nothing else.
     const page = this.posterPage;
+    let failure: unknown;
     try {
       const reply = await this.launch((signal) => this.services.clickShare(offer.goldCoin, offer.id, signal));
-      if (!reply?.success) return;
-      await this.services.fetchUserInfo();
-      if (page?.isOpen) page.close(fromBenefit);
+      if (reply === undefined) return;
+      if (reply.success) {
+        await this.services.fetchUserInfo();
+        if (page?.isOpen) page.close(fromBenefit);
+        return;
+      }
+      failure = reply.message;
     } catch (e) {
-      if (!isRequestAborted(e)) this.services.debug(`clickShare: ${errorText(e)}`);
+      if (isRequestAborted(e)) return;
+      this.services.debug(`clickShare: ${errorText(e)}`);
+      failure = e;
     }
+    // As for the check-in: the claim may have been credited though its reply was lost, or earlier.
+    await this.services.fetchUserInfo();
+    await this.fetchShareList();
+    if (this.isClosed) return;
+    const claimed = this.shareTasks.some((t) => t.id === offer.id && !t.shareStaus);
+    if (claimed && failure instanceof Error && isOutcomeUnknown(failure)) {
+      if (page?.isOpen) page.close(fromBenefit);
+      return;
+    }
+    this.services.showToast(this._failureText(failure));
+    // A claim the service already holds leaves nothing to share: the list behind shows it shared.
+    if (claimed && page?.isOpen) page.close(undefined);
   }
 
   async onSaveImg(): Promise<void> {
