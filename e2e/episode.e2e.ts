@@ -326,7 +326,8 @@ for (const [name, lose, unlocked, toast] of [
   ['reset after the service spent', (page: Page) => loseNextReply(page, '/purchases/purchase'), true, null],
   [
     'mistyped after the service spent',
-    (_page: Page, service: ServiceClient) => service.setFault('/purchases/purchase', { mistyped: true, times: 1 }),
+    (_page: Page, service: ServiceClient) =>
+      service.setFault('/purchases/purchase', { mistyped: true, times: 1 }),
     true,
     null,
   ],

@@ -162,8 +162,8 @@ describe('the check-in calendar', () => {
     expect(log.filter((l) => !l.startsWith('debug'))).toEqual([
       'loading',
       'fetchUserInfo',
-      toast,
       'removeOverlays',
+      toast,
     ]);
     expect(c.alreadySigned).toBe(false);
   });

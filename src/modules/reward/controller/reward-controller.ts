@@ -131,6 +131,8 @@ export class RewardController extends Controller {
 
   async addSignInTask(signInDate: string): Promise<void> {
     const offered = this.todayReward;
+    // Shown once the overlays are gone: removing them removes every toast too.
+    let toast: string | null = null;
     this.services.showLoading();
     try {
       let failure: unknown;
@@ -161,10 +163,11 @@ export class RewardController extends Controller {
           this.services.showCollectTicketDialog(offered);
         return;
       }
-      this.services.showToast(this._failureText(failure));
+      toast = this._failureText(failure);
     } finally {
       this.services.removeOverlays();
     }
+    if (toast !== null) this.services.showToast(toast);
   }
 
   /** The text a failed claim or check-in shows: the service's message, or the plain failure text. */
