@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { currentRoute, startAsGuest, toNamed, watchProblems } from './app';
+import { currentRoute, loseNextReply, openTab, startAsGuest, toNamed, watchProblems } from './app';
 import { expect, test } from './fixtures';
 
 // The VIP code page and the dashboard that an accepted code opens.
@@ -122,4 +122,22 @@ test('the dashboard hands the mail link to the platform', async ({ page, service
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { __followed: string[] }).__followed))
     .toEqual(['mailto:support@example.com?subject=Collaboration%20Proposal']);
+});
+
+test('a code whose reply is lost after the service credited it brings the balance the service holds', async ({
+  page,
+  service,
+}) => {
+  await startAsGuest(page, service);
+  await openCodePage(page);
+  await loseNextReply(page, '/user/vip-center');
+  await field(page).fill('VIP2024');
+  await confirm(page).click();
+  await service.waitForRequest('/user/userInfo');
+  const held = (await service.user()).balance;
+  expect(held).toBeGreaterThan(20);
+  await page.goBack();
+  await expect.poll(() => currentRoute(page)).toBe('/main');
+  await openTab(page, 'Rewards');
+  await expect(page.getByTestId('reward-card-balance').first()).toHaveText(String(held));
 });
