@@ -1,9 +1,20 @@
 import { defineConfig } from 'vitest/config';
 import pkg from './package.json' with { type: 'json' };
+import { contentSecurityPolicyMeta } from './scripts/content-security-policy';
 
 // One config for the dev server, the production build and the unit tests.
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   base: './',
+  plugins: [
+    {
+      name: 'content-security-policy',
+      // Loopback is allowed only where the build talks to the local service (development, tests).
+      transformIndexHtml: {
+        order: 'pre',
+        handler: (html: string) => html.replace('<head>', `<head>\n    ${contentSecurityPolicyMeta(mode)}`),
+      },
+    },
+  ],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
   preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 4173), strictPort: true },
@@ -16,4 +27,4 @@ export default defineConfig({
     setupFiles: ['src/test-setup.ts'],
     restoreMocks: true,
   },
-});
+}));
