@@ -247,8 +247,9 @@ test('failed offers, a refusal, a dropped call and a short balance leave the epi
   const [a, b] = await cardBoxes(cards);
   expect(Math.abs((a?.y ?? 0) - (b?.y ?? 1))).toBeLessThan(1);
 
-  // The service refuses: the tickets were spent elsewhere behind the app's back.
-  await service.patchUser({ totalCoin: 0 });
+  // The service refuses, as when the tickets were spent elsewhere. (A balance changed behind the app's
+  // back would be read again after the refusal, and the sheet would then offer the top-up instead.)
+  await service.setFault('/purchases/purchase', { code: 25001, message: 'Not enough tickets.', times: 1 });
   await sheet.getByRole('button', { name: 'Unlock', exact: true }).click();
   await expect(page.getByTestId('text-toast')).toHaveText('Not enough tickets.');
   await expect(sheet).toHaveCount(0);
@@ -259,7 +260,6 @@ test('failed offers, a refusal, a dropped call and a short balance leave the epi
   ]);
 
   // The connection drops: the client's message, still locked.
-  await service.patchUser({ totalCoin: 20 });
   await service.setFault('/purchases/purchase', { drop: true });
   sheet = await openUnlockSheet(page, 3);
   await sheet.getByRole('button', { name: 'Unlock', exact: true }).click();

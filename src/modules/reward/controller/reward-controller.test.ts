@@ -204,6 +204,24 @@ describe('the check-in calendar', () => {
   });
 });
 
+describe('the share offers', () => {
+  it('a failed load leaves the list empty and says it failed; the next load that arrives clears that', async () => {
+    let fail = true;
+    const { services } = fakeServices({
+      shareList: async () => {
+        if (fail) throw new CustomErrorException('Something went wrong. Please try again.', 500);
+        return ok([offer]);
+      },
+    });
+    const c = new RewardController(services);
+    await c.fetchShareList();
+    expect([c.shareTasks, c.shareLoadFailed, c.shareLoading]).toEqual([[], true, false]);
+    fail = false;
+    await c.onRefresh();
+    expect([c.shareTasks.length, c.shareLoadFailed]).toEqual([1, false]);
+  });
+});
+
 describe('sharing a poster', () => {
   async function share(result: ShareFileResult | Error, maker = 'Google') {
     const fake = fakeServices({ manufacturer: async () => maker });

@@ -41,6 +41,8 @@ export class RewardController extends Controller {
   /** The tab last selected on any rewards page. */
   currentTab = 0;
   shareLoading = false;
+  /** The last load of the offers failed: the tab says it could not load them. */
+  shareLoadFailed = false;
   imageLoaded = false;
   isSharing = false;
   todayDate = '';
@@ -61,6 +63,7 @@ export class RewardController extends Controller {
       receivedTickets: observable,
       currentTab: observable,
       shareLoading: observable,
+      shareLoadFailed: observable,
       imageLoaded: observable,
       isSharing: observable,
       todayDate: observable,
@@ -185,8 +188,13 @@ export class RewardController extends Controller {
     try {
       const reply = await this.launch((signal) => this.services.shareList(signal));
       if (reply?.success) runInAction(() => (this.shareTasks = [...reply.list]));
-    } catch {
-      // A failed load leaves the list empty; a pull loads again.
+      if (reply !== undefined) runInAction(() => (this.shareLoadFailed = false));
+    } catch (e) {
+      // A failed load leaves the list empty and says so; a pull loads again.
+      if (!isRequestAborted(e)) {
+        this.services.debug(`fetchShareList: ${errorText(e)}`);
+        runInAction(() => (this.shareLoadFailed = true));
+      }
     } finally {
       if (!this.isClosed) runInAction(() => (this.shareLoading = false));
     }
