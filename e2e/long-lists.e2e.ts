@@ -102,3 +102,37 @@ for (const list of lists) {
     expect(await domSize(page)).toBeLessThan(6_000);
   });
 }
+
+test.describe('a list reply that cannot be read', () => {
+  test('the discover tag list and the share offers say they could not load, not that there is nothing', async ({
+    page,
+    service,
+  }) => {
+    await startAsGuest(page, service);
+    await service.setFault('/video/album/list', { malformed: 'data' });
+    await service.setFault('/active/share/config/list', { malformed: 'data' });
+    await openTab(page, 'Discover');
+    const active = page.locator('[data-testid="tag-page"].swiper-slide-active');
+    await expect(active.getByTestId('load-failed')).toHaveText(
+      "Couldn't load the content. Please try again later.",
+    );
+    await expect(active.getByTestId('empty-widget')).toHaveCount(0);
+    await openTab(page, 'Rewards');
+    await page.getByTestId('main-view').getByRole('tab', { name: 'Share rewards' }).click();
+    await expect(page.getByTestId('main-view').getByTestId('load-failed')).toBeVisible();
+  });
+
+  test('a reply of 10 MB deciphers and shows', async ({ page, service }) => {
+    await startAsGuest(page, service);
+    const albums = Array.from({ length: 12 }, (_, i) => ({
+      id: i + 1,
+      title: `Big ${i + 1}`,
+      description: 'd'.repeat(640_000),
+    }));
+    await service.setFault('/video/album/list', { data: albums });
+    await openTab(page, 'Discover');
+    const active = page.locator('[data-testid="tag-page"].swiper-slide-active');
+    await expect(active.getByText('Big 1', { exact: true })).toBeVisible({ timeout: 20_000 });
+    await expect(active.getByTestId('load-failed')).toHaveCount(0);
+  });
+});
