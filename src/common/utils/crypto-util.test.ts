@@ -49,7 +49,8 @@ describe('CryptoUtil', () => {
     const cipher = CryptoUtil.encrypt(plain);
     expect(cipher.length).toBeGreaterThan(10_000_000);
     expect(CryptoUtil.decrypt(cipher)).toBe(plain);
-  });
+    // Enciphering and deciphering megabytes in script takes seconds on a busy machine.
+  }, 120_000);
 });
 
 describe('base64ToBytes', () => {
