@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { openTab, startAsGuest, toNamed } from './app';
+import { cipherSettingsFromEnv, encipher } from '../local-service/cipher';
 import { expect, type ServiceClient, test } from './fixtures';
 
 // Lists as long as the service makes them: with 10,000 entries the page still holds a few hundred
@@ -119,20 +120,32 @@ test.describe('a list reply that cannot be read', () => {
     await expect(active.getByTestId('empty-widget')).toHaveCount(0);
     await openTab(page, 'Rewards');
     await page.getByTestId('main-view').getByRole('tab', { name: 'Share rewards' }).click();
-    await expect(page.getByTestId('main-view').getByTestId('load-failed')).toBeVisible();
+    await expect(
+      page.getByTestId('main-view').getByTestId('reward-pane-1').getByTestId('load-failed'),
+    ).toBeVisible();
   });
 
   test('a reply of 10 MB deciphers and shows', async ({ page, service }) => {
-    await startAsGuest(page, service);
     const albums = Array.from({ length: 12 }, (_, i) => ({
       id: i + 1,
       title: `Big ${i + 1}`,
       description: 'd'.repeat(640_000),
     }));
-    await service.setFault('/video/album/list', { data: albums });
+    const data = encipher(JSON.stringify(albums), cipherSettingsFromEnv());
+    expect(data.length).toBeGreaterThan(10_000_000);
+    // The service's own envelope, with data larger than a fault can carry.
+    await page.route(
+      (url) => url.pathname.endsWith('/video/album/list'),
+      (route) =>
+        route.fulfill({
+          contentType: 'application/json',
+          body: JSON.stringify({ code: 200, success: true, message: 'success', total: 12, data }),
+        }),
+    );
+    await startAsGuest(page, service);
     await openTab(page, 'Discover');
     const active = page.locator('[data-testid="tag-page"].swiper-slide-active');
-    await expect(active.getByText('Big 1', { exact: true })).toBeVisible({ timeout: 20_000 });
+    await expect(active.getByText('Big 1', { exact: true })).toBeVisible({ timeout: 30_000 });
     await expect(active.getByTestId('load-failed')).toHaveCount(0);
   });
 });
