@@ -54,7 +54,7 @@ function fakeServices(over: Partial<RewardServices> = {}) {
     tr: (key) => key,
     delay: async () => {},
     capture: async () => new Blob(['png'], { type: 'image/png' }),
-    temporaryDirectory: async () => '/tmp',
+    shareDirectory: async () => '/tmp/shared',
     writeFile: async (dir, name) => `${dir}/${name}`,
     shareFile: async (content) => {
       shared.push(content);
@@ -249,7 +249,7 @@ describe('sharing a poster', () => {
   it('writes a file name of safe characters and keeps the title for the sheet', async () => {
     const { shared } = await share('shared');
     expect(shared.map((s) => [s.path, s.file.name, s.file.type, s.title])).toEqual([
-      ['/tmp/SummerPoster.png', 'SummerPoster.png', 'image/png', 'Summer/Poster'],
+      ['/tmp/shared/SummerPoster.png', 'SummerPoster.png', 'image/png', 'Summer/Poster'],
     ]);
   });
 

@@ -226,7 +226,7 @@ export class RewardController extends Controller {
         return;
       }
       const name = posterFileName(offer);
-      const dir = await this.services.temporaryDirectory();
+      const dir = await this.services.shareDirectory();
       const path = await this.services.writeFile(dir, name, png);
       const file = new File([png], name, { type: 'image/png' });
       const result = await this.services.shareFile({ file, path, title: offer.title });
