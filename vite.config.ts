@@ -1,6 +1,7 @@
 import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 import pkg from './package.json' with { type: 'json' };
+import { contentSecurityPolicyMeta } from './scripts/content-security-policy';
 
 /** Where the development and test servers serve the local service's pages on the app's own origin. */
 const pageMirrorPath = '/local-service';
@@ -34,6 +35,16 @@ export default defineConfig(({ mode }) => {
     : undefined;
   return {
     base: './',
+    plugins: [
+      {
+        name: 'content-security-policy',
+        // Loopback is allowed only where the build talks to the local service (development, tests).
+        transformIndexHtml: {
+          order: 'pre' as const,
+          handler: (html: string) => html.replace('<head>', `<head>\n    ${contentSecurityPolicyMeta(mode)}`),
+        },
+      },
+    ],
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
       __PAGE_MIRROR__: JSON.stringify(origin ? { origin, path: pageMirrorPath } : null),

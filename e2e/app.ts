@@ -284,3 +284,18 @@ export async function videoSources(page: Page): Promise<{ pages: number[]; detac
     return { pages: pages.sort((a, b) => a - b), detached };
   });
 }
+
+/**
+ * The next request whose address ends in `path` reaches the service, which acts on it, and its reply is
+ * lost on the way back (the connection is reset once the service has answered).
+ */
+export async function loseNextReply(page: Page, path: string): Promise<void> {
+  await page.route(
+    (url) => url.pathname.endsWith(path),
+    async (route) => {
+      await route.fetch();
+      await route.abort('connectionreset');
+    },
+    { times: 1 },
+  );
+}

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { currentRoute, startAsGuest, toNamed, watchProblems } from './app';
+import { currentRoute, expectMain, loseNextReply, startAsGuest, toNamed, watchProblems } from './app';
 import { expect, type ServiceClient, test } from './fixtures';
 
 // Child mode: the way in behind a PIN, the shell with its usage checks, the child feed, and the way out.
@@ -406,4 +406,49 @@ test.describe('the child feed', () => {
     await expect(full).toHaveCount(0);
     await expect(page.getByTestId('child-player').locator('video')).toHaveCount(1);
   });
+});
+
+test.describe('a PIN reply lost after the service acted', () => {
+  test('turning child mode on still lands in the shell, as the service holds it', async ({
+    page,
+    service,
+  }) => {
+    await startAsGuest(page, service);
+    await loseNextReply(page, '/user/open-young-mode');
+    await enterChildMode(page);
+    expect((await service.user()).user.youngModeStatus).toBe(1);
+    expect(await service.requests({ path: '/user/open-young-mode' })).toHaveLength(1);
+  });
+
+  test('turning child mode off still goes to the main screen, as the service holds it', async ({
+    page,
+    service,
+  }) => {
+    await startAsGuest(page, service);
+    await enterChildMode(page, '2468');
+    await loseNextReply(page, '/user/close-young-mode');
+    await page.getByTestId('child-tab-1').click();
+    await page.getByRole('button', { name: 'Turn off child mode' }).click();
+    await typePin(page, 'verify-pin-view', '2468');
+    await page
+      .getByTestId('verify-pin-view')
+      .getByRole('button')
+      .filter({ hasNotText: /forgot/i })
+      .last()
+      .click();
+    await expectMain(page);
+    expect((await service.user()).user.youngModeStatus).toBe(0);
+  });
+});
+
+test('a user record without youngModeStatus keeps a child-mode device in child mode at the next start', async ({
+  page,
+  service,
+}) => {
+  await startAsGuest(page, service);
+  await enterChildMode(page);
+  await service.setFault('/user/userInfo', { dropKeys: ['youngModeStatus'] });
+  await page.reload();
+  await expect(page.getByTestId('child-main-view')).toBeVisible({ timeout: 30_000 });
+  expect(await currentRoute(page)).toBe('/childMain');
 });

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { currentRoute } from './app';
+import { currentRoute, loseNextReply, openTab } from './app';
 import { expect, freshApp, type ServiceClient, test } from './fixtures';
 
 // The episode screen over the local service: opened from the home feed's title, it plays the series
@@ -247,8 +247,9 @@ test('failed offers, a refusal, a dropped call and a short balance leave the epi
   const [a, b] = await cardBoxes(cards);
   expect(Math.abs((a?.y ?? 0) - (b?.y ?? 1))).toBeLessThan(1);
 
-  // The service refuses: the tickets were spent elsewhere behind the app's back.
-  await service.patchUser({ totalCoin: 0 });
+  // The service refuses, as when the tickets were spent elsewhere. (A balance changed behind the app's
+  // back would be read again after the refusal, and the sheet would then offer the top-up instead.)
+  await service.setFault('/purchases/purchase', { code: 25001, message: 'Not enough tickets.', times: 1 });
   await sheet.getByRole('button', { name: 'Unlock', exact: true }).click();
   await expect(page.getByTestId('text-toast')).toHaveText('Not enough tickets.');
   await expect(sheet).toHaveCount(0);
@@ -259,7 +260,6 @@ test('failed offers, a refusal, a dropped call and a short balance leave the epi
   ]);
 
   // The connection drops: the client's message, still locked.
-  await service.patchUser({ totalCoin: 20 });
   await service.setFault('/purchases/purchase', { drop: true });
   sheet = await openUnlockSheet(page, 3);
   await sheet.getByRole('button', { name: 'Unlock', exact: true }).click();
@@ -320,4 +320,74 @@ test('the options sheet leaves playback running; a speed chosen there reaches a 
   await page.getByTestId('episode-cell-1').click();
   await expect(page.getByTestId('episode-title')).toHaveText('Episode 2');
   await expect.poll(() => playingEpisodePages(page)).toEqual([1]);
+});
+
+for (const [name, lose, unlocked, toast] of [
+  ['reset after the service spent', (page: Page) => loseNextReply(page, '/purchases/purchase'), true, null],
+  [
+    'mistyped after the service spent',
+    (_page: Page, service: ServiceClient) =>
+      service.setFault('/purchases/purchase', { mistyped: true, times: 1 }),
+    true,
+    null,
+  ],
+  [
+    'undecipherable, before the service acted',
+    (_page: Page, service: ServiceClient) =>
+      service.setFault('/purchases/purchase', { malformed: 'data', times: 1 }),
+    false,
+    'Something went wrong. Please try again.',
+  ],
+] as const) {
+  test(`an unlock whose reply is ${name} shows what the service holds: the lock and the balance`, async ({
+    page,
+    service,
+  }) => {
+    await startOnHome(page, service);
+    await openFromHomeTitle(page, 0);
+    await swipeEpisodes(page, 0, 3);
+    const overlay = episodePage(page, 3).getByTestId('unlock-overlay');
+    await expect(overlay).toBeVisible();
+    await lose(page, service);
+    const sheet = await openUnlockSheet(page, 3);
+    await sheet.getByRole('button', { name: 'Unlock', exact: true }).click();
+    await expect(sheet).toHaveCount(0);
+    const held = await service.user();
+    expect(held.unlocked).toEqual(unlocked ? [104] : []);
+    expect(held.balance).toBe(unlocked ? 12 : 20);
+    if (unlocked) {
+      await expect(overlay).toHaveCount(0);
+      await expect(page.getByTestId('option-toast')).toHaveText(/Unlocked\s*Episode 4/);
+    } else {
+      await expect(overlay).toBeVisible();
+      await expect(page.getByTestId('text-toast')).toHaveText(toast ?? '');
+    }
+    // A second look at the sheet offers nothing that is already bought.
+    expect(await service.requests({ path: '/purchases/purchase' })).toHaveLength(1);
+    await page.goBack();
+    await openTab(page, 'Rewards');
+    await expect(page.getByTestId('reward-card-balance').first()).toHaveText(String(held.balance));
+  });
+}
+
+test('leaving during a slow unlock still brings the balance the service holds once it has spent', async ({
+  page,
+  service,
+}) => {
+  await startOnHome(page, service);
+  await openFromHomeTitle(page, 0);
+  await swipeEpisodes(page, 0, 3);
+  await service.setFault('/purchases/purchase', { delayMs: 3_000 });
+  const sheet = await openUnlockSheet(page, 3);
+  await sheet.getByRole('button', { name: 'Unlock', exact: true }).click();
+  await service.waitForRequest('/purchases/purchase');
+  // Back closes the sheet first, then the screen.
+  await expect(async () => {
+    await page.goBack();
+    expect(await currentRoute(page)).toBe('/main');
+  }).toPass({ timeout: 2_500 });
+  expect((await service.user()).balance).toBe(20);
+  await openTab(page, 'Rewards');
+  await expect.poll(async () => (await service.user()).balance).toBe(12);
+  await expect(page.getByTestId('reward-card-balance').first()).toHaveText('12');
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { currentRoute, openTab, startAsGuest, touchSwipeSideways, watchProblems } from './app';
+import { currentRoute, loseNextReply, openTab, startAsGuest, touchSwipeSideways, watchProblems } from './app';
 import { expect, type ServiceClient, test } from './fixtures';
 
 // The rewards page: the check-in calendar, "/reward" over the main screen, the share poster and the
@@ -335,5 +335,64 @@ test.describe('the share poster', () => {
     const bytes = readFileSync(path);
     expect([...bytes.subarray(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47]);
     await expect(page.getByText('Image saved to your gallery')).toBeVisible();
+  });
+});
+
+test.describe('a reply lost after the service acted', () => {
+  test('a check-in shows the day done and the balance the service holds; a repeat is not offered', async ({
+    page,
+    service,
+  }) => {
+    await openRewards(page, service);
+    await expect(balance(page)).toHaveText('20');
+    const today = tab(page).locator('[data-testid="checkin-cell"][data-state="todayOpen"]');
+    const date = await today.getAttribute('data-date');
+    const reward = Number((await today.locator('button').innerText()).replace('+', ''));
+    await loseNextReply(page, '/user/sign/add');
+    await tab(page).getByTestId('checkin-button').click();
+    // The service checked in: the app says so as it would have for the reply.
+    await expect(page.getByTestId('reward-tickets')).toHaveText(String(reward));
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await expect(balance(page)).toHaveText(String(20 + reward));
+    expect((await service.user()).balance).toBe(20 + reward);
+    const done = tab(page).locator(`[data-testid="checkin-cell"][data-date="${date}"]`);
+    await expect(done).toHaveAttribute('data-state', 'todaySigned');
+    await expect(tab(page).getByTestId('checkin-button')).toHaveAttribute('data-signed', 'true');
+    expect(await service.requests({ path: '/user/sign/add' })).toHaveLength(1);
+  });
+
+  test('a refused check-in says why in a toast', async ({ page, service }) => {
+    await openRewards(page, service);
+    await service.setFault('/user/sign/add', { code: 23001, message: 'You can only check in for today.' });
+    await tab(page).getByTestId('checkin-button').click();
+    await expect(page.getByText('You can only check in for today.')).toBeVisible();
+    await expect(tab(page).getByTestId('checkin-button')).not.toHaveAttribute('data-signed', 'true');
+  });
+
+  test('a share claim closes the poster with its reward and shows the offer shared', async ({
+    page,
+    service,
+  }) => {
+    await stubShare(page, 'shared');
+    await openPoster(page, service);
+    await loseNextReply(page, '/user/gold/usage/save');
+    await page.getByTestId('share-button').click();
+    await expect(page.getByTestId('share-poster-page')).toHaveCount(0);
+    await expect(page.getByTestId('reward-tickets')).toHaveText('5');
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await expect(balance(page)).toHaveText('25');
+    await expect(tab(page).getByTestId('share-item').first()).toContainText('Shared');
+    expect((await service.user()).shareClaims).toEqual([1]);
+    expect(await service.requests({ path: '/user/gold/usage/save' })).toHaveLength(1);
+  });
+
+  test('a share claim that fails says why and leaves the poster open', async ({ page, service }) => {
+    await stubShare(page, 'shared');
+    await openPoster(page, service);
+    await service.setFault('/user/gold/usage/save', { drop: true });
+    await page.getByTestId('share-button').click();
+    await expect(page.getByTestId('text-toast')).not.toBeEmpty();
+    await expect(page.getByTestId('share-poster-page')).toBeVisible();
+    expect((await service.user()).shareClaims).toEqual([]);
   });
 });

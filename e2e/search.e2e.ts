@@ -182,3 +182,32 @@ test('search result cards lie 10 apart', async ({ page, service }) => {
   await expect(cards.nth(1)).toBeVisible();
   expect(new Set(await cardGaps(cards))).toEqual(new Set([10]));
 });
+
+test('a title of 10,000 characters takes two lines on the ranking and search result cards', async ({
+  page,
+  service,
+}) => {
+  const long = (n: number) => ({
+    id: n,
+    title: `Star${'x'.repeat(10_000)}`,
+    description: 'y '.repeat(5_000),
+  });
+  await service.setFault(albumList, { data: [long(1), long(2)] });
+  /** A card of the usual size: its picture's height and the screen's width, not screens of text. */
+  const expectCardSized = async (card: ReturnType<Page['locator']>) => {
+    await expect(card).toBeVisible();
+    const box = await card.boundingBox();
+    expect(box?.height ?? 0).toBeLessThan(200);
+    expect(box?.width ?? 0).toBeLessThanOrEqual(360);
+  };
+  await openSearch(page, service);
+  await page.getByTestId('view-all-trending').click();
+  await expect.poll(() => currentRoute(page)).toBe('/topAlbum');
+  await expectCardSized(page.getByTestId('ranking-list-top').getByTestId('album-cover-horizontal').first());
+  await page.goBack();
+  await expect.poll(() => currentRoute(page)).toBe('/search');
+  await page.getByTestId('search-field').fill('Star');
+  await page.getByTestId('search-field').press('Enter');
+  await expect.poll(() => currentRoute(page)).toBe('/searchResult');
+  await expectCardSized(shown(page, 'search-result-view').getByTestId('album-cover-horizontal').first());
+});

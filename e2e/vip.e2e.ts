@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { currentRoute, startAsGuest, toNamed, watchProblems } from './app';
+import { currentRoute, loseNextReply, openTab, startAsGuest, toNamed, watchProblems } from './app';
 import { expect, test } from './fixtures';
 
 // The VIP code page and the dashboard that an accepted code opens.
@@ -159,4 +159,22 @@ test('in the dark theme the trend chart draws its labels, grid and border in lig
   // The "D1".."D7" labels under the axis, and the grid lines across the plot.
   await expect.poll(() => lightAxisPixels(page, 0.85, 1)).toBeGreaterThan(40);
   await expect.poll(() => lightAxisPixels(page, 0.1, 0.8)).toBeGreaterThan(200);
+});
+
+test('a code whose reply is lost after the service credited it brings the balance the service holds', async ({
+  page,
+  service,
+}) => {
+  await startAsGuest(page, service);
+  await openCodePage(page);
+  await loseNextReply(page, '/user/vip-center');
+  await field(page).fill('VIP2024');
+  await confirm(page).click();
+  await service.waitForRequest('/user/userInfo');
+  const held = (await service.user()).balance;
+  expect(held).toBeGreaterThan(20);
+  await page.goBack();
+  await expect.poll(() => currentRoute(page)).toBe('/main');
+  await openTab(page, 'Rewards');
+  await expect(page.getByTestId('reward-card-balance').first()).toHaveText(String(held));
 });

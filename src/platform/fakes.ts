@@ -3,6 +3,7 @@
 import { platform } from './index';
 import { MemoryPreferenceStore } from './preference-store';
 import { DirectorySizeError } from './directories';
+import { isPlayableSource } from './refused-video-player';
 import type {
   AppDirectories,
   NavigationBarStyle,
@@ -508,7 +509,8 @@ export class FakeVideoPlayers implements VideoPlayers {
   /** How the `initialize()` of players made from now on ends. */
   init: FakeVideoInit = 'ready';
   create(source: VideoSource, options: VideoPlayerOptions = {}): FakeVideoPlayer {
-    const player = new FakeVideoPlayer(source, options, this.init);
+    // As the real players: a stream from an address that is not secure never becomes ready.
+    const player = new FakeVideoPlayer(source, options, isPlayableSource(source) ? this.init : 'fail');
     this.created.push(player);
     return player;
   }

@@ -1,6 +1,6 @@
 import { ApiEndPoint } from '../api/api-end-point';
 import { ApiService } from '../api/api-service';
-import { CustomErrorException } from '../common/exceptions/custom-error-exception';
+import { unreadableReply } from '../common/exceptions/unreadable-reply';
 import { CryptoUtil } from '../common/utils/crypto-util';
 import { BaseModel } from '../models/base-model';
 import { Plan } from '../models/plan';
@@ -55,17 +55,17 @@ export class EpisodeRepositoryImpl extends EpisodeRepository {
     // A refusal (not enough tickets, an episode already unlocked) must not read as "nothing unlocked".
     if (body.code !== 200) BaseModel.fromResponse(body);
     if (typeof body.data !== 'string') {
-      throw new CustomErrorException('Reply "data" must be the enciphered text', 500);
+      throw unreadableReply('purchasePlan', 'Reply "data" must be the enciphered text');
     }
     let ids: unknown;
     try {
       ids = JSON.parse(CryptoUtil.decrypt(body.data));
     } catch (e) {
-      throw new CustomErrorException(e instanceof Error ? e.message : String(e), 500);
+      throw unreadableReply('purchasePlan', e instanceof Error ? e.message : String(e));
     }
     if (ids === null) return [];
     if (!Array.isArray(ids) || !ids.every((id) => typeof id === 'number' && Number.isInteger(id))) {
-      throw new CustomErrorException('Unlocked episodes must be a list of whole numbers', 500);
+      throw unreadableReply('purchasePlan', 'Unlocked episodes must be a list of whole numbers');
     }
     return ids as number[];
   }

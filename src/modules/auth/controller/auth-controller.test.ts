@@ -128,6 +128,58 @@ describe('user reload', () => {
   });
 });
 
+describe('child mode in the user record', () => {
+  async function childModeOnService(): Promise<void> {
+    await service.admin('POST', '/user', { token: TokenUtil.getToken(), set: { youngModeStatus: 1 } });
+  }
+
+  it('a record without youngModeStatus keeps a child-mode device in child mode, after a restart too', async () => {
+    await startAsGuest();
+    await childModeOnService();
+    await auth.fetchUserInfo();
+    expect(auth.user.youngModeStatus).toBe(1);
+    await service.setFault('/user/userInfo', { dropKeys: ['youngModeStatus'] });
+    await auth.fetchUserInfo();
+    expect(auth.user.youngModeStatus).toBe(1);
+    // A new run: the session controller starts without a user.
+    di.reset();
+    new AuthBinding((repository) => (ui = fakeAuthServices(repository))).dependencies();
+    auth = di.find(AuthController);
+    await auth.guestRegister();
+    expect(auth.user.youngModeStatus).toBe(1);
+    auth.navigateToMain();
+    expect(ui.shown).toEqual(['route:/childMain']);
+  });
+
+  it('a record without youngModeStatus leaves a device that was not in child mode out of it', async () => {
+    await startAsGuest();
+    await service.setFault('/user/userInfo', { dropKeys: ['youngModeStatus'] });
+    await auth.fetchUserInfo();
+    expect(auth.user.youngModeStatus).toBe(0);
+  });
+
+  it('a record that says child mode is off takes the device out of it', async () => {
+    await startAsGuest();
+    await childModeOnService();
+    await auth.fetchUserInfo();
+    await service.admin('POST', '/user', { token: TokenUtil.getToken(), set: { youngModeStatus: 0 } });
+    await auth.fetchUserInfo();
+    expect(auth.user.youngModeStatus).toBe(0);
+    expect(auth.isChildModeKnownOn()).toBe(false);
+  });
+
+  it('setChildMode makes the current user say so at once', async () => {
+    await startAsGuest();
+    const before = auth.user;
+    await auth.setChildMode(true);
+    expect(auth.user.youngModeStatus).toBe(1);
+    expect(auth.user.uid).toBe(before.uid);
+    expect(auth.user.totalCoin).toBe(before.totalCoin);
+    await auth.setChildMode(false);
+    expect(auth.user.youngModeStatus).toBe(0);
+  });
+});
+
 describe('sign-out', () => {
   it('asked for by the user right after the start still ends with a new guest token', async () => {
     const first = await startAsGuest();

@@ -106,6 +106,11 @@ export class AuthController extends Controller {
       const result = await this.authRepository.getUserInfo(options);
       const user = result.data;
       if (user === undefined) return false;
+      if (user.youngModeStatusKnown) {
+        await SharePrefUtil.setBool(SharePrefKeys.childModeOn, user.youngModeStatus === 1);
+      } else if (this.isChildModeKnownOn()) {
+        user.youngModeStatus = 1;
+      }
       runInAction(() => {
         this.user = user;
         this.guestPending = false;
@@ -116,6 +121,26 @@ export class AuthController extends Controller {
       // Keep the user we have.
       return false;
     }
+  }
+
+  /** Child mode was on as far as the device last heard (the current user, or the last record's word). */
+  isChildModeKnownOn(): boolean {
+    return this.user.youngModeStatus === 1 || SharePrefUtil.getBool(SharePrefKeys.childModeOn);
+  }
+
+  /**
+   * The service has just switched child mode on or off for this session: the current user says so at
+   * once, before its next reload.
+   */
+  async setChildMode(on: boolean): Promise<void> {
+    const status = on ? 1 : 0;
+    if (this.user.youngModeStatus !== status) {
+      const user = User.fromJson({ ...this.user.toJson(), youngModeStatus: status });
+      runInAction(() => {
+        this.user = user;
+      });
+    }
+    await SharePrefUtil.setBool(SharePrefKeys.childModeOn, on);
   }
 
   /**

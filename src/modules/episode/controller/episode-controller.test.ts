@@ -439,29 +439,90 @@ describe('spending tickets', () => {
     expect(screen.pausedByUser.get(12)).toBeUndefined();
   });
 
-  it.each<[string, Error, string]>([
+  it.each<[string, Error, string, string[]]>([
     [
       "a refusal shows the service's message",
       new CustomErrorException('Not enough tickets.', 25001),
       'Not enough tickets.',
+      ['loading', 'purchase 16 1611 0', 'user', 'loading closed'],
     ],
     [
-      "a transport failure shows the client's text",
+      "a transport failure shows the client's text once the locks are read again",
       new CustomErrorException('Network timeout', 500),
       'Network timeout',
+      ['loading', 'purchase 16 1611 0', 'user', 'list 16', 'loading closed'],
     ],
-  ])('%s and unlocks nothing', async (_n, failure, toast) => {
+  ])('%s and unlocks nothing', async (_n, failure, toast, calls) => {
     await unlockFrom(10, single, failure);
     expect(world.toasts).toEqual([toast]);
     expect(locked()).toEqual([11, 12, 13, 14]);
-    expect(world.calls).toEqual(['loading', 'purchase 16 1611 0', 'loading closed']);
+    expect(world.calls).toEqual(calls);
     expect(world.debug.at(-1)).toBe(`Purchase plan ${toast}`);
   });
 
-  it('an empty reply unlocks nothing and says nothing', async () => {
+  it('an empty reply with the episode still locked on the service unlocks nothing and says nothing', async () => {
     await unlockFrom(10, single, []);
     expect(world.toasts).toEqual([]);
     expect(locked()).toEqual([11, 12, 13, 14]);
-    expect(world.calls).toEqual(['loading', 'purchase 16 1611 0', 'loading closed']);
+    expect(world.calls).toEqual(['loading', 'purchase 16 1611 0', 'user', 'list 16', 'loading closed']);
+  });
+
+  it.each<[string, number[] | Error]>([
+    ['a lost reply', new CustomErrorException('Request timed out.', 500)],
+    ['a reply that cannot be read', new Error('Unexpected token')],
+    ['an empty reply to a repeat', []],
+  ])(
+    '%s after the service unlocked shows the episode unlocked, as the service holds it',
+    async (_n, reply) => {
+      await open(
+        { album: albumWith(episodeOf(albumId, 1)) },
+        series(14, (n) => n > 10),
+      );
+      await screen.handlePageChange(10);
+      world.plans = [single, pack, whole];
+      await screen.fetchPurchasePlan(1611);
+      world.unlocked = reply;
+      // What the service holds once it has spent the tickets.
+      world.list = series(14, (n) => n > 11);
+      world.calls.length = 0;
+      const done = screen.onPurchase(10, 1611, 11);
+      await vi.advanceTimersByTimeAsync(1000);
+      await done;
+      expect(locked()).toEqual([12, 13, 14]);
+      expect(world.toasts).toEqual(['Unlocked|Episode 11']);
+      expect(screen.pausedByUser.get(10)).toBe(true);
+      expect(world.calls).toEqual(['loading', 'purchase 16 1611 0', 'user', 'list 16', 'loading closed']);
+    },
+  );
+
+  it.each<[string, number[] | Error]>([
+    ['succeeds', [1611]],
+    ['fails', new CustomErrorException('Request timed out.', 500)],
+  ])('an unlock that %s after the screen was left still reloads the balance', async (_n, reply) => {
+    await open(
+      { album: albumWith(episodeOf(albumId, 1)) },
+      series(14, (n) => n > 10),
+    );
+    world.plans = [single];
+    await screen.fetchPurchasePlan(1611);
+    let answer: () => void = () => {};
+    world.unlocked = reply;
+    const services = screen.services;
+    const original = services.purchasePlan;
+    services.purchasePlan = async (...args) => {
+      await new Promise<void>((resolve) => {
+        answer = resolve;
+      });
+      return original(...args);
+    };
+    world.calls.length = 0;
+    const done = screen.onPurchase(0, 1611, 11);
+    await vi.advanceTimersByTimeAsync(1000);
+    screen.onClose();
+    screen._markClosed();
+    answer();
+    await done;
+    expect(world.calls).toContain('user');
+    expect(world.toasts).toEqual([]);
   });
 });

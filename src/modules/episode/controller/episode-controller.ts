@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { CustomErrorException } from '../../../common/exceptions/custom-error-exception';
+import { CustomErrorException, isOutcomeUnknown } from '../../../common/exceptions/custom-error-exception';
 import { isRequestAborted } from '../../../common/exceptions/request-aborted';
 import { tr } from '../../../common/localization';
 import { Plan } from '../../../models/plan';
@@ -248,6 +248,11 @@ export class EpisodeController extends EpisodeFeedPlaybackEngine<EpisodeServices
    * Spends tickets on `selectedPlan` for episode `episodeId` (number `episodeNum`) of page `index`.
    * The episodes the service names are unlocked; when the sheet's page is the current one it waits
    * for the viewer's tap. The caller closes the sheet when this has finished.
+   *
+   * When the reply is lost (time-out, dropped, unreadable) or names nothing, the service may well have
+   * spent the tickets: the locks are read again under the overlay before the sheet closes, so that the
+   * screen never offers to buy what is already unlocked. The balance is reloaded whenever the call has
+   * ended, also when the screen has been left meanwhile.
    */
   async onPurchase(index: number, episodeId: number, episodeNum: number): Promise<void> {
     this.services.showLoading();
@@ -255,25 +260,66 @@ export class EpisodeController extends EpisodeFeedPlaybackEngine<EpisodeServices
       await this.services.delay(purchaseDelayMs);
       if (this.isClosed || !this.hasSelectablePlan) return;
       const plan = this.selectedPlan;
-      const ids = await this.services.purchasePlan(this.album.id, episodeId, plan.id);
-      if (this.isClosed || ids.length === 0) return;
+      let ids: number[];
+      try {
+        ids = await this.services.purchasePlan(this.album.id, episodeId, plan.id);
+      } catch (error) {
+        this.services.debug(`Purchase plan ${errorText(error)}`);
+        void this.services.session.fetchUserInfo();
+        if (this.isClosed || isRequestAborted(error)) return;
+        if (isOutcomeUnknown(error) && (await this._reloadLocks(episodeId))) {
+          this._showUnlocked(index, plan, episodeNum);
+          return;
+        }
+        if (!this.isClosed) {
+          this.services.showToast(error instanceof CustomErrorException ? error.message : errorText(error));
+        }
+        return;
+      }
+      void this.services.session.fetchUserInfo();
+      if (this.isClosed) return;
+      if (ids.length === 0) {
+        // Nothing newly unlocked: a repeat of an unlock whose reply was lost. Show what the service holds.
+        if (await this._reloadLocks(episodeId)) this._showUnlocked(index, plan, episodeNum);
+        return;
+      }
       runInAction(() => {
         for (const id of ids) {
           const episode = this.episodes.find((e) => e.id === id);
           if (episode) episode.isVip = 0;
         }
       });
-      if (index === this.currentIndex) this._setPausedByUser(this.currentIndex, true);
-      void this.services.session.fetchUserInfo();
-      this.services.showOptionToast(tr('success_unlock'), this._unlockedText(plan, episodeNum));
-      this.update();
-    } catch (error) {
-      this.services.debug(`Purchase plan ${errorText(error)}`);
-      if (!this.isClosed && !isRequestAborted(error)) {
-        this.services.showToast(error instanceof CustomErrorException ? error.message : errorText(error));
-      }
+      this._showUnlocked(index, plan, episodeNum);
     } finally {
       this.services.closeLoading();
+    }
+  }
+
+  /** The unlocked page waits for the viewer's tap, the toast names the plan, the overlays go. */
+  private _showUnlocked(index: number, plan: Plan, episodeNum: number): void {
+    if (this.isClosed) return;
+    if (index === this.currentIndex) this._setPausedByUser(this.currentIndex, true);
+    this.services.showOptionToast(tr('success_unlock'), this._unlockedText(plan, episodeNum));
+    this.update();
+  }
+
+  /**
+   * Takes the locks of the service's episode list over (an episode the list names unlocked loses its
+   * lock); gives whether episode `episodeId` is unlocked now. A failed reload changes nothing.
+   */
+  private async _reloadLocks(episodeId: number): Promise<boolean> {
+    try {
+      const list = await this.launch((signal) => this.services.getEpisodeList(this.album.id, signal));
+      if (list === undefined) return false;
+      const open = new Set(list.filter((e) => e.isVip === 0).map((e) => e.id));
+      runInAction(() => {
+        for (const episode of this.episodes) if (open.has(episode.id)) episode.isVip = 0;
+      });
+      this.update();
+      return open.has(episodeId);
+    } catch (error) {
+      if (!isRequestAborted(error)) this.services.debug(`Reload of the locks ${errorText(error)}`);
+      return false;
     }
   }
 

@@ -7,7 +7,7 @@ import type {
   FeedPlaybackServices,
   FeedScrollNotification,
 } from './feed-playback-services';
-import { RefusedVideoPlayer } from './refused-video-player';
+import { RefusedVideoPlayer } from '../../../platform/refused-video-player';
 
 /** What every page item of a feed carries: its description can be expanded. */
 export interface FeedItem {
