@@ -4,6 +4,9 @@ import { defaultTicketServices } from './ticket-services-default';
 
 export class TicketBinding implements Binding {
   dependencies(): void {
-    di.lazyPut(TicketController, () => new TicketController(defaultTicketServices()));
+    // Made here, outside render: its start shows the loading overlay, which must not change during
+    // the render of the page.
+    if (!di.isRegistered(TicketController))
+      di.put(TicketController, new TicketController(defaultTicketServices()));
   }
 }
