@@ -1,4 +1,5 @@
-import { defineConfig, type ViteUserConfig } from 'vitest/config';
+import { loadEnv } from 'vite';
+import { defineConfig } from 'vitest/config';
 import pkg from './package.json' with { type: 'json' };
 
 /**
@@ -20,25 +21,54 @@ export function serviceSettings(env: NodeJS.ProcessEnv): Record<string, string> 
   return Object.fromEntries(Object.entries(settings).filter(([key]) => env[key] === undefined));
 }
 
-// One config for the dev server, the production build and the unit tests.
-const config = {
-  base: './',
-  define: { __APP_VERSION__: JSON.stringify(pkg.version) },
-  server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
-  preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 4173), strictPort: true },
-  build: { target: 'es2022', sourcemap: false },
-  worker: { format: 'es' },
-  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  test: {
-    environment: 'happy-dom',
-    include: ['src/**/*.test.{ts,tsx}', 'local-service/**/*.test.ts', 'scripts/**/*.test.ts'],
-    setupFiles: ['src/test-setup.ts'],
-    restoreMocks: true,
-  },
-} satisfies ViteUserConfig;
+/** Where the development and test servers serve the local service's pages on the app's own origin. */
+const pageMirrorPath = '/local-service';
 
+/**
+ * The local service's origin in the development and test builds (from the first API address), whose
+ * pages (payment, support site) the app's server proxies under `pageMirrorPath`: a web view frame of
+ * them is then of the app's own origin, so the app sees each of its navigations before it happens.
+ * Production builds have none.
+ */
+function serviceOrigin(mode: string): string | null {
+  if (mode !== 'development' && mode !== 'e2e') return null;
+  const first = (loadEnv(mode, process.cwd(), 'VITE_').VITE_API_BASE_URLS ?? '').split(',')[0].trim();
+  try {
+    return new URL(first).origin;
+  } catch {
+    return null;
+  }
+}
+
+// One config for the dev server, the production build and the unit tests.
 export default defineConfig(({ mode }) => {
-  // Read by Vite after this file, with the environment above the .env files.
+  // Read by Vite after this file (and by `serviceOrigin`), with the environment above the .env files.
   if (mode === 'development') Object.assign(process.env, serviceSettings(process.env));
-  return config;
+  const origin = serviceOrigin(mode);
+  const proxy = origin
+    ? {
+        [`${pageMirrorPath}/`]: {
+          target: origin,
+          rewrite: (path: string) => path.slice(pageMirrorPath.length),
+        },
+      }
+    : undefined;
+  return {
+    base: './',
+    define: {
+      __APP_VERSION__: JSON.stringify(pkg.version),
+      __PAGE_MIRROR__: JSON.stringify(origin ? { origin, path: pageMirrorPath } : null),
+    },
+    server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true, proxy },
+    preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 4173), strictPort: true, proxy },
+    build: { target: 'es2022', sourcemap: false },
+    worker: { format: 'es' },
+    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+    test: {
+      environment: 'happy-dom',
+      include: ['src/**/*.test.{ts,tsx}', 'local-service/**/*.test.ts', 'scripts/**/*.test.ts'],
+      setupFiles: ['src/test-setup.ts'],
+      restoreMocks: true,
+    },
+  };
 });
