@@ -3,6 +3,25 @@ import { defineConfig } from 'vitest/config';
 import pkg from './package.json' with { type: 'json' };
 import { contentSecurityPolicyMeta } from './scripts/content-security-policy';
 
+/**
+ * The development build's service addresses follow `SERVICE_PORT` (the port `npm start` gives the local
+ * service), so that moving the service moves the app's calls with it. Settings given in the environment
+ * win, as they do over the .env files.
+ */
+export function serviceSettings(env: NodeJS.ProcessEnv): Record<string, string> {
+  const port = env.SERVICE_PORT;
+  if (!port || !/^\d{1,5}$/.test(port)) return {};
+  const base = `http://127.0.0.1:${port}`;
+  const settings: Record<string, string> = {
+    VITE_API_BASE_URLS: `${base}/line1`,
+    VITE_STORAGE_HOST: `${base}/storage`,
+    VITE_TRANSLATION_HOST: `${base}/translate`,
+    VITE_SUPPORT_HOST: `${base}/support`,
+    VITE_STORE_HOST: `${base}/store`,
+  };
+  return Object.fromEntries(Object.entries(settings).filter(([key]) => env[key] === undefined));
+}
+
 /** Where the development and test servers serve the local service's pages on the app's own origin. */
 const pageMirrorPath = '/local-service';
 
@@ -24,6 +43,8 @@ function serviceOrigin(mode: string): string | null {
 
 // One config for the dev server, the production build and the unit tests.
 export default defineConfig(({ mode }) => {
+  // Read by Vite after this file (and by `serviceOrigin`), with the environment above the .env files.
+  if (mode === 'development') Object.assign(process.env, serviceSettings(process.env));
   const origin = serviceOrigin(mode);
   const proxy = origin
     ? {

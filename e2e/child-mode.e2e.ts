@@ -452,3 +452,29 @@ test('a user record without youngModeStatus keeps a child-mode device in child m
   await expect(page.getByTestId('child-main-view')).toBeVisible({ timeout: 30_000 });
   expect(await currentRoute(page)).toBe('/childMain');
 });
+
+test.describe('the PIN pages', () => {
+  for (const [route, view] of [
+    ['/setupPin', 'setup-pin-view'],
+    ['/verifyPin', 'verify-pin-view'],
+  ] as const) {
+    test(`${route} takes the focus itself: typing needs no tap`, async ({ page, service }) => {
+      await startAsGuest(page, service);
+      await toNamed(page, route);
+      await expect(page.getByTestId(view).getByTestId('pin-input')).toBeFocused();
+      await page.keyboard.type('12');
+      await expect(page.getByTestId(view).getByTestId('pin-box').nth(1)).not.toHaveText('');
+    });
+  }
+
+  test('the way out from the child shell takes the focus too', async ({ page, service }) => {
+    await startAsGuest(page, service);
+    await enterChildMode(page, '2468');
+    await page.getByTestId('child-tab-1').click();
+    await page.getByRole('button', { name: 'Turn off child mode' }).click();
+    const view = page.getByTestId('verify-pin-view');
+    await expect(view.getByTestId('pin-input')).toBeFocused();
+    await page.keyboard.type('24');
+    await expect(view.getByTestId('pin-box').nth(1)).not.toHaveText('');
+  });
+});

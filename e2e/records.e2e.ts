@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { startAsGuest, toNamed, touchHold } from './app';
+import { openTab, startAsGuest, toNamed, touchHold } from './app';
 import { expect, type ServiceClient, test } from './fixtures';
 
 // The recharge records and the ticket ledger: lists that load page after page and never end.
@@ -152,6 +152,25 @@ test.describe('the ticket ledger', () => {
       'Event reward2026-01-04-40',
       '2026-01-05-1',
     ]);
+  });
+
+  test('each kind of entry the service books reads its own title', async ({ page, service }) => {
+    await startAsGuest(page, service);
+    // A check-in by the user's own tap on the rewards tab.
+    await openTab(page, 'Rewards');
+    await page.getByTestId('main-view').getByTestId('checkin-button').click();
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    // A VIP code, redeemed on its page.
+    await toNamed(page, '/vipCenter');
+    await page.getByPlaceholder('Please enter the invite code').fill('WELCOME10');
+    await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+    await expect(page.getByTestId('vip-dashboard')).toBeVisible();
+    await toNamed(page, '/ticket');
+    const rows = page.getByTestId('ticket-row');
+    await expect(rows.nth(0)).toContainText(/^Event reward.*\+10$/);
+    await expect(rows.nth(1)).toContainText(/^Check-in reward.*\+\d+$/);
+    // The new account's welcome gift.
+    await expect(rows.nth(2)).toContainText(/^Registration bonus.*\+20$/);
   });
 
   test('a tap on the balance opens a further ledger, which loads the balance and its first page itself', async ({

@@ -316,11 +316,22 @@ test.describe('the share poster', () => {
     expect(await service.requests({ path: '/user/gold/usage/save' })).toHaveLength(1);
   });
 
-  test('without a share sheet it says the image could not be shared', async ({ page, service }) => {
+  test('without a share sheet it says sharing is not available here and offers to save the image', async ({
+    page,
+    service,
+  }) => {
     await stubShare(page, 'absent');
     await openPoster(page, service);
     await page.getByTestId('share-button').click();
-    await expect(page.getByText("Couldn't create the image to share")).toBeVisible();
+    const dialog = page.getByTestId('info-dialog');
+    await expect(dialog).toContainText("Sharing isn't available here. You can save the image instead.");
+    await expect(page.getByText("Couldn't create the image to share")).toHaveCount(0);
+    const download = page.waitForEvent('download');
+    await dialog.getByRole('button', { name: 'Save image' }).click();
+    expect((await download).suggestedFilename()).toBe('Sharethenewseason.png');
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByText('Image saved to your gallery')).toBeVisible();
+    await expect(page.getByTestId('share-poster-page')).toBeVisible();
     expect(await service.requests({ path: '/user/gold/usage/save' })).toEqual([]);
   });
 

@@ -41,6 +41,7 @@ export {
 } from './navigator-host';
 export type { NavigatorHostProps, RouteErrorFallbackProps } from './navigator-host';
 export { ErrorBoundary } from './error-boundary';
+export { retryableLazy, retryFailedLoads } from './retryable-lazy';
 export type { ErrorFallbackProps } from './error-boundary';
 export { logger, redact } from './logger';
 export { w, h, r, sp, screen, DESIGN_WIDTH, DESIGN_HEIGHT, MAX_COLUMN_WIDTH } from './screen';

@@ -141,10 +141,18 @@ export interface ShareFileContent {
   title?: string;
 }
 
+/** The platform has no share sheet that takes the file (a browser without the Web Share API, say). */
+export class ShareUnavailableError extends Error {
+  override readonly name = 'ShareUnavailableError';
+}
+
 export interface ShareSheet {
   /** true when the sheet was shown and not cancelled; false when cancelled or unavailable. */
   share(content: ShareContent): Promise<boolean>;
-  /** Offers one file; throws when the platform has no sheet that takes it, or the sheet failed. */
+  /**
+   * Offers one file; throws `ShareUnavailableError` when the platform has no sheet that takes it, and
+   * another error when the sheet failed.
+   */
   shareFile(content: ShareFileContent): Promise<ShareFileResult>;
 }
 

@@ -10,14 +10,34 @@ import { type CallOptions, feedCalls, postForModel } from './repository-support'
 
 const api = () => ApiEndPoint._instance;
 
+const episodePageSize = 200;
+// A bound on the pages asked for, whatever total a reply claims.
+const maxEpisodePages = 20;
+
 export class EpisodeRepositoryImpl extends EpisodeRepository {
-  getEpisodeList(albumId: number, options?: CallOptions): Promise<BaseModel<VideoEpisode>> {
-    return postForModel(
-      api().getEpisodeList,
-      { page: 1, pageSize: 200, albumId },
-      VideoEpisode.fromJson,
-      options,
-    );
+  async getEpisodeList(albumId: number, options?: CallOptions): Promise<BaseModel<VideoEpisode>> {
+    const pageOf = (page: number) =>
+      postForModel(
+        api().getEpisodeList,
+        { page, pageSize: episodePageSize, albumId },
+        VideoEpisode.fromJson,
+        options,
+      );
+    const first = await pageOf(1);
+    // A series longer than one page comes in further pages; the chooser must list every episode.
+    const list = [...first.list];
+    let last = first.list.length;
+    for (
+      let page = 2;
+      list.length < first.total && last === episodePageSize && page <= maxEpisodePages;
+      page++
+    ) {
+      const next = await pageOf(page);
+      last = next.list.length;
+      list.push(...next.list);
+    }
+    if (list.length === first.list.length) return first;
+    return new BaseModel(first.code, first.success, first.message, first.total, first.data, list);
   }
 
   addWatchHistory(

@@ -71,7 +71,7 @@ const LoadingBox = observer(function LoadingBox() {
         <CircularProgress
           size="100%"
           strokeWidth={2}
-          color="var(--c-white)"
+          color="var(--loading-spinner)"
           trackColor="var(--c-track-on-light)"
         />
       </div>

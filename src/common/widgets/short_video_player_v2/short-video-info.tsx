@@ -47,20 +47,45 @@ function readPosition(source: PositionSource): number {
   return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : 0;
 }
 
-/** The description text in a box at most 240 high that eases to its new height when folded or unfolded. */
-function DescriptionBox({ text, expanded }: { text: string; expanded: boolean }) {
+/** The folded description's number of lines. */
+const foldedLines = 2;
+
+/** Whether the text of `el` needs more than the folded lines, whether it is folded now or not. */
+function needsMoreThanFolded(el: HTMLElement): boolean {
+  const style = getComputedStyle(el);
+  const lineHeight = Number.parseFloat(style.lineHeight) || 1.3 * (Number.parseFloat(style.fontSize) || 14);
+  // The full text's height: a clamped box still scrolls to all of it.
+  return el.scrollHeight > foldedLines * lineHeight + 1;
+}
+
+/**
+ * The description text in a box at most 240 high that eases to its new height when folded or unfolded.
+ * Tells whether the text is longer than the folded lines, so that the control shows only then.
+ */
+function DescriptionBox({
+  text,
+  expanded,
+  onLong,
+}: {
+  text: string;
+  expanded: boolean;
+  onLong: (long: boolean) => void;
+}) {
   const inner = useRef<HTMLDivElement>(null);
   const [height, setHeight] = useState<number | null>(null);
   useLayoutEffect(() => {
     const el = inner.current;
     if (!el) return;
-    const measure = () => setHeight(el.offsetHeight);
+    const measure = () => {
+      setHeight(el.offsetHeight);
+      onLong(needsMoreThanFolded(el));
+    };
     measure();
     if (typeof ResizeObserver === 'undefined') return;
     const ro = new ResizeObserver(measure);
     ro.observe(el);
     return () => ro.disconnect();
-  }, []);
+  }, [onLong]);
   return (
     <div className={styles.descriptionBox} style={height === null ? undefined : { height }}>
       <div
@@ -91,6 +116,8 @@ export function ShortVideoInfo({
   position,
 }: ShortVideoInfoProps) {
   const hidden = isDragging || cleanScreen;
+  // "More" only where the folded text is cut, "Less" only where unfolding showed more.
+  const [long, setLong] = useState(false);
   const openEpisode = () =>
     SafeNavigator.toNamed('/episode', { album, position: readPosition(position) }).catch(() => undefined);
 
@@ -134,8 +161,9 @@ export function ShortVideoInfo({
           <DescriptionBox
             text={`${tr('episode', episode.episodeNum)} | ${album.description}`}
             expanded={showMore}
+            onLong={setLong}
           />
-          {isFoldable(album.description) && (
+          {long && isFoldable(album.description) && (
             <button type="button" className={styles.fold} data-testid="description-toggle" onClick={onToggle}>
               {tr(showMore ? 'hide' : 'show')}
             </button>

@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { retryableLazy } from '../../../kit';
 
 // The tab bodies load with a chunk of their own; the splash preloads the home tab's during its video.
 const loadTabs = () => import('./main-tab-pages');
@@ -6,8 +6,8 @@ const loadTabs = () => import('./main-tab-pages');
 /** Loads the home tab's code ahead of the main screen's first frame. */
 export const preloadHomeTab = (): Promise<unknown> => loadTabs();
 
-export const HomeView = lazy(() => loadTabs().then((m) => ({ default: m.HomeView })));
-export const DiscoverView = lazy(() => loadTabs().then((m) => ({ default: m.DiscoverView })));
-export const MyListView = lazy(() => loadTabs().then((m) => ({ default: m.MyListView })));
-export const RewardView = lazy(() => loadTabs().then((m) => ({ default: m.RewardView })));
-export const MineView = lazy(() => loadTabs().then((m) => ({ default: m.MineView })));
+export const HomeView = retryableLazy(() => loadTabs().then((m) => ({ default: m.HomeView })));
+export const DiscoverView = retryableLazy(() => loadTabs().then((m) => ({ default: m.DiscoverView })));
+export const MyListView = retryableLazy(() => loadTabs().then((m) => ({ default: m.MyListView })));
+export const RewardView = retryableLazy(() => loadTabs().then((m) => ({ default: m.RewardView })));
+export const MineView = retryableLazy(() => loadTabs().then((m) => ({ default: m.MineView })));

@@ -47,6 +47,17 @@ export function defaultRewardServices(): RewardServices {
     writeFile: (dir, name, blob) => platform.directories.writeFile(dir, name, blob),
     shareFile: (content) => platform.share.shareFile(content),
     saveImage: (png, name) => platform.gallery.saveImage(png, name),
+    offerSaveInstead: (save) => {
+      const dialog = AlertUtil.showInfoDialog({
+        msg: tr('share_unavailable'),
+        leftText: tr('cancel'),
+        rightText: tr('save_img'),
+        onSave: () => {
+          dialog.close();
+          save();
+        },
+      });
+    },
     manufacturer: async () => (await platform.device.getInfo()).manufacturer,
     now: () => new Date(),
     debug: (line) => logger.debug(line),

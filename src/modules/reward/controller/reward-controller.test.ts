@@ -4,7 +4,7 @@ import { BaseModel } from '../../../models/base-model';
 import { CheckInModel } from '../../../models/check-in-model';
 import { ShareModal } from '../../../models/share-modal';
 import { User } from '../../../models/user';
-import type { ShareFileContent, ShareFileResult } from '../../../platform/types';
+import { type ShareFileContent, type ShareFileResult, ShareUnavailableError } from '../../../platform/types';
 import { fromBenefit, RewardController } from './reward-controller';
 import type { PosterPage, RewardServices } from './reward-services';
 
@@ -29,6 +29,7 @@ function fakeServices(over: Partial<RewardServices> = {}) {
   const log: string[] = [];
   const shared: ShareFileContent[] = [];
   let shareResult: ShareFileResult | Error = 'shared';
+  let offeredSave: (() => void) | null = null;
   const services: RewardServices = {
     getSignInList: async () => ok(days(12, [3, 5])),
     signInAdd: async (coin, date, userId) => {
@@ -64,6 +65,10 @@ function fakeServices(over: Partial<RewardServices> = {}) {
     saveImage: async (_png, name) => {
       log.push(`saved ${name}`);
     },
+    offerSaveInstead: (save) => {
+      log.push('offer save');
+      offeredSave = save;
+    },
     manufacturer: async () => 'Google',
     now: () => new Date(2026, 5, 12),
     debug: (line) => log.push(`debug ${line}`),
@@ -76,6 +81,8 @@ function fakeServices(over: Partial<RewardServices> = {}) {
     setShareResult: (r: ShareFileResult | Error) => {
       shareResult = r;
     },
+    /** Takes the "Save image" choice of the last offer. */
+    acceptSave: () => offeredSave?.(),
   };
 }
 
@@ -271,6 +278,17 @@ describe('sharing a poster', () => {
   it('tells of a failed or absent sheet and claims nothing', async () => {
     const { log } = await share(new Error('no share sheet'));
     expect(log).toContain('status fail_share_image');
+    expect(log.some((l) => l.startsWith('clickShare'))).toBe(false);
+  });
+
+  it('without a share sheet it says so and offers to save the image, which saves it', async () => {
+    const { log, acceptSave } = await share(new ShareUnavailableError('This browser has no share sheet'));
+    expect(log).toContain('offer save');
+    expect(log).not.toContain('status fail_share_image');
+    acceptSave();
+    await flush();
+    await flush();
+    expect(log).toContain('saved SummerPoster.png');
     expect(log.some((l) => l.startsWith('clickShare'))).toBe(false);
   });
 

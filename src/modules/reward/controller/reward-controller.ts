@@ -6,6 +6,7 @@ import { Controller } from '../../../kit';
 import type { CheckInModel } from '../../../models/check-in-model';
 import type { ShareModal } from '../../../models/share-modal';
 import type { User } from '../../../models/user';
+import { ShareUnavailableError } from '../../../platform/types';
 import { type CheckInCalendar, layoutCheckInCalendar } from './check-in-calendar';
 import { dismissalCounts, posterFileName } from './poster-file';
 import type { PosterPage, RewardServices } from './reward-services';
@@ -248,7 +249,9 @@ export class RewardController extends Controller {
       }
     } catch (e) {
       this.services.debug(`onShare: ${errorText(e)}`);
-      this.services.showStatusToast(this.services.tr('fail_share_image'));
+      // The image is fine; only the sheet is missing, so saving it is the way on.
+      if (e instanceof ShareUnavailableError) this.services.offerSaveInstead(() => void this.onSaveImg());
+      else this.services.showStatusToast(this.services.tr('fail_share_image'));
     } finally {
       if (!this.isClosed) runInAction(() => (this.isSharing = false));
     }

@@ -39,6 +39,8 @@ export interface RewardServices {
   writeFile(dir: string, name: string, blob: Blob): Promise<string>;
   shareFile(content: ShareFileContent): Promise<ShareFileResult>;
   saveImage(png: Blob, fileName: string): Promise<void>;
+  /** Says that sharing is not available here and offers to save the image; `save` runs on that choice. */
+  offerSaveInstead(save: () => void): void;
   manufacturer(): Promise<string>;
   now(): Date;
   debug(line: string): void;

@@ -107,7 +107,7 @@ export const DailyRewardView = observer(function DailyRewardView() {
         <div className={styles.summary} data-testid="checkin-summary">
           {tr('signed_this_month')}
           <span className={styles.count}> {controller.signedDays} </span>
-          {tr('total_tickets_received')}
+          {tr('total_tickets_received', controller.signedDays)}
           <span className={styles.count}> {controller.receivedTickets}</span>
         </div>
         {calendar.cells.length > 0 ? (

@@ -32,7 +32,7 @@ export function ShareItem({ shareModal, onTap }: { shareModal: ShareModal; onTap
               src={assetUrl('assets/icons/common/ticket_share_item.png')}
               alt=""
             />
-            {`+${shareModal.goldCoin} ${tr('ticket')}`}
+            {`+${shareModal.goldCoin} ${tr('ticket', shareModal.goldCoin)}`}
           </span>
         </div>
       </div>

@@ -9,6 +9,9 @@ import { defaultTicketServices } from './ticket-services-default';
 export class TicketBinding implements Binding {
   dependencies(): void {
     const tag = routeTag(di.currentOwner());
-    di.lazyPut(TicketController, () => new TicketController(defaultTicketServices()), { tag });
+    // Made here, outside render: its start shows the loading overlay, which must not change during
+    // the render of the page.
+    if (!di.isRegistered(TicketController, tag))
+      di.put(TicketController, new TicketController(defaultTicketServices()), { tag });
   }
 }
