@@ -158,7 +158,7 @@ describe('loading overlay', () => {
 
 describe('option toast and favourite pop', () => {
   it.each([
-    { value: ' 1.5x', expected: ['Speed', ' 1.5x'] },
+    { value: '1.5x', expected: ['Speed ', '1.5x'] },
     { value: '', expected: ['Speed'] },
   ])('option toast with value "$value"', ({ value, expected }) => {
     render(<ToastOverlay />);
@@ -172,7 +172,7 @@ describe('option toast and favourite pop', () => {
   it('both end after 800 ms and their fade', () => {
     render(<ToastOverlay />);
     act(() => {
-      ToastUtil.showOptionToast('Speed', ' 2x');
+      ToastUtil.showOptionToast('Speed', '2x');
       ToastUtil.showFavoritePop();
     });
     expect(active('default')).toHaveLength(2);

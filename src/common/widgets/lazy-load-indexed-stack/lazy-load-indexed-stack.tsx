@@ -40,8 +40,11 @@ export function nextStackState(
 }
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
+// A hidden page keeps its layout, so its lists keep their scroll position (a page taken out of the
+// layout scrolls back to the top); it is neither drawn nor reachable by touch, keyboard or reader.
+const hiddenPage: CSSProperties = { ...fill, visibility: 'hidden', pointerEvents: 'none' };
 
-/** Tab pages built on first visit and kept while the user switches tabs. */
+/** Tab pages built on first visit and kept, with their scroll positions, while the user switches tabs. */
 export const LazyLoadIndexedStack = observer(function LazyLoadIndexedStack({
   index,
   children,
@@ -63,8 +66,9 @@ export const LazyLoadIndexedStack = observer(function LazyLoadIndexedStack({
           // biome-ignore lint/suspicious/noArrayIndexKey: a tab's place is its identity
           key={i}
           data-tab-index={i}
-          style={{ ...fill, display: i === index ? 'block' : 'none' }}
+          style={i === index ? fill : hiddenPage}
           aria-hidden={i !== index}
+          inert={i !== index}
         >
           {activated[i] ? child : placeholder}
         </div>

@@ -128,10 +128,10 @@ export const IpSerieView = observer(function IpSerieView() {
                 />
               </div>
               <div className={styles.tabViews} onScrollCapture={onBodyScroll}>
-                <div className={`${styles.tabView} ${tab === 0 ? '' : styles.tabHidden}`}>
+                <div className={`${styles.tabView} ${tab === 0 ? '' : styles.tabHidden}`} inert={tab !== 0}>
                   <IpVideoView />
                 </div>
-                <div className={`${styles.tabView} ${tab === 1 ? '' : styles.tabHidden}`}>
+                <div className={`${styles.tabView} ${tab === 1 ? '' : styles.tabHidden}`} inert={tab !== 1}>
                   <IpIntroduction />
                 </div>
               </div>
