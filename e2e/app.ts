@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import type { CDPSession, Page } from '@playwright/test';
+import type { CDPSession, Locator, Page } from '@playwright/test';
 import { expect, freshApp, type ServiceClient } from './fixtures';
 
 // Page helpers every browser test shares: starting the app, the main screen and its tabs, the stored
@@ -178,16 +178,16 @@ const touchSessions = new WeakMap<Page, Promise<CDPSession>>();
 
 /**
  * A finger drag on the screen through the browser's own touch input: down at (x, y), eight moves
- * 16 ms apart over `dy` pixels (negative moves up: the feed's next page), then up. Playwright's
+ * 16 ms apart over `dy` pixels (negative moves up: the feed's next page), then up; `midway` runs after
+ * the fourth move. Playwright's
  * touchscreen only taps, and synthetic pointer events skip what the browser does with a real touch.
  */
-export async function touchDrag(page: Page, dy: number, at: { x?: number; y?: number } = {}): Promise<void> {
-  let session = touchSessions.get(page);
-  if (!session) {
-    session = page.context().newCDPSession(page);
-    touchSessions.set(page, session);
-  }
-  const cdp = await session;
+export async function touchDrag(
+  page: Page,
+  dy: number,
+  at: { x?: number; y?: number; midway?: () => Promise<unknown> } = {},
+): Promise<void> {
+  const cdp = await cdpOf(page);
   const x = at.x ?? 180;
   const y0 = at.y ?? (dy < 0 ? 450 : 150);
   // The events carry their own times, 16 ms apart as a phone's touch screen sends them, so a busy
@@ -200,13 +200,20 @@ export async function touchDrag(page: Page, dy: number, at: { x?: number; y?: nu
       timestamp: t0 + step * 0.016,
     });
   await send('touchStart', 0, y0);
-  for (let i = 1; i <= 8; i++) await send('touchMove', i, y0 + (dy * i) / 8);
+  for (let i = 1; i <= 8; i++) {
+    await send('touchMove', i, y0 + (dy * i) / 8);
+    // Something the page does while the finger is half-way (the drag has been taken by then).
+    if (i === 4) await at.midway?.();
+  }
   await send('touchEnd', 9);
 }
 
-/** A fling to the next (`'next'`) or the previous page of a full-screen feed. */
-export function swipeFeed(page: Page, to: 'next' | 'previous'): Promise<void> {
-  return touchDrag(page, to === 'next' ? -300 : 300);
+/**
+ * A fling to the next (`'next'`) or the previous page of a full-screen feed, from the middle of the
+ * screen or from the height `y` the finger goes down at.
+ */
+export function swipeFeed(page: Page, to: 'next' | 'previous', y?: number): Promise<void> {
+  return touchDrag(page, to === 'next' ? -300 : 300, y === undefined ? {} : { y });
 }
 
 /** A pull down from near the top, far enough to arm a pull-to-refresh. */
@@ -249,4 +256,93 @@ export async function videoSources(page: Page): Promise<{ pages: number[]; detac
     }
     return { pages: pages.sort((a, b) => a - b), detached };
   });
+}
+
+async function cdpOf(page: Page): Promise<CDPSession> {
+  let session = touchSessions.get(page);
+  if (!session) {
+    session = page.context().newCDPSession(page);
+    touchSessions.set(page, session);
+  }
+  return session;
+}
+
+/** A finger's tap at (x, y) through the browser's touch input, as a thumb makes it (down, then up). */
+export async function touchTap(page: Page, x: number, y: number): Promise<void> {
+  const cdp = await cdpOf(page);
+  const t0 = Date.now() / 1000;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }], timestamp: t0 });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: t0 + 0.06 });
+}
+
+/** Slows the page's CPU by `rate` (1 is full speed), as a phone's is next to this machine's. */
+export async function throttleCpu(page: Page, rate: number): Promise<void> {
+  const cdp = await cdpOf(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/** What a feed screen shows: the page on screen and the videos that play. */
+export interface FeedView {
+  /** The index of the page whose box stands where the pager's is (within a pixel); else null. */
+  shown: number | null;
+  /** A page stands part-way on the screen: a drag, a settle or an animated move is under way. */
+  moving: boolean;
+  /** The playing videos: their page index and the path of the stream they play. */
+  playing: Array<{ index: number; src: string }>;
+  /** The episode header's title (the episode screen), or null. */
+  title: string | null;
+}
+
+/**
+ * The feed screen on top as the viewer sees it, read in one frame: which page fills the screen (by its
+ * bounding box), which videos play and what they play, and the header's text. `pageTestId` names the
+ * pages: "home-page" or "episode-page".
+ */
+export function feedView(page: Page, pageTestId: 'home-page' | 'episode-page'): Promise<FeedView> {
+  return page.evaluate((testId) => {
+    const pages = [...document.querySelectorAll<HTMLElement>(`[data-testid="${testId}"]`)].filter((p) =>
+      p.checkVisibility({ visibilityProperty: true }),
+    );
+    let shown: number | null = null;
+    let moving = false;
+    for (const p of pages) {
+      const box = p.getBoundingClientRect();
+      const frame = p.closest('[data-testid="vertical-pager"]')?.getBoundingClientRect();
+      if (box.height === 0 || !frame) continue;
+      if (Math.abs(box.top - frame.top) <= 1) shown = Number(p.dataset.pageIndex);
+      else if (box.top > frame.top + 1 && box.top < frame.bottom - 1) moving = true;
+    }
+    if (moving) shown = null;
+    const playing = pages
+      .map((p) => ({ index: Number(p.dataset.pageIndex), v: p.querySelector('video') }))
+      .filter(({ v }) => v !== null && !v.paused && !v.ended)
+      .map(({ index, v }) => ({
+        index,
+        src: v ? new URL(v.currentSrc || v.src, location.href).pathname : '',
+      }))
+      .sort((a, b) => a.index - b.index);
+    const title = document.querySelector('[data-testid="episode-title"]')?.textContent ?? null;
+    return { shown, moving, playing, title };
+  }, pageTestId);
+}
+
+/**
+ * The scroll position of the nearest element at or above `target` that scrolls vertically; with `top`,
+ * scrolls it there first (and tells its listeners, as a finger's scroll would).
+ */
+export function scrollOf(target: Locator, top?: number): Promise<number> {
+  return target.evaluate((el, to) => {
+    let box: Element | null = el;
+    while (box) {
+      const style = getComputedStyle(box);
+      if (/(auto|scroll)/.test(style.overflowY) && box.scrollHeight > box.clientHeight + 1) break;
+      box = box.parentElement;
+    }
+    if (!box) throw new Error('nothing scrolls here');
+    if (to !== undefined) {
+      box.scrollTop = to;
+      box.dispatchEvent(new Event('scroll'));
+    }
+    return box.scrollTop;
+  }, top);
 }
