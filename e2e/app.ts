@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { CDPSession, Locator, Page } from '@playwright/test';
+import { albumSeed, episodeMedia } from '../local-service/catalog';
 import { expect, freshApp, type ServiceClient } from './fixtures';
 
 // Page helpers every browser test shares: starting the app, the main screen and its tabs, the stored
@@ -281,6 +282,9 @@ export async function throttleCpu(page: Page, rate: number): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
+/** The pages of the home feed or of the episode screen, by their test id. */
+export type FeedScreen = 'home-page' | 'episode-page';
+
 /** What a feed screen shows: the page on screen and the videos that play. */
 export interface FeedView {
   /** The index of the page whose box stands where the pager's is (within a pixel); else null. */
@@ -298,7 +302,7 @@ export interface FeedView {
  * bounding box), which videos play and what they play, and the header's text. `pageTestId` names the
  * pages: "home-page" or "episode-page".
  */
-export function feedView(page: Page, pageTestId: 'home-page' | 'episode-page'): Promise<FeedView> {
+export function feedView(page: Page, pageTestId: FeedScreen): Promise<FeedView> {
   return page.evaluate((testId) => {
     const pages = [...document.querySelectorAll<HTMLElement>(`[data-testid="${testId}"]`)].filter((p) =>
       p.checkVisibility({ visibilityProperty: true }),
@@ -345,4 +349,34 @@ export function scrollOf(target: Locator, top?: number): Promise<number> {
     }
     return box.scrollTop;
   }, top);
+}
+
+/** The path of the stream of episode `num` of series `albumId`, as the local service serves it. */
+export function stream(albumId: number, num: number): string {
+  const album = albumSeed(albumId);
+  if (!album) throw new Error(`no series ${albumId}`);
+  return `/media/${episodeMedia(album, num).file}`;
+}
+
+/**
+ * Waits until a feed screen shows page `shown` at rest, playing `playing` (a stream path, or nothing)
+ * and nothing else, under the episode header's `title` (the episode screen).
+ */
+export async function expectView(
+  page: Page,
+  screen: FeedScreen,
+  want: { shown: number; playing: string | null; title?: string },
+): Promise<void> {
+  const expected: FeedView = {
+    shown: want.shown,
+    moving: false,
+    playing: want.playing === null ? [] : [{ index: want.shown, src: want.playing }],
+    title: want.title ?? null,
+  };
+  await expect
+    .poll(async () => {
+      const view = await feedView(page, screen);
+      return screen === 'home-page' ? { ...view, title: null } : view;
+    })
+    .toEqual(expected);
 }

@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
-import { albumSeed, episodeMedia } from '../local-service/catalog';
 import {
   busyIndicators,
   currentRoute,
-  type FeedView,
-  feedView,
+  expectView,
+  type FeedScreen,
   startAsGuest,
+  stream,
   swipeFeed,
   throttleCpu,
   touchDrag,
@@ -17,35 +17,6 @@ import { expect, type ServiceClient, test } from './fixtures';
 // box), which video plays (its stream) and what the header says, after every swipe, tap and navigation.
 // The home feed of a new account is the series 1, 17, 19, 16, ...; series 1 has 6 episodes (1-3 free),
 // 19 one, 16 has 250 (1-10 free). First episodes last 5 s (17: 8 s).
-
-/** The path of the stream of episode `num` of series `albumId`, as the local service serves it. */
-function stream(albumId: number, num: number): string {
-  const album = albumSeed(albumId);
-  if (!album) throw new Error(`no series ${albumId}`);
-  return `/media/${episodeMedia(album, num).file}`;
-}
-
-type Screen = 'home-page' | 'episode-page';
-
-/** Waits until the screen shows page `shown` at rest, playing `playing` (a stream path, or nothing). */
-async function expectView(
-  page: Page,
-  screen: Screen,
-  want: { shown: number; playing: string | null; title?: string },
-): Promise<void> {
-  const expected: FeedView = {
-    shown: want.shown,
-    moving: false,
-    playing: want.playing === null ? [] : [{ index: want.shown, src: want.playing }],
-    title: want.title ?? null,
-  };
-  await expect
-    .poll(async () => {
-      const view = await feedView(page, screen);
-      return screen === 'home-page' ? { ...view, title: null } : view;
-    })
-    .toEqual(expected);
-}
 
 async function startOnFeed(page: Page, service: ServiceClient): Promise<void> {
   await startAsGuest(page, service);
@@ -63,7 +34,7 @@ async function openFromTitle(page: Page, index: number): Promise<void> {
 /** The centre of the description text of page `index` of a screen. */
 async function descriptionCentre(
   page: Page,
-  screen: Screen,
+  screen: FeedScreen,
   index: number,
 ): Promise<{ x: number; y: number }> {
   const box = await page

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type ReactNode, useRef } from 'react';
+import { HiddenScope } from '../../../kit';
 import { LocalizationService } from '../../localization';
 import { SharePrefKeys, SharePrefUtil } from '../../utils/share-pref-util';
 
@@ -70,7 +71,7 @@ export const LazyLoadIndexedStack = observer(function LazyLoadIndexedStack({
           aria-hidden={i !== index}
           inert={i !== index}
         >
-          {activated[i] ? child : placeholder}
+          <HiddenScope hidden={i !== index}>{activated[i] ? child : placeholder}</HiddenScope>
         </div>
       ))}
     </div>
