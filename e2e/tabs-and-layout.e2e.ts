@@ -46,13 +46,14 @@ test('the series page keeps its video grid where it was while the introduction s
 
 for (const theme of ['light', 'dark'] as const) {
   test.describe(`at 360 x 690 in the ${theme} theme`, () => {
-    test.use({ colorScheme: theme });
-
     test('the episode header, the options sheet and the discover chips keep their places and whole labels', async ({
       page,
       service,
     }) => {
-      await startAsGuest(page, service);
+      await startAsGuest(page, service, {
+        prefs: { isFollowSystem: false, is_dark_mode: theme === 'dark', run_once: true },
+      });
+      expect(await page.evaluate(() => document.documentElement.dataset.theme)).toBe(theme);
       await expectView(page, 'home-page', { shown: 0, playing: stream(1, 1) });
 
       // The discover header: four chips of one width, at least 90 each, whole labels, scrolling sideways.
