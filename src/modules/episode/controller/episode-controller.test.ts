@@ -15,6 +15,7 @@ import {
   playerFor,
   streamOf,
 } from '../../../test-utils/feed-playback';
+import { VerticalPagerController } from '../../../common/widgets/short_video_player_v2/vertical-pager-controller';
 import { EpisodeController } from './episode-controller';
 import type { EpisodeServices } from './episode-services';
 
@@ -225,6 +226,42 @@ describe('the start page', () => {
     expect(world.pager.itemCount).toBe(6);
     expect(world.requested[0]).toBe(streamOf(albumId, 3));
     expect([...screen.controllers.keys()].sort()).toEqual([0, 1, 2, 3, 4]);
+  });
+
+  it('with "playFirstEp" false the real pager shows the passed episode once the list is in', async () => {
+    const third = episodeOf(albumId, 3);
+    world.listHeld = true;
+    world.args = { album: albumWith(third), playFirstEp: false };
+    world.list = series(6);
+    const ticker = { now: () => 0, request: () => 0, cancel: () => {} };
+    const pager = new VerticalPagerController({ ticker });
+    const reported: number[] = [];
+    screen = new EpisodeController({ ...services(world), createPageController: () => pager });
+    screen.onInit();
+    await vi.advanceTimersByTimeAsync(0);
+    // The view attaches with the one page it shows before the list arrives.
+    pager.attach(
+      {
+        onPageChanged: (i) => {
+          reported.push(i);
+          void screen.debouncedHandlePageChange(i);
+        },
+        onScrollNotification: (n) => screen.handleScrollListener(n),
+        onPull: () => {},
+        onPullEnd: () => {},
+        onOffset: () => {},
+      },
+      690,
+      screen.episodes.length,
+    );
+    world.releaseList();
+    await vi.advanceTimersByTimeAsync(400);
+    expect(pager.page).toBe(2);
+    expect(pager.offset).toBe(2 * 690);
+    expect(reported).toEqual([2]);
+    expect(screen.currentIndex).toBe(2);
+    screen.onVisibilityChanged(2, 1);
+    expect(player(2).value.isPlaying).toBe(true);
   });
 
   it("an album without episode records starts on the list's first page", async () => {
