@@ -1,28 +1,8 @@
-import type { Page } from '@playwright/test';
 import { currentRoute, expectView, openTab, scrollOf, startAsGuest, stream } from './app';
 import { expect, test } from './fixtures';
 
-// Tab pages that keep their scroll when the viewer comes back to them, and the layout of the feed's
+// A series page's tabs keep their scroll when the viewer comes back to them, and the layout of the feed's
 // screens at 360 x 690, measured from the boxes the viewer sees, in both themes.
-
-const discoverCard = (page: Page) =>
-  page.locator('[data-testid="tag-page"].swiper-slide-active [data-index]').first();
-
-test('the discover grid keeps its scroll across the main tabs', async ({ page, service }) => {
-  await startAsGuest(page, service);
-  await openTab(page, 'Discover');
-  await expect(discoverCard(page)).toBeVisible();
-  const top = await scrollOf(discoverCard(page), 500);
-  expect(top).toBeGreaterThan(100);
-  for (const other of ['Me', 'Home', 'Rewards'] as const) {
-    await openTab(page, other);
-    await openTab(page, 'Discover');
-    await expect.poll(() => scrollOf(discoverCard(page))).toBe(top);
-  }
-  // The hidden pages are not in the way of the shown one.
-  await openTab(page, 'Me');
-  await expect(page.getByTestId('discover-view')).toBeHidden();
-});
 
 test('the series page keeps its video grid where it was while the introduction shows', async ({
   page,

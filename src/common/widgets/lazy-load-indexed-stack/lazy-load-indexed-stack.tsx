@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type ReactNode, useRef } from 'react';
-import { HiddenScope } from '../../../kit';
 import { LocalizationService } from '../../localization';
 import { SharePrefKeys, SharePrefUtil } from '../../utils/share-pref-util';
 
@@ -41,11 +40,8 @@ export function nextStackState(
 }
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
-// A hidden page keeps its layout, so its lists keep their scroll position (a page taken out of the
-// layout scrolls back to the top); it is neither drawn nor reachable by touch, keyboard or reader.
-const hiddenPage: CSSProperties = { ...fill, visibility: 'hidden', pointerEvents: 'none' };
 
-/** Tab pages built on first visit and kept, with their scroll positions, while the user switches tabs. */
+/** Tab pages built on first visit and kept while the user switches tabs. */
 export const LazyLoadIndexedStack = observer(function LazyLoadIndexedStack({
   index,
   children,
@@ -67,11 +63,10 @@ export const LazyLoadIndexedStack = observer(function LazyLoadIndexedStack({
           // biome-ignore lint/suspicious/noArrayIndexKey: a tab's place is its identity
           key={i}
           data-tab-index={i}
-          style={i === index ? fill : hiddenPage}
+          style={{ ...fill, display: i === index ? 'block' : 'none' }}
           aria-hidden={i !== index}
-          inert={i !== index}
         >
-          <HiddenScope hidden={i !== index}>{activated[i] ? child : placeholder}</HiddenScope>
+          {activated[i] ? child : placeholder}
         </div>
       ))}
     </div>
