@@ -188,25 +188,57 @@ export async function touchDrag(
   dy: number,
   at: { x?: number; y?: number; midway?: () => Promise<unknown> } = {},
 ): Promise<void> {
+  const finger = await touchHold(page, dy, at);
+  await finger.lift();
+}
+
+/** A sideways finger drag from (x, y) over `dx` pixels (negative moves left: the next tab page). */
+export async function touchSwipeSideways(
+  page: Page,
+  dx: number,
+  at: { x: number; y: number },
+): Promise<void> {
+  const finger = await touchHold(page, 0, { ...at, dx });
+  await finger.lift();
+}
+
+/**
+ * A finger put down at (x, y) and moved `dy` pixels down (and `dx` across) in `steps` moves 16 ms
+ * apart, still on the glass:
+ * look at the screen, then lift it: `lift()` stamps the lift 16 ms after the last move (`touchDrag`'s
+ * fling), `lift({ rested: true })` stamps it now, a thumb that stopped before letting go (no fling).
+ * `midway` runs half-way through the moves (the drag has been taken by then).
+ */
+export async function touchHold(
+  page: Page,
+  dy: number,
+  at: { x?: number; y?: number; dx?: number; midway?: () => Promise<unknown> } = {},
+  steps = 8,
+): Promise<{ lift: (opts?: { rested?: boolean }) => Promise<void> }> {
   const cdp = await cdpOf(page);
   const x = at.x ?? 180;
   const y0 = at.y ?? (dy < 0 ? 450 : 150);
   // The events carry their own times, 16 ms apart as a phone's touch screen sends them, so a busy
   // machine that delivers them late does not turn the fling into a slow drag.
   const t0 = Date.now() / 1000;
-  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', step: number, y?: number) =>
+  const dx = at.dx ?? 0;
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', time: number, y?: number, xAt = x) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
-      touchPoints: y === undefined ? [] : [{ x, y }],
-      timestamp: t0 + step * 0.016,
+      touchPoints: y === undefined ? [] : [{ x: xAt, y }],
+      timestamp: time,
     });
-  await send('touchStart', 0, y0);
-  for (let i = 1; i <= 8; i++) {
-    await send('touchMove', i, y0 + (dy * i) / 8);
-    // Something the page does while the finger is half-way (the drag has been taken by then).
-    if (i === 4) await at.midway?.();
+  await send('touchStart', t0, y0);
+  for (let i = 1; i <= steps; i++) {
+    await send('touchMove', t0 + i * 0.016, y0 + (dy * i) / steps, x + (dx * i) / steps);
+    if (i === Math.floor(steps / 2)) await at.midway?.();
   }
-  await send('touchEnd', 9);
+  const moved = t0 + steps * 0.016;
+  return {
+    lift: async ({ rested = false } = {}) => {
+      await send('touchEnd', rested ? Math.max(moved + 0.016, Date.now() / 1000) : moved + 0.016);
+    },
+  };
 }
 
 /**

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { currentRoute, startAsGuest, toNamed, watchProblems } from './app';
 import { expect, type ServiceClient, test } from './fixtures';
@@ -160,7 +161,55 @@ test.describe('the way out', () => {
   });
 });
 
+test('the verify-PIN prompt takes at most 3 lines', async ({ page, service }) => {
+  await startAsGuest(page, service);
+  await service.patchUser({ youngModeStatus: 1 });
+  await page.reload();
+  await expect(page.getByTestId('child-main-view')).toBeVisible();
+  await toNamed(page, '/verifyPin');
+  const prompt = page.getByTestId('verify-pin-view').getByTestId('pin-prompt');
+  await expect(prompt).toBeVisible();
+  // A prompt far longer than any table's: what the lines hold is all that shows.
+  const lines = () =>
+    prompt.evaluate((el) => {
+      el.textContent = 'Enter the four-digit PIN you chose when child mode was turned on. '.repeat(6);
+      return Math.round(
+        el.getBoundingClientRect().height / Number.parseFloat(getComputedStyle(el).lineHeight),
+      );
+    });
+  expect(await lines()).toBe(3);
+});
+
 test.describe('usage limits', () => {
+  // The first start takes the device's language: each table by its own locale.
+  for (const file of ['en-US', 'ja-JP', 'ko-KR', 'zh-CN', 'zh-TW', 'vi-VN']) {
+    test.describe(() => {
+      test.use({ locale: file });
+      test(`in ${file} the limit dialog shows its whole reason on a 360 x 690 screen`, async ({
+        page,
+        service,
+      }) => {
+        const table = JSON.parse(readFileSync(`public/assets/i18n/${file}.json`, 'utf8')) as Record<
+          string,
+          string
+        >;
+        await startAsGuest(page, service);
+        await service.patchUser({ youngModeStatus: 1, youngLimitCode: 24018 });
+        await page.reload();
+        const dialog = page.getByTestId('child-timeout-dialog');
+        await expect(dialog).toBeVisible();
+        const message = dialog.getByText(table.today_online_40min, { exact: true });
+        await expect(message).toBeVisible();
+        // Nothing of it is cut off: the box is as tall as its text, and the dialog stays on the screen.
+        const cut = await message.evaluate((el) => el.scrollHeight - el.clientHeight);
+        expect(cut).toBeLessThanOrEqual(0);
+        const box = await dialog.boundingBox();
+        expect(box && box.y >= 0 && box.y + box.height <= 690).toBe(true);
+        await expect(dialog.getByTestId('child-timeout-close')).toBeInViewport({ ratio: 1 });
+      });
+    });
+  }
+
   test('a first check refused with 24018: paused, the dialog, and no further check', async ({
     page,
     service,

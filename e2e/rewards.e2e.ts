@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { currentRoute, openTab, startAsGuest, watchProblems } from './app';
+import { currentRoute, openTab, startAsGuest, touchSwipeSideways, watchProblems } from './app';
 import { expect, type ServiceClient, test } from './fixtures';
 
 // The rewards page: the check-in calendar, "/reward" over the main screen, the share poster and the
@@ -57,7 +57,7 @@ test.describe('the check-in calendar', () => {
     });
   }
 
-  test('without a day marked today the device date decides and nothing checks in', async ({
+  test('without a day marked today the device date decides, the button is greyed out and nothing checks in', async ({
     page,
     service,
   }) => {
@@ -76,12 +76,14 @@ test.describe('the check-in calendar', () => {
     await expect(tab(page).getByTestId('checkin-summary')).toContainText('1');
 
     await cell(15).locator('button').click();
-    await tab(page).getByTestId('checkin-button').click();
-    // The button sends the empty date it has; the service refuses it and nothing shows.
-    await expect.poll(async () => (await service.requests({ path: '/user/sign/add' })).length).toBe(1);
-    const [sent] = await service.requests({ path: '/user/sign/add' });
-    expect(sent.params).toMatchObject({ signInDate: '', goldCoin: 2 });
+    // No day to check in: the button is greyed out and sends nothing (an empty date would be refused
+    // without a word).
+    const button = tab(page).getByTestId('checkin-button');
+    await expect(button).toBeDisabled();
+    await expect(button).toHaveCSS('background-color', 'rgba(128, 128, 140, 0.5)');
+    await button.dispatchEvent('click');
     await expect(page.getByText('Checked in successfully')).toHaveCount(0);
+    expect(await service.requests({ path: '/user/sign/add' })).toEqual([]);
   });
 
   for (const how of ['button', 'cell'] as const) {
@@ -155,6 +157,32 @@ test.describe('"/reward" over the main screen', () => {
         (await service.requests({ path: '/static/page/translation/get' })).map((r) => r.params),
       )
       .toEqual([{ types: [7] }]);
+  });
+
+  test('the back arrow is white, and the two tabs swipe as the finger moves them', async ({
+    page,
+    service,
+  }) => {
+    await openRewards(page, service);
+    await navTo(page, '/reward', 1);
+    await expect.poll(() => currentRoute(page)).toBe('/reward');
+    const top = page.getByTestId('reward-view').last();
+    const arrow = top.getByTestId('app-bar-back').locator('svg');
+    await expect(arrow).toBeVisible();
+    expect(await arrow.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 255, 255)');
+    const pane = (i: number) => top.getByTestId(`reward-pane-${i}`);
+    await expect(pane(1)).toBeInViewport({ ratio: 0.9 });
+    const box = await pane(1).boundingBox();
+    const at = { x: 300, y: (box?.y ?? 400) + 120 };
+    // A drag to the right brings the check-in tab, whose rules the header then offers.
+    await touchSwipeSideways(page, 220, { x: 60, y: at.y });
+    await expect(pane(0)).toBeInViewport({ ratio: 0.9 });
+    await expect(pane(1)).not.toBeInViewport();
+    await expect(top.getByTestId('reward-rule-button')).toHaveText('Check-in rules');
+    await expect(top.getByRole('tab').first()).toHaveAttribute('aria-selected', 'true');
+    await touchSwipeSideways(page, -220, at);
+    await expect(pane(1)).toBeInViewport({ ratio: 0.9 });
+    await expect(top.getByTestId('reward-rule-button')).toHaveText('Sharing rules');
   });
 
   test('without an argument opens on check-in without a back arrow', async ({ page, service }) => {

@@ -556,3 +556,25 @@ describe('stand-in store and purchase verification', () => {
     expect((await store('/store/purchases')).body).toEqual([]);
   });
 });
+
+describe('the home feed of a viewer who has watched nearly everything', () => {
+  it.each([
+    { label: 'all but series 15, whose first stream cannot play', left: [15] },
+    { label: 'all but three', left: [15, 8, 14] },
+  ])('$label: every call still brings a full page, the unwatched ones first', async ({ left }) => {
+    const token = await guest();
+    const feed = [1, 17, 19, 16, 2, 18, 3, 4, 5, 6, 7, 15, 8, 9, 10, 11, 12, 13, 14];
+    await admin('POST', '/admin/user', { token, set: { history: feed.filter((id) => !left.includes(id)) } });
+    const pages: number[][] = [];
+    for (let i = 0; i < 3; i++) {
+      const r = await call('/v2/video/album/list', { pageSize: 10, excludeWatched: true }, token);
+      pages.push((r.data as { id: number }[]).map((a) => a.id));
+    }
+    expect(pages.map((p) => p.length)).toEqual([10, 10, 10]);
+    expect(pages[0].slice(0, left.length)).toEqual(left);
+    // Each series comes back only once per round through the feed.
+    const counts = new Map<number, number>();
+    for (const id of pages.flat()) counts.set(id, (counts.get(id) ?? 0) + 1);
+    expect(Math.max(...counts.values())).toBeLessThanOrEqual(2);
+  });
+});

@@ -157,8 +157,17 @@ export const contentOperations: Record<string, Operation> = {
       const pageSize = Math.min(50, Math.max(1, p.int('pageSize', 10)));
       const exclude = p.bool('excludeWatched', false);
       const a = ctx.account;
-      let pool = exclude && a ? feedAlbums.filter((x) => !a.history.has(x.id)) : feedAlbums;
-      if (pool.length === 0) pool = feedAlbums;
+      let pool = feedAlbums;
+      if (exclude && a) {
+        const unwatched = feedAlbums.filter((x) => !a.history.has(x.id));
+        // Too few new series for a page: the watched ones follow them, as a service that runs out of
+        // new series recommends again. Without them the feed would narrow to the last few left, and a
+        // series whose first stream cannot play is never watched: it alone would fill every page.
+        pool =
+          unwatched.length >= pageSize
+            ? unwatched
+            : [...unwatched, ...feedAlbums.filter((x) => a.history.has(x.id))];
+      }
       // The feed has no page number: each call continues where the last one of this account stopped.
       const start = a ? a.feedCursor % pool.length : 0;
       const picked = range(Math.min(pageSize, pool.length)).map((i) => pool[(start + i - 1) % pool.length]);

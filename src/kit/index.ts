@@ -1,7 +1,7 @@
 // Public surface of the state and navigation kit. Import from 'src/kit' only, never from its files.
 export { Controller } from './controller';
 export type { Binding } from './binding';
-export { Container, di } from './container';
+export { Container, di, routeTag } from './container';
 export type { ClassKey, PutOptions, LazyPutOptions, DeleteOptions, Owner } from './container';
 export { ever, debounce } from './workers';
 export type { EverOptions, Disposer } from './workers';

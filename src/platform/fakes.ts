@@ -278,14 +278,18 @@ export class FakeGallery implements Gallery {
 
 export class FakeAppDirectories implements AppDirectories {
   temporary = '/fake/cache';
-  external: string | null = '/fake/external';
+  share = '/fake/cache/shared';
+  updates: string | null = '/fake/files/updates';
   /** Written files by full path. */
   readonly files = new Map<string, Blob>();
   async getTemporaryDirectory(): Promise<string> {
     return this.temporary;
   }
-  async getExternalDirectory(): Promise<string | null> {
-    return this.external;
+  async getShareDirectory(): Promise<string> {
+    return this.share;
+  }
+  async getUpdatesDirectory(): Promise<string | null> {
+    return this.updates;
   }
   /** Set to make `sizeOf` fail after counting this many files (in path order), or `clear` fail. */
   failSizeAfterFiles: number | null = null;

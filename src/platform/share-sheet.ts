@@ -42,7 +42,7 @@ export class WebShareSheet implements ShareSheet {
   }
 }
 
-/** Android share sheet; files are first written to the cache directory, which the plugin can hand out. */
+/** Android share sheet; files are first written to the cache's share folder, which the plugin can hand out. */
 export class CapacitorShareSheet implements ShareSheet {
   constructor(private readonly _dirs: AppDirectories) {}
 
@@ -50,7 +50,7 @@ export class CapacitorShareSheet implements ShareSheet {
     try {
       let files: string[] | undefined;
       if (content.files?.length) {
-        const dir = await this._dirs.getTemporaryDirectory();
+        const dir = await this._dirs.getShareDirectory();
         files = await Promise.all(content.files.map((f) => this._dirs.writeFile(dir, safeName(f.name), f)));
       }
       await Share.share({ title: content.title, text: content.text, url: content.url, files });

@@ -161,8 +161,16 @@ export interface Gallery {
 export interface AppDirectories {
   /** The app's cache directory (a virtual path on the web). */
   getTemporaryDirectory(): Promise<string>;
-  /** The app's external files directory; null where there is none. */
-  getExternalDirectory(): Promise<string | null>;
+  /**
+   * The folder inside the cache directory for files handed to other apps (the share sheet): the only
+   * part of the cache that the shared file provider grants.
+   */
+  getShareDirectory(): Promise<string>;
+  /**
+   * The folder for a downloaded update, in the app's internal files directory, which no other app can
+   * write (unlike the external files directory on Android 7-9); null where there is none.
+   */
+  getUpdatesDirectory(): Promise<string | null>;
   /** Writes the blob as `name` inside `dir` (one of the paths above); returns the file's path. */
   writeFile(dir: string, name: string, blob: Blob): Promise<string>;
   /**

@@ -43,7 +43,7 @@ export function defaultRewardServices(): RewardServices {
     tr: (key) => tr(key),
     delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     capture: (element) => platform.capture.capturePng(element),
-    temporaryDirectory: () => platform.directories.getTemporaryDirectory(),
+    shareDirectory: () => platform.directories.getShareDirectory(),
     writeFile: (dir, name, blob) => platform.directories.writeFile(dir, name, blob),
     shareFile: (content) => platform.share.shareFile(content),
     saveImage: (png, name) => platform.gallery.saveImage(png, name),

@@ -54,7 +54,7 @@ function fakeServices(over: Partial<RewardServices> = {}) {
     tr: (key) => key,
     delay: async () => {},
     capture: async () => new Blob(['png'], { type: 'image/png' }),
-    temporaryDirectory: async () => '/tmp',
+    shareDirectory: async () => '/tmp/shared',
     writeFile: async (dir, name) => `${dir}/${name}`,
     shareFile: async (content) => {
       shared.push(content);
@@ -153,12 +153,27 @@ describe('the check-in calendar', () => {
     expect(log.filter((l) => !l.startsWith('debug'))).toEqual(['loading', 'removeOverlays']);
   });
 
-  it('sends an empty date and 0 when no calendar was ever laid out', async () => {
+  it('sends nothing when no calendar was ever laid out: there is no date to check in', async () => {
     const { services, log } = fakeServices({ getSignInList: async () => ok([]) });
     const c = new RewardController(services);
     await c.fetchDailyReward();
+    expect(c.canCheckIn).toBe(false);
     await c.addSignInTask(c.todayDate);
-    expect(log).toContain('signInAdd 0  77');
+    expect(log.filter((l) => l.startsWith('signInAdd'))).toEqual([]);
+  });
+
+  it('the button can check in only while the loaded calendar marks an open day as today', async () => {
+    let list = days(12);
+    const { services } = fakeServices({ getSignInList: async () => ok(list) });
+    const c = new RewardController(services);
+    expect(c.canCheckIn).toBe(false);
+    await c.fetchDailyReward();
+    expect(c.canCheckIn).toBe(true);
+    // A later month without a today keeps the old date, which must not be sent again.
+    list = list.map((d) => Object.assign(new CheckInModel(), d, { today: false }));
+    await c.fetchDailyReward();
+    expect(c.todayDate).toBe('2026-06-12');
+    expect(c.canCheckIn).toBe(false);
   });
 });
 
@@ -189,7 +204,7 @@ describe('sharing a poster', () => {
   it('writes a file name of safe characters and keeps the title for the sheet', async () => {
     const { shared } = await share('shared');
     expect(shared.map((s) => [s.path, s.file.name, s.file.type, s.title])).toEqual([
-      ['/tmp/SummerPoster.png', 'SummerPoster.png', 'image/png', 'Summer/Poster'],
+      ['/tmp/shared/SummerPoster.png', 'SummerPoster.png', 'image/png', 'Summer/Poster'],
     ]);
   });
 

@@ -86,6 +86,15 @@ export class RewardController extends Controller {
     );
   }
 
+  /**
+   * The check-in button can send a check-in: today is not done and the loaded calendar marks a day as
+   * today. Without such a day the date would be empty, which the service refuses, and the person would
+   * see nothing happen.
+   */
+  get canCheckIn(): boolean {
+    return !this.alreadySigned && this.todayDate !== '' && this.checkInDays.some((d) => d.today === true);
+  }
+
   setCurrentTab(index: number): void {
     this.currentTab = index;
   }
@@ -128,6 +137,7 @@ export class RewardController extends Controller {
   }
 
   async addSignInTask(signInDate: string): Promise<void> {
+    if (signInDate === '') return;
     const offered = this.todayReward;
     this.services.showLoading();
     try {
@@ -186,7 +196,7 @@ export class RewardController extends Controller {
         return;
       }
       const name = posterFileName(offer);
-      const dir = await this.services.temporaryDirectory();
+      const dir = await this.services.shareDirectory();
       const path = await this.services.writeFile(dir, name, png);
       const file = new File([png], name, { type: 'image/png' });
       const result = await this.services.shareFile({ file, path, title: offer.title });

@@ -34,7 +34,8 @@ export interface RewardServices {
   tr(key: string): string;
   delay(ms: number): Promise<void>;
   capture(element: HTMLElement): Promise<Blob | null>;
-  temporaryDirectory(): Promise<string>;
+  /** The folder whose files the share sheet may hand to other apps. */
+  shareDirectory(): Promise<string>;
   writeFile(dir: string, name: string, blob: Blob): Promise<string>;
   shareFile(content: ShareFileContent): Promise<ShareFileResult>;
   saveImage(png: Blob, fileName: string): Promise<void>;

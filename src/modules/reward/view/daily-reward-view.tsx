@@ -128,8 +128,9 @@ export const DailyRewardView = observer(function DailyRewardView() {
           className={styles.button}
           data-signed={signed || undefined}
           data-testid="checkin-button"
+          disabled={!signed && !controller.canCheckIn}
           onClick={() => {
-            if (!signed) void controller.addSignInTask(controller.todayDate);
+            if (controller.canCheckIn) void controller.addSignInTask(controller.todayDate);
           }}
         >
           {tr('sign_in_to_receive_tickets')}

@@ -20,13 +20,17 @@ import { IpIntroduction } from './ip-introduction';
 import styles from './ip.module.css';
 import { IpVideoView } from './tab_view/ip-video-view';
 
-/** The ad banner: one ad per page, looping, moving by itself only with two ads or more. */
+// The carousel needs a few pages to loop: a single ad comes round as copies of itself.
+const singleAdCopies = 3;
+
+/** The ad banner: one ad per page, looping (one ad too), moving by itself only with two ads or more. */
 const IpBanner = observer(function IpBanner({ bodyScrolled }: { bodyScrolled: boolean }) {
   const controller = useController(IpController);
   const ads = controller.ads;
   if (ads.length === 0) return null;
   const hidden = !controller.showBanner || bodyScrolled;
   const several = ads.length > 1;
+  const slides = several ? ads : Array.from({ length: singleAdCopies }, () => ads[0]);
   return (
     <div
       className={`${styles.banner} ${hidden ? styles.bannerHidden : ''}`}
@@ -36,13 +40,14 @@ const IpBanner = observer(function IpBanner({ bodyScrolled }: { bodyScrolled: bo
       <div className={styles.carousel}>
         <Swiper
           modules={[Autoplay]}
-          loop={several}
+          loop
           speed={800}
           autoplay={several ? { delay: 3000, disableOnInteraction: false } : false}
           style={{ height: '100%' }}
         >
-          {ads.map((ad) => (
-            <SwiperSlide key={ad.id}>
+          {slides.map((ad, i) => (
+            // A single ad's copies share its identity: the position tells them apart.
+            <SwiperSlide key={several ? ad.id : `copy-${i}`} data-copy={several ? undefined : i}>
               <button
                 type="button"
                 className={styles.adImage}
