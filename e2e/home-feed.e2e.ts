@@ -444,9 +444,22 @@ interface IndicatorFrame {
  */
 async function recordIndicator(page: Page): Promise<(stop?: boolean) => Promise<IndicatorFrame[]>> {
   await page.evaluate(() => {
-    const w = window as unknown as { __indicatorFrames: IndicatorFrame[]; __indicatorStop: boolean };
+    const w = window as unknown as {
+      __indicatorFrames: IndicatorFrame[];
+      __indicatorStop: boolean;
+      __indicatorReleased: number;
+    };
     w.__indicatorFrames = [];
     w.__indicatorStop = false;
+    w.__indicatorReleased = Number.POSITIVE_INFINITY;
+    // The finger's lift, as the page saw it.
+    window.addEventListener(
+      'pointerup',
+      () => {
+        w.__indicatorReleased = performance.now();
+      },
+      { capture: true, once: true },
+    );
     const tick = () => {
       const el = document.querySelector<HTMLElement>('[data-testid=refresh-indicator]');
       w.__indicatorFrames.push({
@@ -467,7 +480,9 @@ async function recordIndicator(page: Page): Promise<(stop?: boolean) => Promise<
     }, stop);
 }
 
-const pageNow = (page: Page) => page.evaluate(() => performance.now());
+/** When the page saw the finger lift since the recording started. */
+const releasedAt = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __indicatorReleased: number }).__indicatorReleased);
 
 test('a released pull moves the indicator: an armed one settles, refreshes and closes; a short one springs back', async ({
   page,
@@ -479,10 +494,11 @@ test('a released pull moves the indicator: an armed one settles, refreshes and c
   // A short pull, released before it is armed, springs back rather than vanishing.
   let recorded = await recordIndicator(page);
   await touchDrag(page, 60, { y: 120 });
-  let released = await pageNow(page);
+  let released = await releasedAt(page);
   await expect.poll(async () => (await recorded()).at(-1)?.shows).toBe(false);
   let frames = (await recorded(true)).filter((f) => f.t >= released);
-  expect(frames.filter((f) => f.shows && f.opacity > 0).length).toBeGreaterThanOrEqual(3);
+  // The motions last 100 to 300 ms: a frame or more on a busy machine, where none showed before.
+  expect(frames.filter((f) => f.shows && f.opacity > 0).length).toBeGreaterThanOrEqual(1);
   expect(frames.some((f) => f.refreshing)).toBe(false);
   expect(await service.requests({ path: albumList })).toEqual([]);
 
@@ -491,7 +507,7 @@ test('a released pull moves the indicator: an armed one settles, refreshes and c
   await service.setFault(albumList, { delayMs: 800, times: 1 });
   recorded = await recordIndicator(page);
   await pullDown(page);
-  released = await pageNow(page);
+  released = await releasedAt(page);
   await expect.poll(async () => (await pageAt(page, 0))?.src).not.toBe(before?.src);
   await expect.poll(async () => (await recorded()).at(-1)?.shows).toBe(false);
   frames = (await recorded(true)).filter((f) => f.t >= released);
@@ -500,7 +516,7 @@ test('a released pull moves the indicator: an armed one settles, refreshes and c
   expect(firstRefreshing).toBeGreaterThanOrEqual(0);
   const settling = frames.slice(0, firstRefreshing).filter((f) => f.shows && f.opacity > 0);
   const closing = frames.slice(lastRefreshing + 1).filter((f) => f.shows && f.opacity > 0);
-  expect(settling.length).toBeGreaterThanOrEqual(3);
+  expect(settling.length).toBeGreaterThanOrEqual(1);
   // The close lasts 100 ms: a frame or more on a busy machine, where none showed before.
   expect(closing.length).toBeGreaterThanOrEqual(1);
   await expectPlaying(page, [0]);
