@@ -30,6 +30,7 @@ export type {
 export { RouteObserver } from './route-observer';
 export type { RouteAware } from './route-observer';
 export {
+  HiddenScope,
   NavigatorHost,
   useRouteArguments,
   useRouteArgs,

@@ -6,6 +6,8 @@ import { tr } from '../../localization';
 import { SafeNavigator } from '../../utils/safe-navigator';
 import { ChevronRightIcon } from '../basic/icons';
 import styles from './short-video-info.module.css';
+import { usePointerTap } from './use-pointer-tap';
+import { pagerScrollableAttribute } from './vertical-pager';
 
 /** Descriptions longer than this many characters get the show/hide control. */
 export const descriptionFoldLength = 39;
@@ -87,7 +89,13 @@ function DescriptionBox({
     return () => ro.disconnect();
   }, [onLong]);
   return (
-    <div className={styles.descriptionBox} style={height === null ? undefined : { height }}>
+    // The pager scrolls this box for the finger (only while it has room that way) and turns the page
+    // otherwise; left to the browser, a touch here would scroll nothing and cancel the swipe.
+    <div
+      className={styles.descriptionBox}
+      style={height === null ? undefined : { height }}
+      {...{ [pagerScrollableAttribute]: '' }}
+    >
       <div
         ref={inner}
         className={styles.description}
@@ -120,6 +128,9 @@ export function ShortVideoInfo({
   const [long, setLong] = useState(false);
   const openEpisode = () =>
     SafeNavigator.toNamed('/episode', { album, position: readPosition(position) }).catch(() => undefined);
+  const titleTap = usePointerTap<HTMLButtonElement>(() => void openEpisode());
+  const barTap = usePointerTap<HTMLButtonElement>(() => void openEpisode());
+  const foldTap = usePointerTap<HTMLButtonElement>(onToggle);
 
   const title = (
     <>
@@ -145,7 +156,7 @@ export function ShortVideoInfo({
             type="button"
             className={`${styles.titleRow} ${styles.link}`}
             data-testid="video-title-row"
-            onClick={() => void openEpisode()}
+            {...titleTap}
           >
             {title}
           </button>
@@ -164,19 +175,14 @@ export function ShortVideoInfo({
             onLong={setLong}
           />
           {long && isFoldable(album.description) && (
-            <button type="button" className={styles.fold} data-testid="description-toggle" onClick={onToggle}>
+            <button type="button" className={styles.fold} data-testid="description-toggle" {...foldTap}>
               {tr(showMore ? 'hide' : 'show')}
             </button>
           )}
         </div>
       </div>
       {!isEpisode && (
-        <button
-          type="button"
-          className={styles.albumBar}
-          data-testid="album-bar"
-          onClick={() => void openEpisode()}
-        >
+        <button type="button" className={styles.albumBar} data-testid="album-bar" {...barTap}>
           <span className={styles.albumBarText}>
             {album.title} · {tr('all_episodes', album.uploadedEpisodeCount)}
           </span>

@@ -15,6 +15,7 @@ import {
   playerFor,
   streamOf,
 } from '../../../test-utils/feed-playback';
+import { VerticalPagerController } from '../../../common/widgets/short_video_player_v2/vertical-pager-controller';
 import { EpisodeController } from './episode-controller';
 import type { EpisodeServices } from './episode-services';
 
@@ -218,9 +219,49 @@ describe('the start page', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(screen.currentIndex).toBe(2);
     expect(screen.episodes[2]).toBe(third);
+    // The pager keeps a jump within the pages it holds: it lands on page 2 only because it already
+    // holds the whole list when the jump comes.
     expect(world.pager.moves).toEqual(['jump 2']);
+    expect(world.pager.page).toBe(2);
+    expect(world.pager.itemCount).toBe(6);
     expect(world.requested[0]).toBe(streamOf(albumId, 3));
     expect([...screen.controllers.keys()].sort()).toEqual([0, 1, 2, 3, 4]);
+  });
+
+  it('with "playFirstEp" false the real pager shows the passed episode once the list is in', async () => {
+    const third = episodeOf(albumId, 3);
+    world.listHeld = true;
+    world.args = { album: albumWith(third), playFirstEp: false };
+    world.list = series(6);
+    const ticker = { now: () => 0, request: () => 0, cancel: () => {} };
+    const pager = new VerticalPagerController({ ticker });
+    const reported: number[] = [];
+    screen = new EpisodeController({ ...services(world), createPageController: () => pager });
+    screen.onInit();
+    await vi.advanceTimersByTimeAsync(0);
+    // The view attaches with the one page it shows before the list arrives.
+    pager.attach(
+      {
+        onPageChanged: (i) => {
+          reported.push(i);
+          void screen.debouncedHandlePageChange(i);
+        },
+        onScrollNotification: (n) => screen.handleScrollListener(n),
+        onPull: () => {},
+        onPullEnd: () => {},
+        onOffset: () => {},
+      },
+      690,
+      screen.episodes.length,
+    );
+    world.releaseList();
+    await vi.advanceTimersByTimeAsync(400);
+    expect(pager.page).toBe(2);
+    expect(pager.offset).toBe(2 * 690);
+    expect(reported).toEqual([2]);
+    expect(screen.currentIndex).toBe(2);
+    screen.onVisibilityChanged(2, 1);
+    expect(player(2).value.isPlaying).toBe(true);
   });
 
   it("an album without episode records starts on the list's first page", async () => {
@@ -228,6 +269,32 @@ describe('the start page', () => {
     expect(screen.episodes).toHaveLength(3);
     expect(screen.currentIndex).toBe(0);
     expect(world.requested[0]).toBe(streamOf(albumId, 1));
+  });
+
+  it.each<[string, VideoEpisode[] | Error, string[]]>([
+    ['a failed list', new CustomErrorException('offline', 500), ['fetchEpisodeList offline']],
+    ['a list without the passed episode', series(3).slice(3), []],
+  ])("after the feed's end, %s plays the passed episode alone", async (_name, list, debug) => {
+    const second = episodeOf(albumId, 2);
+    await open({ album: albumWith(second), playFirstEp: false }, list);
+    expect(screen.episodes).toEqual([second]);
+    expect(screen.currentIndex).toBe(0);
+    expect(world.requested).toEqual([streamOf(albumId, 2)]);
+    screen.onVisibilityChanged(0, 1);
+    expect(player(0).value.isPlaying).toBe(true);
+    expect(world.debug).toEqual(debug);
+  });
+
+  it.each([
+    ['early in the episode: 2 s on', 1_000, 5_000, 3_000],
+    ['late in the episode: 1 s before the end', 3_500, 5_000, 4_000],
+    ['at the very end: 1 s before the end', 4_990, 5_000, 4_000],
+    ['an episode shorter than a second: its start', 200, 800, 0],
+  ])('the resume point %s', async (_name, position, duration, seek) => {
+    await open({ album: albumWith(episodeOf(albumId, 1)), position }, series(3), 'pending');
+    player(0).finishInit({ width: 720, height: 1280, duration });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(player(0).calls.filter((c) => c.startsWith('seek'))).toEqual([`seek ${seek}`]);
   });
 
   it.each<[string, VideoEpisode[] | Error, string[]]>([

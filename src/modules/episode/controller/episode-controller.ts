@@ -10,12 +10,24 @@ import type { EpisodeServices } from './episode-services';
 
 /** The player of page 0 resumes this far after the position it was opened with. */
 const resumeLeadMs = 2000;
+/** The resume point stays this far before the end, so that the episode is not over as it starts. */
+const resumeEndMarginMs = 1000;
 /** The loading overlay stays this long before an unlock is asked for. */
 const purchaseDelayMs = 1000;
 
 /** The plan id that unlocks the one episode, and the one that unlocks the whole series. */
 export const singleEpisodePlanId = 0;
 export const wholeSeriesPlanId = -1;
+
+/**
+ * Where page 0 resumes: 2 s after the opening position, but at most 1 s before the end of an episode
+ * of known length (a tap late in the episode would otherwise land past its end, which advances at once).
+ */
+export function resumeTarget(positionMs: number, durationMs: number): number {
+  const target = positionMs + resumeLeadMs;
+  if (!(durationMs > 0)) return target;
+  return Math.max(0, Math.min(target, durationMs - resumeEndMarginMs));
+}
 
 /** The ticket balance in the user's `totalCoin` text: a whole number, 0 when it is none. */
 export function ticketBalance(totalCoin: string): number {
@@ -101,7 +113,8 @@ export class EpisodeController extends EpisodeFeedPlaybackEngine<EpisodeServices
       } else {
         const at = list.findIndex((e) => e.id === passed.id);
         // A list without the passed episode leaves it alone on the screen, as a failed load does.
-        if (at >= 0) {
+        if (at < 0) this._playPassedAlone();
+        else {
           const merged = [...list];
           merged[at] = passed;
           runInAction(() => {
@@ -111,6 +124,8 @@ export class EpisodeController extends EpisodeFeedPlaybackEngine<EpisodeServices
             runInAction(() => {
               this.currentIndex = at;
             });
+            // The pager already holds the merged list (the engine passes the count on as the list
+            // changes), so the jump is not cut to the single page shown before.
             this.pageController.jumpToPage(at);
           }
           // Page 0 already plays when it was passed first; this brings its neighbours in.
@@ -120,8 +135,18 @@ export class EpisodeController extends EpisodeFeedPlaybackEngine<EpisodeServices
     } catch (error) {
       if (isRequestAborted(error)) return;
       this.services.debug(`fetchEpisodeList ${errorText(error)}`);
+      this._playPassedAlone();
     }
     if (!this.isClosed) this.update();
+  }
+
+  /**
+   * Without the list the passed episode stays alone on the screen. It plays even when it was not
+   * the series' first: it is in hand, and a spinner with no way on but back helps no one.
+   */
+  private _playPassedAlone(): void {
+    if (this.isClosed || this.playFirstEp || this.episodes.length !== 1) return;
+    void this.preloadAround(0);
   }
 
   /** Seeks page 0 to the opening position plus 2 s, once per screen, as soon as its player is ready. */
@@ -132,7 +157,7 @@ export class EpisodeController extends EpisodeFeedPlaybackEngine<EpisodeServices
     // Players that finish loading during the seek must not seek again.
     this._resuming = true;
     try {
-      await player.seekTo(this._position + resumeLeadMs);
+      await player.seekTo(resumeTarget(this._position, player.value.duration));
       runInAction(() => {
         this.needContinuePosition = false;
       });

@@ -13,7 +13,7 @@ import { CachedNetworkImage } from '../../../../common/widgets/cached-network-im
 import { LottieAnimation } from '../../../../common/widgets/lottie/lottie-animation';
 import { DefaultAppBar } from '../../../../common/widgets/scaffold/default-app-bar';
 import { DefaultScaffold } from '../../../../common/widgets/scaffold/default-scaffold';
-import { useController } from '../../../../kit';
+import { HiddenScope, useController } from '../../../../kit';
 import { IpController } from '../controller/ip-controller';
 import { liveAvailable, siteTarget } from '../controller/site-navigation';
 import { IpIntroduction } from './ip-introduction';
@@ -133,11 +133,15 @@ export const IpSerieView = observer(function IpSerieView() {
                 />
               </div>
               <div className={styles.tabViews} onScrollCapture={onBodyScroll}>
-                <div className={`${styles.tabView} ${tab === 0 ? '' : styles.tabHidden}`}>
-                  <IpVideoView />
+                <div className={`${styles.tabView} ${tab === 0 ? '' : styles.tabHidden}`} inert={tab !== 0}>
+                  <HiddenScope hidden={tab !== 0}>
+                    <IpVideoView />
+                  </HiddenScope>
                 </div>
-                <div className={`${styles.tabView} ${tab === 1 ? '' : styles.tabHidden}`}>
-                  <IpIntroduction />
+                <div className={`${styles.tabView} ${tab === 1 ? '' : styles.tabHidden}`} inert={tab !== 1}>
+                  <HiddenScope hidden={tab !== 1}>
+                    <IpIntroduction />
+                  </HiddenScope>
                 </div>
               </div>
             </>
