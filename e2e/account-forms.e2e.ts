@@ -157,21 +157,83 @@ test.describe('sign-in', () => {
     await expect.poll(() => stackNames(page)).toEqual(['/childMain']);
   });
 
-  test('a user reload that fails after the sign-in keeps the page; the next tap gets through', async ({
+  test('a user reload that fails once is tried again: a child-mode account ends in the child shell, not on the feed', async ({
     page,
     service,
   }) => {
+    await service.patchUser({ youngModeStatus: 1 }, { email: demo.email });
     await openLogin(page, service);
     await fillLogin(page, demo.email, demo.password);
     await tickTerms(page);
     await service.setFault('/user/userInfo', { status: 500, times: 1 });
     await tapButton(page, 'Sign in');
-    await expect(statusToast(page)).toBeVisible();
+    await expect(page.getByTestId('child-main-view')).toBeVisible({ timeout: 15_000 });
+    await expect.poll(() => stackNames(page)).toEqual(['/childMain']);
+    await expect(page.getByTestId('main-view')).toHaveCount(0);
+    const token = await storedToken(page);
+    expect((await service.user({ token: token! })).user.username).toBe(demo.email);
+  });
+
+  test('Back under the overlay while the reload is slow: the sign-in still ends in the child shell', async ({
+    page,
+    service,
+  }) => {
+    await service.patchUser({ youngModeStatus: 1 }, { email: demo.email });
+    await openLogin(page, service);
+    await fillLogin(page, demo.email, demo.password);
+    await tickTerms(page);
+    await service.setFault('/user/userInfo', { delayMs: 2000, times: 1 });
+    await tapButton(page, 'Sign in');
+    await service.waitForRequest('/user/userInfo');
+    await expect(loadingShown(page)).toHaveCount(1);
+    await page.goBack();
+    await expect(page.getByTestId('login-view')).toHaveCount(0);
+    await expect(page.getByTestId('child-main-view')).toBeVisible({ timeout: 15_000 });
+    await expect.poll(() => stackNames(page)).toEqual(['/childMain']);
+    await expect(page.getByTestId('main-view')).toHaveCount(0);
+  });
+
+  test('a user reload that never arrives: the guest stays the session on the device and on the Me tab; the next tap gets through', async ({
+    page,
+    service,
+  }) => {
+    const guest = await startAsGuest(page, service);
+    await openTab(page, 'Me');
+    await page.getByTestId('mine-login').click();
+    await fillLogin(page, demo.email, demo.password);
+    await tickTerms(page);
+    await service.setFault('/user/userInfo', { status: 500 });
+    await tapButton(page, 'Sign in');
+    await expect(statusToast(page)).toHaveText(/Signing in could not finish/, { timeout: 20_000 });
+    await expect(loadingShown(page)).toHaveCount(0);
     await expect(page.getByTestId('login-view')).toBeVisible();
-    await page.waitForTimeout(3000);
+    expect(await storedToken(page)).toBe(guest);
+    // The service holds both sessions; the device keeps the one whose user it shows.
+    expect((await service.user({ token: guest })).email).toBeNull();
+
+    await service.clearFaults();
     await tapButton(page, 'Sign in');
     await expect(page.getByTestId('login-view')).toHaveCount(0);
-    expect(await currentRoute(page)).toBe('/main');
+    await expect(page.getByTestId('mine-name')).toHaveText('Demo');
+    const token = await storedToken(page);
+    expect((await service.user({ token: token! })).user.username).toBe(demo.email);
+  });
+
+  test('the Me tab beneath shows the guest while the reload is retried, and the account once it arrives', async ({
+    page,
+    service,
+  }) => {
+    await startAsGuest(page, service);
+    await openTab(page, 'Me');
+    await page.getByTestId('mine-login').click();
+    await fillLogin(page, demo.email, demo.password);
+    await tickTerms(page);
+    await service.setFault('/user/userInfo', { status: 500, times: 2 });
+    await tapButton(page, 'Sign in');
+    await expect(page.getByTestId('login-view')).toHaveCount(0, { timeout: 15_000 });
+    await expect(page.getByTestId('mine-name')).toHaveText('Demo');
+    await expect(page.getByTestId('mine-login')).toHaveCount(0);
+    expect(await service.requests({ path: '/user/userInfo' })).toHaveLength(3);
   });
 });
 
@@ -285,6 +347,85 @@ test.describe('registration', () => {
     expect(await currentRoute(page)).toBe('/main');
     expect(await storedPref(page, 'registerCoin')).toBe(0);
     await expect(page.getByTestId('share-ticket-dialog')).toHaveCount(0);
+  });
+
+  test('leaving the page during the sign-in that follows: it still signs in, with the bonus', async ({
+    page,
+    service,
+  }) => {
+    await openRegister(page, service);
+    const code = await requestCode(page, service);
+    await fillRegister(page, { email, code, password: 'abcd1234', confirm: 'abcd1234' });
+    await tickTerms(page);
+    await service.setFault('/user/login', { delayMs: 2000, times: 1 });
+    await tapButton(page, 'Register');
+    await service.waitForRequest('/user/login');
+    await expect(loadingShown(page)).toHaveCount(0);
+    await page.goBack();
+    await expect(page.getByTestId('register-view')).toHaveCount(0);
+    await expect(page.getByTestId('share-ticket-dialog')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('share-ticket-dialog')).toContainText('10');
+    expect(await currentRoute(page)).toBe('/main');
+    const token = await storedToken(page);
+    expect((await service.user({ token: token! })).user.username).toBe(email);
+  });
+
+  test('a registration whose reply is lost after the service made the account: the retry signs in', async ({
+    page,
+    service,
+  }) => {
+    await openRegister(page, service);
+    const code = await requestCode(page, service);
+    await fillRegister(page, { email, code, password: 'abcd1234', confirm: 'abcd1234' });
+    await tickTerms(page);
+    let lost = 0;
+    await page.route('**/user/register', async (route) => {
+      if (lost++ > 0) return route.continue();
+      await route.fetch();
+      await route.abort('connectionreset');
+    });
+    const guest = await storedToken(page);
+    await tapButton(page, 'Register');
+    await expect(statusToast(page)).toBeVisible();
+    await expect(page.getByTestId('register-view')).toBeVisible();
+    expect((await service.user({ email })).email).toBe(email);
+    expect(await storedToken(page)).toBe(guest);
+
+    // The retry is told the address is taken; the app finds the account is this user's and follows it.
+    await tapButton(page, 'Register');
+    await expectMain(page);
+    await expect(page.getByTestId('register-view')).toHaveCount(0);
+    expect(await currentRoute(page)).toBe('/main');
+    const token = await storedToken(page);
+    expect((await service.user({ token: token! })).user.username).toBe(email);
+    await openTab(page, 'Me');
+    await expect(page.getByTestId('mine-login')).toHaveCount(0);
+    expect(await service.requests({ path: '/user/register' })).toHaveLength(2);
+  });
+
+  test('a lost reply whose retry is refused for another reason: the refusal, still the guest', async ({
+    page,
+    service,
+  }) => {
+    await openRegister(page, service);
+    await fillRegister(page, { email, code: '000000', password: 'abcd1234', confirm: 'abcd1234' });
+    await tickTerms(page);
+    let lost = 0;
+    await page.route('**/user/register', async (route) => {
+      if (lost++ > 0) return route.continue();
+      await route.fetch();
+      await route.abort('connectionreset');
+    });
+    const guest = await storedToken(page);
+    await tapButton(page, 'Register');
+    await expect(statusToast(page)).toBeVisible();
+    // A status toast on screen keeps the next one from showing.
+    await expect(statusToast(page)).toHaveCount(0);
+    await tapButton(page, 'Register');
+    await expect(statusToast(page)).toHaveText('The verification code is wrong or has expired.');
+    await expect(page.getByTestId('register-view')).toBeVisible();
+    expect(await storedToken(page)).toBe(guest);
+    expect((await service.user({ email }).catch(() => null))?.email ?? null).toBeNull();
   });
 
   test('a refused sign-in after registering leaves the page and no bonus', async ({ page, service }) => {

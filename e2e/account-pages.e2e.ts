@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import pkg from '../package.json' with { type: 'json' };
-import { busyIndicators, currentRoute, openTab, startAsGuest, toNamed } from './app';
+import { busyIndicators, currentRoute, openTab, pullDown, startAsGuest, toNamed } from './app';
 import { expect, test } from './fixtures';
 
 // The about page, the service's HTML pages and the notices, against the local service.
@@ -45,9 +45,9 @@ test.describe('about', () => {
     await service.setVersion({ version: pkg.version });
     await openAbout(page);
     const row = page.getByRole('button', { name: /Version update/ });
-    await expect(row).toContainText("You're on the latest version");
+    await expect(row).toContainText("You're up to date");
     await row.click();
-    await expect(page.getByTestId('status-toast')).toHaveText("You're on the latest version");
+    await expect(page.getByTestId('status-toast')).toHaveText("You're up to date");
     const html = page.getByTestId('service-html');
     await expect(html).toContainText('About Us');
     expect(await html.locator('script').count()).toBe(0);
@@ -145,6 +145,31 @@ test.describe('notices', () => {
     await expect(page.getByTestId('notice-list').getByTestId('empty-widget')).toBeVisible();
   });
 
+  test('a failed refresh keeps the rows; an empty first page takes the pull and brings them', async ({
+    page,
+    service,
+  }) => {
+    const path = '/config/system/msg/notice/list';
+    await startAsGuest(page, service);
+    await service.setFault(path, { data: [], times: 1 });
+    await toNamed(page, '/systemNotic');
+    const list = page.getByTestId('notice-list');
+    await expect(list.getByTestId('empty-widget')).toBeVisible();
+    const rows = list.getByRole('button');
+    // The page has ended its slide in: the thumb lands on it, not on the page beneath.
+    await expect(list).toBeInViewport({ ratio: 1 });
+    await pullDown(page);
+    await expect(rows).toHaveCount(10);
+    await expect(list.getByTestId('empty-widget')).toHaveCount(0);
+
+    await service.setFault(path, { status: 500 });
+    await pullDown(page);
+    await expect.poll(async () => (await service.requests({ path })).length).toBe(3);
+    await expect(list.getByTestId('refresh-header')).toHaveAttribute('data-status', /failed|idle/);
+    await expect(rows).toHaveCount(10);
+    await expect(rows.first()).toBeInViewport();
+  });
+
   test('a notice without picture or text shows an empty card', async ({ page, service }) => {
     await startAsGuest(page, service);
     await page.evaluate(() => {
@@ -157,4 +182,56 @@ test.describe('notices', () => {
     await expect(card).toHaveText('');
     await expect(card.getByTestId('notice-image')).toHaveCount(0);
   });
+});
+
+test.describe('at 360 px in every language', () => {
+  /** Whether an element's text is drawn whole on one line: nothing cut, no second line. */
+  const oneWholeLine = (el: HTMLElement | SVGElement) => {
+    const box = el.getBoundingClientRect();
+    const lineHeight =
+      Number.parseFloat(getComputedStyle(el).lineHeight) ||
+      1.4 * Number.parseFloat(getComputedStyle(el).fontSize);
+    return { whole: el.scrollWidth <= el.clientWidth + 0.5, lines: Math.round(box.height / lineHeight) };
+  };
+
+  /** Whether a field's hint fits its input, measured in the hint's own font. */
+  async function hintFits(page: Page, view: string) {
+    return page
+      .getByTestId(view)
+      .locator('input')
+      .first()
+      .evaluate((input: HTMLInputElement) => {
+        const style = getComputedStyle(input, '::placeholder');
+        const ctx = document.createElement('canvas').getContext('2d') as CanvasRenderingContext2D;
+        ctx.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+        return ctx.measureText(input.placeholder).width <= input.clientWidth;
+      });
+  }
+
+  for (const locale of ['en', 'ja', 'ko', 'vi', 'zh', 'zh-TW']) {
+    test(`${locale}: the guest e-mail row title, the e-mail hints beside the code button and the about status`, async ({
+      page,
+      service,
+    }) => {
+      await startAsGuest(page, service, { prefs: { locale, run_once: true } });
+      await toNamed(page, '/secutity');
+      const title = page.getByTestId('security-view').getByRole('button').first().locator('span').first();
+      await expect(title).toBeInViewport();
+      expect(await title.evaluate(oneWholeLine)).toEqual({ whole: true, lines: 1 });
+
+      for (const [route, view] of [
+        ['/register', 'register-view'],
+        ['/resetpassword', 'reset-password-view'],
+      ]) {
+        await toNamed(page, route);
+        await expect(page.getByTestId(view)).toBeInViewport();
+        expect(await hintFits(page, view), route).toBe(true);
+      }
+
+      await toNamed(page, '/about');
+      const status = page.getByTestId('about-item-value').first();
+      await expect(status).not.toBeEmpty();
+      expect(await status.evaluate(oneWholeLine)).toEqual({ whole: true, lines: 1 });
+    });
+  }
 });

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
-import type { CDPSession, Page } from '@playwright/test';
+import type { CDPSession, Locator, Page } from '@playwright/test';
+import { albumSeed, episodeMedia } from '../local-service/catalog';
 import { expect, freshApp, type ServiceClient } from './fixtures';
 
 // Page helpers every browser test shares: starting the app, the main screen and its tabs, the stored
@@ -178,35 +179,74 @@ const touchSessions = new WeakMap<Page, Promise<CDPSession>>();
 
 /**
  * A finger drag on the screen through the browser's own touch input: down at (x, y), eight moves
- * 16 ms apart over `dy` pixels (negative moves up: the feed's next page), then up. Playwright's
+ * 16 ms apart over `dy` pixels (negative moves up: the feed's next page), then up; `midway` runs after
+ * the fourth move. Playwright's
  * touchscreen only taps, and synthetic pointer events skip what the browser does with a real touch.
  */
-export async function touchDrag(page: Page, dy: number, at: { x?: number; y?: number } = {}): Promise<void> {
-  let session = touchSessions.get(page);
-  if (!session) {
-    session = page.context().newCDPSession(page);
-    touchSessions.set(page, session);
-  }
-  const cdp = await session;
+export async function touchDrag(
+  page: Page,
+  dy: number,
+  at: { x?: number; y?: number; midway?: () => Promise<unknown> } = {},
+): Promise<void> {
+  const finger = await touchHold(page, dy, at);
+  await finger.lift();
+}
+
+/** A sideways finger drag from (x, y) over `dx` pixels (negative moves left: the next tab page). */
+export async function touchSwipeSideways(
+  page: Page,
+  dx: number,
+  at: { x: number; y: number },
+): Promise<void> {
+  const finger = await touchHold(page, 0, { ...at, dx });
+  await finger.lift();
+}
+
+/**
+ * A finger put down at (x, y) and moved `dy` pixels down (and `dx` across) in `steps` moves 16 ms
+ * apart, still on the glass:
+ * look at the screen, then lift it: `lift()` stamps the lift 16 ms after the last move (`touchDrag`'s
+ * fling), `lift({ rested: true })` stamps it now, a thumb that stopped before letting go (no fling).
+ * `midway` runs half-way through the moves (the drag has been taken by then).
+ */
+export async function touchHold(
+  page: Page,
+  dy: number,
+  at: { x?: number; y?: number; dx?: number; midway?: () => Promise<unknown> } = {},
+  steps = 8,
+): Promise<{ lift: (opts?: { rested?: boolean }) => Promise<void> }> {
+  const cdp = await cdpOf(page);
   const x = at.x ?? 180;
   const y0 = at.y ?? (dy < 0 ? 450 : 150);
   // The events carry their own times, 16 ms apart as a phone's touch screen sends them, so a busy
   // machine that delivers them late does not turn the fling into a slow drag.
   const t0 = Date.now() / 1000;
-  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', step: number, y?: number) =>
+  const dx = at.dx ?? 0;
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', time: number, y?: number, xAt = x) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
-      touchPoints: y === undefined ? [] : [{ x, y }],
-      timestamp: t0 + step * 0.016,
+      touchPoints: y === undefined ? [] : [{ x: xAt, y }],
+      timestamp: time,
     });
-  await send('touchStart', 0, y0);
-  for (let i = 1; i <= 8; i++) await send('touchMove', i, y0 + (dy * i) / 8);
-  await send('touchEnd', 9);
+  await send('touchStart', t0, y0);
+  for (let i = 1; i <= steps; i++) {
+    await send('touchMove', t0 + i * 0.016, y0 + (dy * i) / steps, x + (dx * i) / steps);
+    if (i === Math.floor(steps / 2)) await at.midway?.();
+  }
+  const moved = t0 + steps * 0.016;
+  return {
+    lift: async ({ rested = false } = {}) => {
+      await send('touchEnd', rested ? Math.max(moved + 0.016, Date.now() / 1000) : moved + 0.016);
+    },
+  };
 }
 
-/** A fling to the next (`'next'`) or the previous page of a full-screen feed. */
-export function swipeFeed(page: Page, to: 'next' | 'previous'): Promise<void> {
-  return touchDrag(page, to === 'next' ? -300 : 300);
+/**
+ * A fling to the next (`'next'`) or the previous page of a full-screen feed, from the middle of the
+ * screen or from the height `y` the finger goes down at.
+ */
+export function swipeFeed(page: Page, to: 'next' | 'previous', y?: number): Promise<void> {
+  return touchDrag(page, to === 'next' ? -300 : 300, y === undefined ? {} : { y });
 }
 
 /** A pull down from near the top, far enough to arm a pull-to-refresh. */
@@ -249,4 +289,141 @@ export async function videoSources(page: Page): Promise<{ pages: number[]; detac
     }
     return { pages: pages.sort((a, b) => a - b), detached };
   });
+}
+
+/**
+ * The next request whose address ends in `path` reaches the service, which acts on it, and its reply is
+ * lost on the way back (the connection is reset once the service has answered).
+ */
+export async function loseNextReply(page: Page, path: string): Promise<void> {
+  await page.route(
+    (url) => url.pathname.endsWith(path),
+    async (route) => {
+      await route.fetch();
+      await route.abort('connectionreset');
+    },
+    { times: 1 },
+  );
+}
+
+async function cdpOf(page: Page): Promise<CDPSession> {
+  let session = touchSessions.get(page);
+  if (!session) {
+    session = page.context().newCDPSession(page);
+    touchSessions.set(page, session);
+  }
+  return session;
+}
+
+/** A finger's tap at (x, y) through the browser's touch input, as a thumb makes it (down, then up). */
+export async function touchTap(page: Page, x: number, y: number): Promise<void> {
+  const cdp = await cdpOf(page);
+  const t0 = Date.now() / 1000;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }], timestamp: t0 });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: t0 + 0.06 });
+}
+
+/** Slows the page's CPU by `rate` (1 is full speed), as a phone's is next to this machine's. */
+export async function throttleCpu(page: Page, rate: number): Promise<void> {
+  const cdp = await cdpOf(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/** The pages of the home feed or of the episode screen, by their test id. */
+export type FeedScreen = 'home-page' | 'episode-page';
+
+/** What a feed screen shows: the page on screen and the videos that play. */
+export interface FeedView {
+  /** The index of the page whose box stands where the pager's is (within a pixel); else null. */
+  shown: number | null;
+  /** A page stands part-way on the screen: a drag, a settle or an animated move is under way. */
+  moving: boolean;
+  /** The playing videos: their page index and the path of the stream they play. */
+  playing: Array<{ index: number; src: string }>;
+  /** The episode header's title (the episode screen), or null. */
+  title: string | null;
+}
+
+/**
+ * The feed screen on top as the viewer sees it, read in one frame: which page fills the screen (by its
+ * bounding box), which videos play and what they play, and the header's text. `pageTestId` names the
+ * pages: "home-page" or "episode-page".
+ */
+export function feedView(page: Page, pageTestId: FeedScreen): Promise<FeedView> {
+  return page.evaluate((testId) => {
+    const pages = [...document.querySelectorAll<HTMLElement>(`[data-testid="${testId}"]`)].filter((p) =>
+      p.checkVisibility({ visibilityProperty: true }),
+    );
+    let shown: number | null = null;
+    let moving = false;
+    for (const p of pages) {
+      const box = p.getBoundingClientRect();
+      const frame = p.closest('[data-testid="vertical-pager"]')?.getBoundingClientRect();
+      if (box.height === 0 || !frame) continue;
+      if (Math.abs(box.top - frame.top) <= 1) shown = Number(p.dataset.pageIndex);
+      else if (box.top > frame.top + 1 && box.top < frame.bottom - 1) moving = true;
+    }
+    if (moving) shown = null;
+    const playing = pages
+      .map((p) => ({ index: Number(p.dataset.pageIndex), v: p.querySelector('video') }))
+      .filter(({ v }) => v !== null && !v.paused && !v.ended)
+      .map(({ index, v }) => ({
+        index,
+        src: v ? new URL(v.currentSrc || v.src, location.href).pathname : '',
+      }))
+      .sort((a, b) => a.index - b.index);
+    const title = document.querySelector('[data-testid="episode-title"]')?.textContent ?? null;
+    return { shown, moving, playing, title };
+  }, pageTestId);
+}
+
+/**
+ * The scroll position of the nearest element at or above `target` that scrolls vertically; with `top`,
+ * scrolls it there first (and tells its listeners, as a finger's scroll would).
+ */
+export function scrollOf(target: Locator, top?: number): Promise<number> {
+  return target.evaluate((el, to) => {
+    let box: Element | null = el;
+    while (box) {
+      const style = getComputedStyle(box);
+      if (/(auto|scroll)/.test(style.overflowY) && box.scrollHeight > box.clientHeight + 1) break;
+      box = box.parentElement;
+    }
+    if (!box) throw new Error('nothing scrolls here');
+    if (to !== undefined) {
+      box.scrollTop = to;
+      box.dispatchEvent(new Event('scroll'));
+    }
+    return box.scrollTop;
+  }, top);
+}
+
+/** The path of the stream of episode `num` of series `albumId`, as the local service serves it. */
+export function stream(albumId: number, num: number): string {
+  const album = albumSeed(albumId);
+  if (!album) throw new Error(`no series ${albumId}`);
+  return `/media/${episodeMedia(album, num).file}`;
+}
+
+/**
+ * Waits until a feed screen shows page `shown` at rest, playing `playing` (a stream path, or nothing)
+ * and nothing else, under the episode header's `title` (the episode screen).
+ */
+export async function expectView(
+  page: Page,
+  screen: FeedScreen,
+  want: { shown: number; playing: string | null; title?: string },
+): Promise<void> {
+  const expected: FeedView = {
+    shown: want.shown,
+    moving: false,
+    playing: want.playing === null ? [] : [{ index: want.shown, src: want.playing }],
+    title: want.title ?? null,
+  };
+  await expect
+    .poll(async () => {
+      const view = await feedView(page, screen);
+      return screen === 'home-page' ? { ...view, title: null } : view;
+    })
+    .toEqual(expected);
 }

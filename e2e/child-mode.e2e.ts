@@ -1,5 +1,6 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { currentRoute, startAsGuest, toNamed, watchProblems } from './app';
+import { currentRoute, expectMain, loseNextReply, startAsGuest, toNamed, watchProblems } from './app';
 import { expect, type ServiceClient, test } from './fixtures';
 
 // Child mode: the way in behind a PIN, the shell with its usage checks, the child feed, and the way out.
@@ -160,7 +161,55 @@ test.describe('the way out', () => {
   });
 });
 
+test('the verify-PIN prompt takes at most 3 lines', async ({ page, service }) => {
+  await startAsGuest(page, service);
+  await service.patchUser({ youngModeStatus: 1 });
+  await page.reload();
+  await expect(page.getByTestId('child-main-view')).toBeVisible();
+  await toNamed(page, '/verifyPin');
+  const prompt = page.getByTestId('verify-pin-view').getByTestId('pin-prompt');
+  await expect(prompt).toBeVisible();
+  // A prompt far longer than any table's: what the lines hold is all that shows.
+  const lines = () =>
+    prompt.evaluate((el) => {
+      el.textContent = 'Enter the four-digit PIN you chose when child mode was turned on. '.repeat(6);
+      return Math.round(
+        el.getBoundingClientRect().height / Number.parseFloat(getComputedStyle(el).lineHeight),
+      );
+    });
+  expect(await lines()).toBe(3);
+});
+
 test.describe('usage limits', () => {
+  // The first start takes the device's language: each table by its own locale.
+  for (const file of ['en-US', 'ja-JP', 'ko-KR', 'zh-CN', 'zh-TW', 'vi-VN']) {
+    test.describe(() => {
+      test.use({ locale: file });
+      test(`in ${file} the limit dialog shows its whole reason on a 360 x 690 screen`, async ({
+        page,
+        service,
+      }) => {
+        const table = JSON.parse(readFileSync(`public/assets/i18n/${file}.json`, 'utf8')) as Record<
+          string,
+          string
+        >;
+        await startAsGuest(page, service);
+        await service.patchUser({ youngModeStatus: 1, youngLimitCode: 24018 });
+        await page.reload();
+        const dialog = page.getByTestId('child-timeout-dialog');
+        await expect(dialog).toBeVisible();
+        const message = dialog.getByText(table.today_online_40min, { exact: true });
+        await expect(message).toBeVisible();
+        // Nothing of it is cut off: the box is as tall as its text, and the dialog stays on the screen.
+        const cut = await message.evaluate((el) => el.scrollHeight - el.clientHeight);
+        expect(cut).toBeLessThanOrEqual(0);
+        const box = await dialog.boundingBox();
+        expect(box && box.y >= 0 && box.y + box.height <= 690).toBe(true);
+        await expect(dialog.getByTestId('child-timeout-close')).toBeInViewport({ ratio: 1 });
+      });
+    });
+  }
+
   test('a first check refused with 24018: paused, the dialog, and no further check', async ({
     page,
     service,
@@ -356,5 +405,76 @@ test.describe('the child feed', () => {
     await drag([30]);
     await expect(full).toHaveCount(0);
     await expect(page.getByTestId('child-player').locator('video')).toHaveCount(1);
+  });
+});
+
+test.describe('a PIN reply lost after the service acted', () => {
+  test('turning child mode on still lands in the shell, as the service holds it', async ({
+    page,
+    service,
+  }) => {
+    await startAsGuest(page, service);
+    await loseNextReply(page, '/user/open-young-mode');
+    await enterChildMode(page);
+    expect((await service.user()).user.youngModeStatus).toBe(1);
+    expect(await service.requests({ path: '/user/open-young-mode' })).toHaveLength(1);
+  });
+
+  test('turning child mode off still goes to the main screen, as the service holds it', async ({
+    page,
+    service,
+  }) => {
+    await startAsGuest(page, service);
+    await enterChildMode(page, '2468');
+    await loseNextReply(page, '/user/close-young-mode');
+    await page.getByTestId('child-tab-1').click();
+    await page.getByRole('button', { name: 'Turn off child mode' }).click();
+    await typePin(page, 'verify-pin-view', '2468');
+    await page
+      .getByTestId('verify-pin-view')
+      .getByRole('button')
+      .filter({ hasNotText: /forgot/i })
+      .last()
+      .click();
+    await expectMain(page);
+    expect((await service.user()).user.youngModeStatus).toBe(0);
+  });
+});
+
+test('a user record without youngModeStatus keeps a child-mode device in child mode at the next start', async ({
+  page,
+  service,
+}) => {
+  await startAsGuest(page, service);
+  await enterChildMode(page);
+  await service.setFault('/user/userInfo', { dropKeys: ['youngModeStatus'] });
+  await page.reload();
+  await expect(page.getByTestId('child-main-view')).toBeVisible({ timeout: 30_000 });
+  expect(await currentRoute(page)).toBe('/childMain');
+});
+
+test.describe('the PIN pages', () => {
+  for (const [route, view] of [
+    ['/setupPin', 'setup-pin-view'],
+    ['/verifyPin', 'verify-pin-view'],
+  ] as const) {
+    test(`${route} takes the focus itself: typing needs no tap`, async ({ page, service }) => {
+      await startAsGuest(page, service);
+      await toNamed(page, route);
+      await expect(page.getByTestId(view).getByTestId('pin-input')).toBeFocused();
+      await page.keyboard.type('12');
+      await expect(page.getByTestId(view).getByTestId('pin-box').nth(1)).not.toHaveText('');
+    });
+  }
+
+  test('the way out from the child shell takes the focus too', async ({ page, service }) => {
+    await startAsGuest(page, service);
+    await enterChildMode(page, '2468');
+    await page.getByTestId('child-tab-1').click();
+    await page.getByRole('button', { name: 'Turn off child mode' }).click();
+    const view = page.getByTestId('verify-pin-view');
+    await expect(view.getByTestId('pin-input')).toBeFocused();
+    await page.keyboard.type('24');
+    await expect(view.getByTestId('pin-box').nth(1)).not.toHaveText('');
   });
 });

@@ -1,4 +1,4 @@
-import { openTab, startAsGuest, watchProblems } from './app';
+import { openTab, startAsGuest, touchHold, watchProblems } from './app';
 import { expect, test } from './fixtures';
 
 const albumList = '/video/album/list';
@@ -99,7 +99,10 @@ test('a refused load-more retried asks the same page', async ({ page, service })
   await service.setFault(albumList, { code: 25000, message: 'refused', times: 1 });
   await scrollToEnd(page);
   await expect.poll(() => pagesAsked(service)).toEqual([1, 2]);
-  await page.waitForTimeout(200);
-  await scrollToEnd(page);
+  await expect(active.getByTestId('refresh-footer')).toHaveText('Pull up to load more');
+  // The thumb pulls the footer up at the end and lets go.
+  const finger = await touchHold(page, -250, { y: 560 }, 12);
+  await expect(active.getByTestId('refresh-footer')).toHaveText('Release to load more');
+  await finger.lift({ rested: true });
   await expect.poll(() => pagesAsked(service)).toEqual([1, 2, 2]);
 });

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { currentRoute } from './app';
+import { currentRoute, expectView, loseNextReply, openTab, stream, swipeFeed } from './app';
 import { expect, freshApp, type ServiceClient, test } from './fixtures';
 
 // The episode screen over the local service: opened from the home feed's title, it plays the series
@@ -58,13 +58,12 @@ async function cardBoxes(cards: Locator): Promise<{ x: number; y: number; width:
 }
 
 /** A finger's swipe up over the middle of the screen: the next page. */
-async function swipeUp(page: Page): Promise<void> {
-  await page.mouse.move(180, 520);
-  await page.mouse.down();
-  await page.mouse.move(180, 380, { steps: 4 });
-  await page.mouse.move(180, 160, { steps: 4 });
-  await page.mouse.up();
+function swipeUp(page: Page): Promise<void> {
+  return swipeFeed(page, 'next');
 }
+
+/** Series by home feed page, for a new account. */
+const feedSeries = [1, 17, 19, 16];
 
 async function startOnHome(page: Page, service: ServiceClient): Promise<void> {
   await service.setNotice(null);
@@ -79,19 +78,40 @@ async function startOnHome(page: Page, service: ServiceClient): Promise<void> {
 async function openFromHomeTitle(page: Page, index: number): Promise<number> {
   for (let i = 1; i <= index; i++) {
     await swipeUp(page);
-    await expect.poll(() => playing(videoOf(homePage(page, i)))).toBe(true);
+    await expectView(page, 'home-page', { shown: i, playing: stream(feedSeries[i], 1) });
   }
+  // From the start, so that the episode screen's first page has 3 s to go after its 2 s lead.
+  await videoOf(homePage(page, index)).evaluate((v: HTMLVideoElement) => {
+    v.currentTime = 0;
+  });
   const position = await currentTime(videoOf(homePage(page, index)));
   await homePage(page, index).getByTestId('video-title-row').click();
   await expect(page.getByTestId('episode-view')).toBeVisible();
+  await expectView(page, 'episode-page', {
+    shown: 0,
+    playing: stream(feedSeries[index], 1),
+    title: 'Episode 1',
+  });
   return position;
 }
 
-/** Swipes the episode screen from page `from` to page `to`, one page at a time. */
-async function swipeEpisodes(page: Page, from: number, to: number): Promise<void> {
+/**
+ * Swipes the episode screen of series `series` from page `from` to page `to`, one page at a time; each
+ * page comes on screen under its title, playing unless `locked` says it is locked.
+ */
+async function swipeEpisodes(
+  page: Page,
+  from: number,
+  to: number,
+  { series, locked }: { series: number; locked: (index: number) => boolean },
+): Promise<void> {
   for (let i = from + 1; i <= to; i++) {
     await swipeUp(page);
-    await expect(page.getByTestId('episode-title')).toHaveText(`Episode ${i + 1}`);
+    await expectView(page, 'episode-page', {
+      shown: i,
+      playing: locked(i) ? null : stream(series, i + 1),
+      title: `Episode ${i + 1}`,
+    });
   }
 }
 
@@ -133,14 +153,16 @@ test('the last episode loops and reports its history once', async ({ page, servi
   await openFromHomeTitle(page, 2);
   const only = videoOf(episodePage(page, 0));
   await expect.poll(() => playing(only)).toBe(true);
-  await service.clearRequests();
   // Past its end (5 s) it starts again on the same page.
   await expect.poll(() => currentTime(only), { timeout: 10_000 }).toBeGreaterThan(4);
   await expect.poll(() => currentTime(only), { timeout: 10_000 }).toBeLessThan(2);
   await expect.poll(() => currentTime(only), { timeout: 10_000 }).toBeGreaterThan(3.2);
   expect(await playing(only)).toBe(true);
   await expect(page.getByTestId('episode-page')).toHaveCount(1);
-  const reports = await service.requests({ path: '/v2/watching/update' });
+  // The series' reports since the start: its page on the feed played well under 3 s.
+  const reports = (await service.requests({ path: '/v2/watching/update' })).filter(
+    (r) => (r.params as { parentId: number }).parentId === 19,
+  );
   expect(reports.map((r) => r.params)).toEqual([
     expect.objectContaining({ parentId: 19, videoId: 1901, episodeNum: 1 }),
   ]);
@@ -166,7 +188,7 @@ test('plans unlock the episode, a pack and the whole series; each names itself a
   await openFromHomeTitle(page, 3);
   await expect(page.getByTestId('episode-page').first()).toBeVisible();
   await service.patchUser({ totalCoin: 3000 });
-  await swipeEpisodes(page, 0, 10);
+  await swipeEpisodes(page, 0, 10, { series: 16, locked: (i) => i >= 10 });
   await expect(episodePage(page, 10).getByTestId('unlock-overlay')).toBeVisible();
   expect(await playingEpisodePages(page)).toEqual([]);
 
@@ -184,15 +206,16 @@ test('plans unlock the episode, a pack and the whole series; each names itself a
   await expect(cards.nth(1).getByTestId('plan-badge')).toHaveCount(0);
   await expect(page.getByTestId('purchase-plan-title')).toHaveText('Starting from episode 11');
 
-  const steps: Array<{ planId: number; page: number; toast: RegExp }> = [
-    { planId: 0, page: 10, toast: /Unlocked\s*Episode 11/ },
-    { planId: 5, page: 11, toast: /Unlocked\s*5 episodes/ },
-    { planId: -1, page: 16, toast: /Unlocked\s*All episodes/ },
+  const steps: Array<{ planId: number; page: number; toast: string }> = [
+    { planId: 0, page: 10, toast: 'Unlocked Episode 11' },
+    { planId: 5, page: 11, toast: 'Unlocked 5 episodes' },
+    { planId: -1, page: 16, toast: 'Unlocked All episodes' },
   ];
   let at = 10;
   for (const step of steps) {
     if (step.page !== at) {
-      await swipeEpisodes(page, at, step.page);
+      // The pages on the way were unlocked by the step before; the step's own page is still locked.
+      await swipeEpisodes(page, at, step.page, { series: 16, locked: (i) => i === step.page });
       at = step.page;
       sheet = await openUnlockSheet(page, at);
     }
@@ -224,7 +247,7 @@ test('failed offers, a refusal, a dropped call and a short balance leave the epi
   await startOnHome(page, service);
   await openFromHomeTitle(page, 0);
   await expect(page.getByTestId('episode-page')).toHaveCount(3);
-  await swipeEpisodes(page, 0, 3);
+  await swipeEpisodes(page, 0, 3, { series: 1, locked: (i) => i >= 3 });
   const overlay = episodePage(page, 3).getByTestId('unlock-overlay');
   await expect(overlay).toBeVisible();
 
@@ -247,8 +270,9 @@ test('failed offers, a refusal, a dropped call and a short balance leave the epi
   const [a, b] = await cardBoxes(cards);
   expect(Math.abs((a?.y ?? 0) - (b?.y ?? 1))).toBeLessThan(1);
 
-  // The service refuses: the tickets were spent elsewhere behind the app's back.
-  await service.patchUser({ totalCoin: 0 });
+  // The service refuses, as when the tickets were spent elsewhere. (A balance changed behind the app's
+  // back would be read again after the refusal, and the sheet would then offer the top-up instead.)
+  await service.setFault('/purchases/purchase', { code: 25001, message: 'Not enough tickets.', times: 1 });
   await sheet.getByRole('button', { name: 'Unlock', exact: true }).click();
   await expect(page.getByTestId('text-toast')).toHaveText('Not enough tickets.');
   await expect(sheet).toHaveCount(0);
@@ -259,7 +283,6 @@ test('failed offers, a refusal, a dropped call and a short balance leave the epi
   ]);
 
   // The connection drops: the client's message, still locked.
-  await service.patchUser({ totalCoin: 20 });
   await service.setFault('/purchases/purchase', { drop: true });
   sheet = await openUnlockSheet(page, 3);
   await sheet.getByRole('button', { name: 'Unlock', exact: true }).click();
@@ -275,7 +298,7 @@ test('failed offers, a refusal, a dropped call and a short balance leave the epi
   sheet = await openUnlockSheet(page, 3);
   await sheet.getByRole('button', { name: 'Unlock', exact: true }).click();
   await expect(overlay).toHaveCount(0);
-  await swipeEpisodes(page, 3, 4);
+  await swipeEpisodes(page, 3, 4, { series: 1, locked: (i) => i >= 4 });
   sheet = await openUnlockSheet(page, 4);
   await expect(sheet.getByTestId('purchase-plan-balance')).toHaveText('5 tickets');
   await expect(sheet.getByTestId('purchase-plan-balance')).toHaveAttribute('data-short', 'true');
@@ -311,7 +334,7 @@ test('the options sheet leaves playback running; a speed chosen there reaches a 
   await expect(sheet).toHaveCount(0);
 
   // Page 3 lies outside the first window: its player is made after the choice.
-  await swipeEpisodes(page, 0, 3);
+  await swipeEpisodes(page, 0, 3, { series: 1, locked: (i) => i >= 3 });
   const later = videoOf(episodePage(page, 3));
   await expect.poll(() => later.evaluate((v: HTMLVideoElement) => v.playbackRate)).toBe(1.5);
 
@@ -320,4 +343,74 @@ test('the options sheet leaves playback running; a speed chosen there reaches a 
   await page.getByTestId('episode-cell-1').click();
   await expect(page.getByTestId('episode-title')).toHaveText('Episode 2');
   await expect.poll(() => playingEpisodePages(page)).toEqual([1]);
+});
+
+for (const [name, lose, unlocked, toast] of [
+  ['reset after the service spent', (page: Page) => loseNextReply(page, '/purchases/purchase'), true, null],
+  [
+    'mistyped after the service spent',
+    (_page: Page, service: ServiceClient) =>
+      service.setFault('/purchases/purchase', { mistyped: true, times: 1 }),
+    true,
+    null,
+  ],
+  [
+    'undecipherable, before the service acted',
+    (_page: Page, service: ServiceClient) =>
+      service.setFault('/purchases/purchase', { malformed: 'data', times: 1 }),
+    false,
+    'Something went wrong. Please try again.',
+  ],
+] as const) {
+  test(`an unlock whose reply is ${name} shows what the service holds: the lock and the balance`, async ({
+    page,
+    service,
+  }) => {
+    await startOnHome(page, service);
+    await openFromHomeTitle(page, 0);
+    await swipeEpisodes(page, 0, 3, { series: 1, locked: (i) => i >= 3 });
+    const overlay = episodePage(page, 3).getByTestId('unlock-overlay');
+    await expect(overlay).toBeVisible();
+    await lose(page, service);
+    const sheet = await openUnlockSheet(page, 3);
+    await sheet.getByRole('button', { name: 'Unlock', exact: true }).click();
+    await expect(sheet).toHaveCount(0);
+    const held = await service.user();
+    expect(held.unlocked).toEqual(unlocked ? [104] : []);
+    expect(held.balance).toBe(unlocked ? 12 : 20);
+    if (unlocked) {
+      await expect(overlay).toHaveCount(0);
+      await expect(page.getByTestId('option-toast')).toHaveText(/Unlocked\s*Episode 4/);
+    } else {
+      await expect(overlay).toBeVisible();
+      await expect(page.getByTestId('text-toast')).toHaveText(toast ?? '');
+    }
+    // A second look at the sheet offers nothing that is already bought.
+    expect(await service.requests({ path: '/purchases/purchase' })).toHaveLength(1);
+    await page.goBack();
+    await openTab(page, 'Rewards');
+    await expect(page.getByTestId('reward-card-balance').first()).toHaveText(String(held.balance));
+  });
+}
+
+test('leaving during a slow unlock still brings the balance the service holds once it has spent', async ({
+  page,
+  service,
+}) => {
+  await startOnHome(page, service);
+  await openFromHomeTitle(page, 0);
+  await swipeEpisodes(page, 0, 3, { series: 1, locked: (i) => i >= 3 });
+  await service.setFault('/purchases/purchase', { delayMs: 3_000 });
+  const sheet = await openUnlockSheet(page, 3);
+  await sheet.getByRole('button', { name: 'Unlock', exact: true }).click();
+  await service.waitForRequest('/purchases/purchase');
+  // Back closes the sheet first, then the screen.
+  await expect(async () => {
+    await page.goBack();
+    expect(await currentRoute(page)).toBe('/main');
+  }).toPass({ timeout: 2_500 });
+  expect((await service.user()).balance).toBe(20);
+  await openTab(page, 'Rewards');
+  await expect.poll(async () => (await service.user()).balance).toBe(12);
+  await expect(page.getByTestId('reward-card-balance').first()).toHaveText('12');
 });

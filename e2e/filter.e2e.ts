@@ -131,6 +131,8 @@ test('a failed tag load ends the spinner; a time chip then loads untagged albums
   await startAsGuest(page, service);
   await openTab(page, 'Discover');
   await expect(page.getByTestId('filter-button')).toBeVisible();
+  // The tab's own first page ends before the log is cleared, so it cannot land among the filter's calls.
+  await expect(page.locator('.swiper-slide-active').getByTestId('album-cover').first()).toBeVisible();
   await service.setFault(tagList, { code: 25000, message: 'refused', times: 1 });
   await service.clearRequests();
   await page.getByTestId('filter-button').click();

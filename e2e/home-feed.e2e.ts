@@ -1,10 +1,13 @@
 import type { Page } from '@playwright/test';
 import {
   currentRoute,
+  expectView,
   openTab,
   pullDown,
   startAsGuest,
+  stream,
   swipeFeed,
+  touchDrag,
   trackVideos,
   videoSources,
   watchProblems,
@@ -190,6 +193,7 @@ test('a page reports its watch history once after 3 s; its first episode ending 
     episodes: args.album.episodes.map((e) => e.id),
     first: args.playFirstEp,
   }).toEqual({ id: 1, episodes: [102], first: false });
+  await expectView(page, 'episode-page', { shown: 1, playing: stream(1, 2), title: 'Episode 2' });
   await expectPlaying(page, []);
 
   // Back on the feed the video goes on, loops, passes 3 s again without a report, and ends again.
@@ -226,6 +230,7 @@ test('the end of a one-episode album opens that album itself from its start', as
     episodes: args.album.episodes.map((e) => e.id),
     first: args.playFirstEp,
   }).toEqual({ id: 19, episodes: [1901], first: true });
+  await expectView(page, 'episode-page', { shown: 0, playing: stream(19, 1), title: 'Episode 1' });
   await expectPlaying(page, []);
 });
 
@@ -423,4 +428,96 @@ test('the title opens the episode screen at the position the player holds at the
   expect(args.album.id).toBe(1);
   expect(args.position).toBeGreaterThanOrEqual(at * 1000 - 500);
   expect(args.position).toBeLessThan(5000);
+});
+
+interface IndicatorFrame {
+  t: number;
+  /** The refresh animation is in the indicator. */
+  shows: boolean;
+  opacity: number;
+  refreshing: boolean;
+}
+
+/**
+ * Records the refresh indicator as drawn at every frame from now on; the function gives the frames so
+ * far, and with `stop` ends the recording.
+ */
+async function recordIndicator(page: Page): Promise<(stop?: boolean) => Promise<IndicatorFrame[]>> {
+  await page.evaluate(() => {
+    const w = window as unknown as {
+      __indicatorFrames: IndicatorFrame[];
+      __indicatorStop: boolean;
+      __indicatorReleased: number;
+    };
+    w.__indicatorFrames = [];
+    w.__indicatorStop = false;
+    w.__indicatorReleased = Number.POSITIVE_INFINITY;
+    // The finger's lift, as the page saw it.
+    window.addEventListener(
+      'pointerup',
+      () => {
+        w.__indicatorReleased = performance.now();
+      },
+      { capture: true, once: true },
+    );
+    const tick = () => {
+      const el = document.querySelector<HTMLElement>('[data-testid=refresh-indicator]');
+      w.__indicatorFrames.push({
+        t: performance.now(),
+        shows: !!el && el.childElementCount > 0,
+        opacity: el ? Number(getComputedStyle(el).opacity) : 0,
+        refreshing: !!el?.hasAttribute('data-refreshing'),
+      });
+      if (!w.__indicatorStop) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  return (stop = false) =>
+    page.evaluate((end) => {
+      const w = window as unknown as { __indicatorFrames: IndicatorFrame[]; __indicatorStop: boolean };
+      if (end) w.__indicatorStop = true;
+      return w.__indicatorFrames;
+    }, stop);
+}
+
+/** When the page saw the finger lift since the recording started. */
+const releasedAt = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __indicatorReleased: number }).__indicatorReleased);
+
+test('a released pull moves the indicator: an armed one settles, refreshes and closes; a short one springs back', async ({
+  page,
+  service,
+}) => {
+  await startPlaying(page, service);
+  await rewind(page, 0);
+
+  // A short pull, released before it is armed, springs back rather than vanishing.
+  let recorded = await recordIndicator(page);
+  await touchDrag(page, 60, { y: 120 });
+  let released = await releasedAt(page);
+  await expect.poll(async () => (await recorded()).at(-1)?.shows).toBe(false);
+  let frames = (await recorded(true)).filter((f) => f.t >= released);
+  // The motions last 100 to 300 ms: a frame or more on a busy machine, where none showed before.
+  expect(frames.filter((f) => f.shows && f.opacity > 0).length).toBeGreaterThanOrEqual(1);
+  expect(frames.some((f) => f.refreshing)).toBe(false);
+  expect(await service.requests({ path: albumList })).toEqual([]);
+
+  // An armed pull: it settles before the refresh, turns while the slow list comes, and closes after it.
+  const before = await pageAt(page, 0);
+  await service.setFault(albumList, { delayMs: 800, times: 1 });
+  recorded = await recordIndicator(page);
+  await pullDown(page);
+  released = await releasedAt(page);
+  await expect.poll(async () => (await pageAt(page, 0))?.src).not.toBe(before?.src);
+  await expect.poll(async () => (await recorded()).at(-1)?.shows).toBe(false);
+  frames = (await recorded(true)).filter((f) => f.t >= released);
+  const firstRefreshing = frames.findIndex((f) => f.refreshing);
+  const lastRefreshing = frames.findLastIndex((f) => f.refreshing);
+  expect(firstRefreshing).toBeGreaterThanOrEqual(0);
+  const settling = frames.slice(0, firstRefreshing).filter((f) => f.shows && f.opacity > 0);
+  const closing = frames.slice(lastRefreshing + 1).filter((f) => f.shows && f.opacity > 0);
+  expect(settling.length).toBeGreaterThanOrEqual(1);
+  // The close lasts 100 ms: a frame or more on a busy machine, where none showed before.
+  expect(closing.length).toBeGreaterThanOrEqual(1);
+  await expectPlaying(page, [0]);
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { currentRoute, openTab, startAsGuest, watchProblems } from './app';
+import { currentRoute, openTab, startAsGuest, touchDrag, touchHold, watchProblems } from './app';
 import { expect, test } from './fixtures';
 
 const videoList = '/video/list';
@@ -178,3 +178,167 @@ test('full screen keeps playing the same player; a drag of 11 px closes it', asy
   await expect(page.getByTestId('ip-player').locator('video')).toHaveCount(1);
   await expect.poll(() => playing(page)).toBe(true);
 });
+
+test('after a failed first load, a pull-down brings the tiles and the first video becomes current and plays', async ({
+  page,
+  service,
+}) => {
+  await startAsGuest(page, service);
+  await service.setFault(videoList, { status: 500, times: 1 });
+  await openTab(page, 'Discover');
+  await page.getByRole('button', { name: 'IP' }).click();
+  await expect.poll(() => currentRoute(page)).toBe('/ip');
+  await service.waitForRequest(videoList);
+  await expect(page.getByTestId('ip-video-cover')).toHaveCount(0);
+  const player = await page.getByTestId('ip-player').boundingBox();
+  if (!player) throw new Error('no player area');
+  await touchDrag(page, 320, { y: player.y + 20 });
+  // The refresh header is the refresh animation alone, while the page waits its second.
+  const header = page.getByTestId('ip-serie-view').getByTestId('refresh-header');
+  await expect(header.locator('[data-lottie="assets/lotties/refresh_loading.json"]')).toBeVisible();
+  await expect(header).toHaveText('');
+  const first = page.getByTestId('ip-video-cover').first();
+  await expect(first).toBeVisible();
+  const firstId = await first.getAttribute('data-video-id');
+  await expect(page.locator('[data-testid="ip-video-cover"][data-current]')).toHaveAttribute(
+    'data-video-id',
+    firstId ?? '',
+  );
+  await expect.poll(() => playing(page)).toBe(true);
+  await expect(page.getByTestId('ip-like-count')).not.toHaveText('0');
+  expect((await service.requests({ path: videoList })).length).toBe(2);
+});
+
+test('a video without an address leaves the title and the playing video as they were', async ({
+  page,
+  service,
+}) => {
+  await startAsGuest(page, service);
+  const media = `${service.baseUrl}/media/landscape-1.mp4`;
+  const base = {
+    type: 2,
+    playCount: 10,
+    likeCount: 3,
+    publishTime: '2026-01-01 10:00:00',
+    cover: '',
+    cover2: '',
+  };
+  await service.setFault(videoList, {
+    data: [
+      { ...base, id: 9101, title: 'Harbour lights', description: 'Playing', videoLink: media },
+      { ...base, id: 9102, title: 'Lost reel', description: 'No address', videoLink: '' },
+    ],
+  });
+  await openSeries(page, 'IP');
+  await expect.poll(() => playing(page)).toBe(true);
+  const description = page.getByTestId('ip-video-description');
+  await expect(description).toContainText('Harbour lights');
+  await page.locator('[data-testid="ip-video-cover"][data-video-id="9102"]').click();
+  await expect(page.locator('[data-testid="ip-video-cover"][data-current]')).toHaveAttribute(
+    'data-video-id',
+    '9101',
+  );
+  await expect(description).toContainText('Harbour lights');
+  await expect(description).not.toContainText('Lost reel');
+  await expect.poll(() => playing(page)).toBe(true);
+  expect(await page.getByTestId('ip-player').locator('video').getAttribute('src')).toBe(media);
+});
+
+test('an address the web page may not open says so instead of spinning, and back leaves', async ({
+  page,
+  service,
+}) => {
+  await startAsGuest(page, service);
+  await service.setFault(siteConfig, {
+    data: { id: 1, ipOfficeSite: 'javascript:alert(1)', ipOfficeSiteStatus: 1 },
+  });
+  await openSeries(page, 'IP');
+  await service.waitForRequest(siteConfig);
+  const tab = page.getByTestId('ip-tab-bar').getByRole('tab').nth(2);
+  // The links may land just after their request: a tap before says "coming soon" and stays.
+  await expect
+    .poll(async () => {
+      if ((await page.getByTestId('ip-web-view').count()) === 0) await tab.click();
+      return currentRoute(page);
+    })
+    .toBe('/ipWebView');
+  await expect(page.getByTestId('ip-web-failed')).toHaveText(
+    "Couldn't load the content. Please try again later.",
+  );
+  await expect(page.getByTestId('ip-web-loading')).toHaveCount(0);
+  await page.getByTestId('app-bar-back').last().click();
+  await expect.poll(() => currentRoute(page)).toBe('/ip');
+  await expect.poll(() => playing(page)).toBe(true);
+});
+
+test('a single ad loops: a swipe either way brings it round again', async ({ page, service }) => {
+  await startAsGuest(page, service);
+  await service.setFault(adsList, { data: [{ id: 31, image: '', link: '' }] });
+  await openSeries(page, 'IP');
+  const banner = page.getByTestId('ip-banner');
+  await expect(banner).toBeVisible();
+  const box = await banner.boundingBox();
+  if (!box) throw new Error('no banner');
+  // The page in the banner's window: marked before a swipe, then whether a fresh page came in.
+  const inView = (mark: boolean) =>
+    banner.evaluate((el, markIt) => {
+      const left = (el.querySelector('.swiper') ?? el).getBoundingClientRect().left;
+      const shown = [...el.querySelectorAll<HTMLElement>('.swiper-slide')].find(
+        (s) => Math.abs(s.getBoundingClientRect().left - left) < 2,
+      );
+      if (!shown) return 'none';
+      if (markIt) {
+        for (const s of el.querySelectorAll<HTMLElement>('[data-e2e-seen]')) delete s.dataset.e2eSeen;
+        shown.dataset.e2eSeen = '1';
+      }
+      const ad = shown.querySelector('[data-ad-id]')?.getAttribute('data-ad-id');
+      return `${shown.dataset.e2eSeen ? 'seen' : 'new'} ${ad}`;
+    }, mark);
+  const y = box.y + box.height / 2;
+  // Back from the first page first: only a loop has a page before it.
+  for (const [x, dx] of [
+    [box.x + 30, box.width - 60],
+    [box.x + box.width - 30, -(box.width - 60)],
+  ]) {
+    expect(await inView(true)).toBe('seen 31');
+    await (await touchHold(page, 0, { x, y, dx })).lift();
+    await expect.poll(() => inView(false)).toBe('new 31');
+  }
+});
+
+// The hidden veil's rule and the play ring's own rule weigh on the same element; which style sheet
+// comes last differs between the production build and the development server (each chunk's styles
+// arrive when it loads). The second case puts the ring's rules last, as the development server can.
+for (const order of ['as built', 'the play ring last'] as const) {
+  test(`with the controls hidden, a tap on the player's centre shows them (${order})`, async ({
+    page,
+    service,
+  }) => {
+    await startAsGuest(page, service);
+    await openSeries(page, 'IP');
+    await expect.poll(() => playing(page)).toBe(true);
+    const controls = page.getByTestId('ip-controls');
+    await expect(controls).not.toHaveAttribute('data-shown');
+    if (order === 'the play ring last') {
+      const moved = await page.evaluate(() => {
+        const rules: string[] = [];
+        for (const sheet of Array.from(document.styleSheets)) {
+          for (const rule of Array.from(sheet.cssRules)) {
+            if (rule instanceof CSSStyleRule && /_ring_/.test(rule.selectorText)) rules.push(rule.cssText);
+          }
+        }
+        const style = document.createElement('style');
+        style.textContent = rules.join('\n');
+        document.head.appendChild(style);
+        return rules.length;
+      });
+      expect(moved).toBeGreaterThan(0);
+    }
+    const box = await page.getByTestId('ip-hit-area').boundingBox();
+    if (!box) throw new Error('no hit area');
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(controls).toHaveAttribute('data-shown', 'true');
+    // The tap showed the controls; it did not pause the video.
+    expect(await playing(page)).toBe(true);
+  });
+}

@@ -85,6 +85,23 @@ test('the follow switch takes the platform mode when turned on; the dark button 
   await expect(page.getByTestId('dark-mode-button')).toHaveAttribute('data-dark', 'true');
 });
 
+test('a first start on a phone in dark mode: the dark button shows the theme on screen, and its first tap changes it', async ({
+  page,
+  service,
+}) => {
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await startAsGuest(page, service);
+  await openTab(page, 'Me');
+  const button = page.getByTestId('dark-mode-button');
+  const shown = await theme(page);
+  await expect(button).toHaveAttribute('data-dark', String(shown === 'dark'));
+  await button.click();
+  const flipped = shown === 'dark' ? 'light' : 'dark';
+  await expect.poll(() => theme(page)).toBe(flipped);
+  await expect(button).toHaveAttribute('data-dark', String(flipped === 'dark'));
+  expect(await storedPref(page, 'is_dark_mode')).toBe(flipped === 'dark');
+});
+
 test('the cache row counts a file written in the cache folder and shows 0.00MB once cleared', async ({
   page,
   service,

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { busyIndicators, currentRoute, startAsGuest, toNamed, watchProblems, startRegistered } from './app';
-import { expect, test } from './fixtures';
+import { expect, serviceUrl, test } from './fixtures';
 
 // Buying tickets through the web payment page, against the local service's checkout stand-in.
 
@@ -12,6 +12,23 @@ async function openPurchase(page: Page): Promise<void> {
 }
 
 const confirm = (page: Page) => page.getByRole('button', { name: 'Confirm purchase' });
+
+/**
+ * Records the windows the app opens instead of opening them: the web launcher hands an address to the
+ * browser (or the payment app) as a new window.
+ */
+async function recordWindowsOpened(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { opened: string[] };
+    w.opened = [];
+    window.open = (url?: string | URL) => {
+      w.opened.push(String(url));
+      return null;
+    };
+  });
+}
+
+const windowsOpened = (page: Page) => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
 
 /** Tells the app it went to the background and came back, as after the payment app. */
 async function leaveAndReturn(page: Page): Promise<void> {
@@ -47,17 +64,18 @@ test.describe('the ticket purchase page', () => {
     expect(problems()).toEqual([]);
   });
 
-  test('pays on the payment page, which closes when the app returns; the record is done, the balance unchanged', async ({
+  test('the payment page lets its first load through, hands "Pay now" and the redirect out once each and stays; back in the app the balance is reloaded', async ({
     page,
     service,
   }) => {
+    await recordWindowsOpened(page);
     const token = await startRegistered(page, service);
     const before = (await service.user({ token })).balance;
+    const handedOut = () => windowsOpened(page);
     await service.setFault('/pay/checkout', { delayMs: 1500, times: 1 });
     await openPurchase(page);
     await page.getByTestId('iap-item').nth(1).click();
     await expect(page.getByTestId('iap-item').nth(1)).toHaveAttribute('data-selected', 'true');
-    const shownBalance = await page.getByTestId('reward-card-balance').textContent();
     await confirm(page).click();
 
     const order = await service.waitForRequest('/alipay/wap/pay');
@@ -67,21 +85,61 @@ test.describe('the ticket purchase page', () => {
     await expect(page.getByTestId('alipay-pay-page')).toBeVisible();
     await expect(page.getByText(waiting)).toBeVisible();
     const frame = page.frameLocator('[data-testid="web-view-frame"]');
-    await expect(frame.getByRole('heading', { name: 'Checkout' })).toBeVisible();
+    const heading = frame.getByRole('heading', { name: 'Checkout' });
+    await expect(heading).toBeVisible();
     await expect(page.getByText(waiting)).toBeHidden();
+    const checkoutUrl = await frame.locator('body').evaluate(() => location.href);
+    expect((await service.requests({ path: '/pay/checkout' })).length).toBe(1);
 
+    // The form post goes to the payment app instead, as an address; the page stays where it was.
     await frame.getByRole('button', { name: 'Pay now' }).click();
-    await expect(frame.getByText('Payment complete')).toBeVisible();
+    await expect.poll(handedOut).toEqual([`${serviceUrl}/pay/complete`]);
+    // A script redirect (the hand-over to the payment app) is handed out too.
+    await frame.getByRole('button', { name: 'Open the payment app' }).click();
+    const orderNumber = /order=(WAP\d+)/.exec(checkoutUrl)?.[1] ?? '';
+    await expect
+      .poll(handedOut)
+      .toEqual([`${serviceUrl}/pay/complete`, `${serviceUrl}/pay/open?order=${orderNumber}`]);
+    await expect(heading).toBeVisible();
+    expect(await frame.locator('body').evaluate(() => location.href)).toBe(checkoutUrl);
+    await expect(page.getByText(waiting)).toHaveCount(0);
+    // Nothing ran twice: no post ever reached the service from the view, the checkout loaded once.
+    expect((await service.requests({ path: '/pay/complete' })).filter((r) => r.method === 'POST')).toEqual(
+      [],
+    );
+    expect((await service.requests({ path: '/pay/checkout' })).length).toBe(1);
+    expect(await handedOut()).toHaveLength(2);
+
+    // The payment app pays; the person comes back to the app.
+    const paid = await page.request.post(`${serviceUrl}/pay/complete`, { form: { order: orderNumber } });
+    expect(paid.status()).toBe(200);
     await leaveAndReturn(page);
     await expect(page.getByTestId('alipay-pay-page')).toHaveCount(0);
     expect(await currentRoute(page)).toBe('/purchaseTitket');
-
-    // The service credited the order; the page reloads nothing.
     expect((await service.user({ token })).balance).toBe(before + 130);
-    await expect(page.getByTestId('reward-card-balance')).toHaveText(shownBalance ?? '');
-    expect(await service.requests({ path: '/user/userInfo' })).toEqual([]);
+    await expect(page.getByTestId('reward-card-balance')).toHaveText(String(before + 130));
     await toNamed(page, '/purchaseRecord');
     await expect(page.getByTestId('record-row').first()).toContainText('Top-up successful');
+  });
+
+  test('cards: an unselected product has no ring, the selected one a 1.5 ring; the method card is (360 - 48) / 2 wide', async ({
+    page,
+    service,
+  }) => {
+    await startAsGuest(page, service);
+    await openPurchase(page);
+    const items = page.getByTestId('iap-item');
+    await expect(items.nth(1)).toHaveAttribute('data-selected', 'false');
+    const ring = async (i: number) => {
+      const outer = await items.nth(i).boundingBox();
+      const inner = await items.nth(i).locator(':scope > div').boundingBox();
+      return outer && inner ? Math.round((inner.x - outer.x) * 10) / 10 : -1;
+    };
+    expect(await ring(1)).toBe(0);
+    expect(await ring(0)).toBe(1.5);
+    const method = await page.getByTestId('payment-item').boundingBox();
+    expect(method?.width).toBeCloseTo(156, 0);
+    expect(method?.height).toBeCloseTo(156 / 2.2, 0);
   });
 
   test('the back button closes the payment page', async ({ page, service }) => {

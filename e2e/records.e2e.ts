@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { startAsGuest, toNamed } from './app';
+import { openTab, startAsGuest, toNamed, touchHold } from './app';
 import { expect, type ServiceClient, test } from './fixtures';
 
 // The recharge records and the ticket ledger: lists that load page after page and never end.
@@ -57,10 +57,10 @@ test.describe('the recharge records', () => {
     await startAsGuest(page, service);
     await toNamed(page, '/purchaseRecord');
     const rows = page.getByTestId('record-row');
-    // The account's 13 sample purchases: 10, then 3, then nothing.
-    await expect(rows).toHaveCount(10);
-    await scrollToEnd(page);
+    // The account's 13 sample purchases: 10, then 3, then nothing. The first page ends within reach
+    // of the list's end, so the second comes by itself.
     await expect(rows).toHaveCount(13);
+    await expect.poll(() => pagesAsked(service, '/recharge/list')).toEqual([1, 2]);
     await scrollToEnd(page);
     await expect.poll(() => pagesAsked(service, '/recharge/list')).toEqual([1, 2, 3]);
     // Each step below asks a first page of its own; a scroll that lands at the end twice may ask
@@ -154,10 +154,147 @@ test.describe('the ticket ledger', () => {
     ]);
   });
 
-  test('a tap on the balance opens a further ledger', async ({ page, service }) => {
+  test('each kind of entry the service books reads its own title', async ({ page, service }) => {
     await startAsGuest(page, service);
+    // A check-in by the user's own tap on the rewards tab.
+    await openTab(page, 'Rewards');
+    await page.getByTestId('main-view').getByTestId('checkin-button').click();
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    // A VIP code, redeemed on its page.
+    await toNamed(page, '/vipCenter');
+    await page.getByPlaceholder('Please enter the invite code').fill('WELCOME10');
+    await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+    await expect(page.getByTestId('vip-dashboard')).toBeVisible();
     await toNamed(page, '/ticket');
+    const rows = page.getByTestId('ticket-row');
+    await expect(rows.nth(0)).toContainText(/^Event reward.*\+10$/);
+    await expect(rows.nth(1)).toContainText(/^Check-in reward.*\+\d+$/);
+    // The new account's welcome gift.
+    await expect(rows.nth(2)).toContainText(/^Registration bonus.*\+20$/);
+  });
+
+  test('a tap on the balance opens a further ledger, which loads the balance and its first page itself', async ({
+    page,
+    service,
+  }) => {
+    const token = await startAsGuest(page, service);
+    await toNamed(page, '/ticket');
+    await expect(page.getByTestId('ticket-row').first()).toBeVisible();
+    await expect.poll(() => pagesAsked(service, '/user/gold/usage/pageList')).toEqual([1]);
+    const infos = (await service.requests({ path: '/user/userInfo' })).length;
+    await service.patchUser({ totalCoin: 555 }, { token });
     await page.getByTestId('reward-card').click();
     await expect(page.getByTestId('ticket-ledger')).toHaveCount(2);
+    await expect.poll(() => pagesAsked(service, '/user/gold/usage/pageList')).toEqual([1, 1]);
+    expect((await service.requests({ path: '/user/userInfo' })).length).toBe(infos + 1);
+    // The top ledger shows its own rows under the new balance.
+    const top = page.getByTestId('ticket-ledger').last();
+    await expect(top.getByTestId('reward-card-balance')).toHaveText('555');
+    await expect(top.getByTestId('ticket-row').first()).toBeInViewport();
+    await page.goBack();
+    await expect(page.getByTestId('ticket-ledger')).toHaveCount(1);
+    await expect(page.getByTestId('ticket-row').first()).toBeVisible();
   });
 });
+
+// Both history lists page the same way; the ledger's first two pages are short ones of 7.
+const histories = [
+  { name: 'the recharge records', route: '/purchaseRecord', path: '/recharge/list', row: 'record-row' },
+  { name: 'the ticket ledger', route: '/ticket', path: '/user/gold/usage/pageList', row: 'ticket-row' },
+] as const;
+
+const ledgerEntries = (n: number, from = 0) =>
+  Array.from({ length: n }, (_, i) => ({
+    operatorType: 1,
+    usageType: 7,
+    amount: 5,
+    createTime: `2026-01-01 entry ${from + i}`,
+  }));
+
+const purchases = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({
+    status: 2,
+    orderAmount: 6,
+    coinGoldCount: 60,
+    currency: '¥',
+    createdTime: `2026-01-01 order ${i}`,
+  }));
+
+for (const h of histories) {
+  test(`${h.name}: one thumb drag at the end asks one page, a drag away asks nothing`, async ({
+    page,
+    service,
+  }) => {
+    await startAsGuest(page, service);
+    if (h.route === '/ticket') await service.setFault(h.path, { data: ledgerEntries(7), times: 2 });
+    await toNamed(page, h.route);
+    const rows = page.getByTestId(h.row);
+    const footer = page.getByTestId('refresh-footer');
+    // Page 1 ends within reach of the list's end, so the list asks page 2 itself.
+    await expect.poll(() => pagesAsked(service, h.path)).toEqual([1, 2]);
+    const count = h.route === '/ticket' ? 14 : 13;
+    await expect(rows).toHaveCount(count);
+    const box = await listOf(page).boundingBox();
+    if (!box) throw new Error('no list on screen');
+    const thumb = async (dy: number) => {
+      const finger = await touchHold(page, dy, { y: dy < 0 ? box.y + box.height - 60 : box.y + 60 }, 12);
+      return finger;
+    };
+
+    // A flick up to the end: one page, which is empty; the footer rests.
+    await (await thumb(-400)).lift();
+    await expect.poll(() => pagesAsked(service, h.path)).toEqual([1, 2, 3]);
+    await expect(footer).toHaveText('Pull up to load more');
+
+    // At the end, the finger pulls the footer out; it asks only when it lets go, and only once.
+    const finger = await thumb(-300);
+    await expect(footer).toHaveText('Release to load more');
+    expect(await pagesAsked(service, h.path)).toEqual([1, 2, 3]);
+    await finger.lift({ rested: true });
+    await expect.poll(() => pagesAsked(service, h.path)).toEqual([1, 2, 3, 4]);
+    await expect(footer).toHaveText('Pull up to load more');
+
+    // Away from the end and back: the way back asks the next page, the way away nothing.
+    await (await thumb(300)).lift({ rested: true });
+    await (await thumb(-400)).lift();
+    await expect.poll(() => pagesAsked(service, h.path)).toEqual([1, 2, 3, 4, 5]);
+    // Nothing more came while the list rested: the next request is the refresh's first page.
+    await pullToRefresh(page);
+    await expect.poll(() => pagesAsked(service, h.path)).toEqual([1, 2, 3, 4, 5, 1]);
+    await expect(rows.first()).toBeVisible();
+  });
+
+  test(`${h.name}: thousands of rows keep a flat page, and the last one shows at the end`, async ({
+    page,
+    service,
+  }) => {
+    await startAsGuest(page, service);
+    const n = 3000;
+    await service.setFault(h.path, {
+      data: h.route === '/ticket' ? ledgerEntries(n) : purchases(n),
+      times: 1,
+    });
+    await toNamed(page, h.route);
+    const rows = page.getByTestId(h.row);
+    await expect(rows.first()).toBeVisible();
+    expect(await rows.count()).toBeLessThan(40);
+    expect(await page.evaluate(() => document.querySelectorAll('*').length)).toBeLessThan(2500);
+    // At the end (rows measured on the way may move it a little, and page 2 may add the account's
+    // own rows) the row shown last on screen is the list's last one.
+    await expect
+      .poll(() =>
+        listOf(page).evaluate((el) => {
+          el.scrollTop = el.scrollHeight;
+          const shown = [...el.querySelectorAll<HTMLElement>('[data-index]')].filter(
+            (r) => r.getBoundingClientRect().bottom <= el.getBoundingClientRect().bottom + 1,
+          );
+          return Number(shown.at(-1)?.dataset.index ?? -1);
+        }),
+      )
+      .toBeGreaterThanOrEqual(n - 1);
+    await expect(
+      rows.filter({ hasText: h.route === '/ticket' ? `entry ${n - 1}` : `order ${n - 1}` }),
+    ).toHaveCount(1);
+    expect(await rows.count()).toBeLessThan(40);
+  });
+}

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { currentRoute, openTab, startAsGuest, watchProblems } from './app';
+import { currentRoute, loseNextReply, openTab, startAsGuest, touchSwipeSideways, watchProblems } from './app';
 import { expect, type ServiceClient, test } from './fixtures';
 
 // The rewards page: the check-in calendar, "/reward" over the main screen, the share poster and the
@@ -57,7 +57,7 @@ test.describe('the check-in calendar', () => {
     });
   }
 
-  test('without a day marked today the device date decides and nothing checks in', async ({
+  test('without a day marked today the device date decides, the button is greyed out and nothing checks in', async ({
     page,
     service,
   }) => {
@@ -76,12 +76,14 @@ test.describe('the check-in calendar', () => {
     await expect(tab(page).getByTestId('checkin-summary')).toContainText('1');
 
     await cell(15).locator('button').click();
-    await tab(page).getByTestId('checkin-button').click();
-    // The button sends the empty date it has; the service refuses it and nothing shows.
-    await expect.poll(async () => (await service.requests({ path: '/user/sign/add' })).length).toBe(1);
-    const [sent] = await service.requests({ path: '/user/sign/add' });
-    expect(sent.params).toMatchObject({ signInDate: '', goldCoin: 2 });
+    // No day to check in: the button is greyed out and sends nothing (an empty date would be refused
+    // without a word).
+    const button = tab(page).getByTestId('checkin-button');
+    await expect(button).toBeDisabled();
+    await expect(button).toHaveCSS('background-color', 'rgba(128, 128, 140, 0.5)');
+    await button.dispatchEvent('click');
     await expect(page.getByText('Checked in successfully')).toHaveCount(0);
+    expect(await service.requests({ path: '/user/sign/add' })).toEqual([]);
   });
 
   for (const how of ['button', 'cell'] as const) {
@@ -155,6 +157,32 @@ test.describe('"/reward" over the main screen', () => {
         (await service.requests({ path: '/static/page/translation/get' })).map((r) => r.params),
       )
       .toEqual([{ types: [7] }]);
+  });
+
+  test('the back arrow is white, and the two tabs swipe as the finger moves them', async ({
+    page,
+    service,
+  }) => {
+    await openRewards(page, service);
+    await navTo(page, '/reward', 1);
+    await expect.poll(() => currentRoute(page)).toBe('/reward');
+    const top = page.getByTestId('reward-view').last();
+    const arrow = top.getByTestId('app-bar-back').locator('svg');
+    await expect(arrow).toBeVisible();
+    expect(await arrow.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 255, 255)');
+    const pane = (i: number) => top.getByTestId(`reward-pane-${i}`);
+    await expect(pane(1)).toBeInViewport({ ratio: 0.9 });
+    const box = await pane(1).boundingBox();
+    const at = { x: 300, y: (box?.y ?? 400) + 120 };
+    // A drag to the right brings the check-in tab, whose rules the header then offers.
+    await touchSwipeSideways(page, 220, { x: 60, y: at.y });
+    await expect(pane(0)).toBeInViewport({ ratio: 0.9 });
+    await expect(pane(1)).not.toBeInViewport();
+    await expect(top.getByTestId('reward-rule-button')).toHaveText('Check-in rules');
+    await expect(top.getByRole('tab').first()).toHaveAttribute('aria-selected', 'true');
+    await touchSwipeSideways(page, -220, at);
+    await expect(pane(1)).toBeInViewport({ ratio: 0.9 });
+    await expect(top.getByTestId('reward-rule-button')).toHaveText('Sharing rules');
   });
 
   test('without an argument opens on check-in without a back arrow', async ({ page, service }) => {
@@ -288,11 +316,22 @@ test.describe('the share poster', () => {
     expect(await service.requests({ path: '/user/gold/usage/save' })).toHaveLength(1);
   });
 
-  test('without a share sheet it says the image could not be shared', async ({ page, service }) => {
+  test('without a share sheet it says sharing is not available here and offers to save the image', async ({
+    page,
+    service,
+  }) => {
     await stubShare(page, 'absent');
     await openPoster(page, service);
     await page.getByTestId('share-button').click();
-    await expect(page.getByText("Couldn't create the image to share")).toBeVisible();
+    const dialog = page.getByTestId('info-dialog');
+    await expect(dialog).toContainText("Sharing isn't available here. You can save the image instead.");
+    await expect(page.getByText("Couldn't create the image to share")).toHaveCount(0);
+    const download = page.waitForEvent('download');
+    await dialog.getByRole('button', { name: 'Save image' }).click();
+    expect((await download).suggestedFilename()).toBe('Sharethenewseason.png');
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByText('Image saved to your gallery')).toBeVisible();
+    await expect(page.getByTestId('share-poster-page')).toBeVisible();
     expect(await service.requests({ path: '/user/gold/usage/save' })).toEqual([]);
   });
 
@@ -307,5 +346,64 @@ test.describe('the share poster', () => {
     const bytes = readFileSync(path);
     expect([...bytes.subarray(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47]);
     await expect(page.getByText('Image saved to your gallery')).toBeVisible();
+  });
+});
+
+test.describe('a reply lost after the service acted', () => {
+  test('a check-in shows the day done and the balance the service holds; a repeat is not offered', async ({
+    page,
+    service,
+  }) => {
+    await openRewards(page, service);
+    await expect(balance(page)).toHaveText('20');
+    const today = tab(page).locator('[data-testid="checkin-cell"][data-state="todayOpen"]');
+    const date = await today.getAttribute('data-date');
+    const reward = Number((await today.locator('button').innerText()).replace('+', ''));
+    await loseNextReply(page, '/user/sign/add');
+    await tab(page).getByTestId('checkin-button').click();
+    // The service checked in: the app says so as it would have for the reply.
+    await expect(page.getByTestId('reward-tickets')).toHaveText(String(reward));
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await expect(balance(page)).toHaveText(String(20 + reward));
+    expect((await service.user()).balance).toBe(20 + reward);
+    const done = tab(page).locator(`[data-testid="checkin-cell"][data-date="${date}"]`);
+    await expect(done).toHaveAttribute('data-state', 'todaySigned');
+    await expect(tab(page).getByTestId('checkin-button')).toHaveAttribute('data-signed', 'true');
+    expect(await service.requests({ path: '/user/sign/add' })).toHaveLength(1);
+  });
+
+  test('a refused check-in says why in a toast', async ({ page, service }) => {
+    await openRewards(page, service);
+    await service.setFault('/user/sign/add', { code: 23001, message: 'You can only check in for today.' });
+    await tab(page).getByTestId('checkin-button').click();
+    await expect(page.getByText('You can only check in for today.')).toBeVisible();
+    await expect(tab(page).getByTestId('checkin-button')).not.toHaveAttribute('data-signed', 'true');
+  });
+
+  test('a share claim closes the poster with its reward and shows the offer shared', async ({
+    page,
+    service,
+  }) => {
+    await stubShare(page, 'shared');
+    await openPoster(page, service);
+    await loseNextReply(page, '/user/gold/usage/save');
+    await page.getByTestId('share-button').click();
+    await expect(page.getByTestId('share-poster-page')).toHaveCount(0);
+    await expect(page.getByTestId('reward-tickets')).toHaveText('5');
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await expect(balance(page)).toHaveText('25');
+    await expect(tab(page).getByTestId('share-item').first()).toContainText('Shared');
+    expect((await service.user()).shareClaims).toEqual([1]);
+    expect(await service.requests({ path: '/user/gold/usage/save' })).toHaveLength(1);
+  });
+
+  test('a share claim that fails says why and leaves the poster open', async ({ page, service }) => {
+    await stubShare(page, 'shared');
+    await openPoster(page, service);
+    await service.setFault('/user/gold/usage/save', { drop: true });
+    await page.getByTestId('share-button').click();
+    await expect(page.getByTestId('text-toast')).not.toBeEmpty();
+    await expect(page.getByTestId('share-poster-page')).toBeVisible();
+    expect((await service.user()).shareClaims).toEqual([]);
   });
 });

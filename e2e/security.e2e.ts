@@ -176,6 +176,37 @@ test('sign-out asks nothing, makes a new guest session and calls no cancellation
   expect((await service.user({ email: 'demo@example.com' })).email).toBe('demo@example.com');
 });
 
+test('sign-out without a network: the user is told, the Me tab shows the signed-out truth, and the retry brings a guest session', async ({
+  page,
+  service,
+  request,
+}) => {
+  const token = await startAsGuest(page, service, { token: await demoToken(service, request) });
+  await openSecurity(page);
+  await service.setFault('/user/guest/register', { drop: true });
+  await page.getByRole('button', { name: 'Sign out' }).click();
+  await expect(statusToast(page)).toContainText('sign-out could not finish');
+  await expect.poll(() => currentRoute(page)).toBe('/main');
+  // The old account is gone from the screen as from the device, and the screen says a session is to come.
+  await expect(page.getByTestId('mine-login')).toHaveText('Sign in');
+  await expect(page.getByTestId('mine-guest-pending')).toBeVisible();
+  await expect(page.getByTestId('mine-guest-pending')).toContainText('The guest session has not started yet');
+  await expect(page.getByTestId('mine-profile')).not.toContainText('Demo');
+  expect(await storedToken(page)).toBeNull();
+  expect((await service.user({ email: 'demo@example.com' })).email).toBe('demo@example.com');
+
+  await service.clearFaults();
+  await page.getByTestId('mine-guest-retry').click();
+  await expect(page.getByTestId('mine-guest-pending')).toHaveCount(0);
+  await expect(page.getByTestId('mine-login')).toHaveText('Sign in');
+  const guest = await storedToken(page);
+  expect(guest).not.toBeNull();
+  expect(guest).not.toBe(token);
+  const held = await service.user({ token: guest as string });
+  expect(held.email).toBeNull();
+  await expect(page.getByTestId('mine-uid')).toHaveText(`UID: ${held.user.uid}`);
+});
+
 test('the nickname: length checks as typed, spaces refused, the trimmed name sent', async ({
   page,
   service,

@@ -150,3 +150,46 @@ test.describe('a stored dark theme', () => {
     await expect(page.getByRole('tab').first()).toHaveText('ホーム');
   });
 });
+
+test.describe('a tab whose code cannot load', () => {
+  test('offline: the failure stays in the tab body, the bar works, and the tab loads once back online', async ({
+    page,
+    context,
+    service,
+  }) => {
+    await startAsGuest(page, service);
+    await context.setOffline(true);
+    await openTab(page, 'Discover');
+    const main = page.getByTestId('main-view');
+    await expect(main.getByTestId('tab-error')).toBeVisible();
+    await expect(main.getByTestId('tab-error')).toContainText("Couldn't load the content");
+    await expect(page.getByTestId('main-bottom-bar')).toBeVisible();
+    await expect(page.getByTestId('route-error')).toHaveCount(0);
+    // The other tabs still open.
+    await openTab(page, 'Me');
+    await expect(main.getByTestId('tab-error')).toBeHidden();
+    await openTab(page, 'Discover');
+    // "Try again" while still offline fails again, in place.
+    await main.getByRole('button', { name: 'Try again' }).click();
+    await expect(main.getByTestId('tab-error')).toBeVisible();
+    await context.setOffline(false);
+    await expect(main.getByTestId('discover-view')).toBeVisible();
+    await expect(main.getByTestId('tab-error')).toHaveCount(0);
+  });
+
+  test('"Try again" makes a new request for the chunk that failed', async ({ page, service }) => {
+    await startAsGuest(page, service);
+    let refused = 0;
+    await page.route(/my-list-view[^/]*\.js/, (route) => {
+      refused++;
+      return route.abort('connectionreset');
+    });
+    await openTab(page, 'My list');
+    const main = page.getByTestId('main-view');
+    await expect(main.getByTestId('tab-error')).toBeVisible();
+    expect(refused).toBeGreaterThan(0);
+    await page.unrouteAll();
+    await main.getByRole('button', { name: 'Try again' }).click();
+    await expect(main.getByTestId('my-list-view')).toBeVisible();
+  });
+});

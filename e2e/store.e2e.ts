@@ -156,8 +156,12 @@ test.describe('the store purchase page', () => {
     expect((await service.user({ token })).balance).toBe(before + 60);
   });
 
-  for (const outcome of ['canceled', 'error'] as const) {
-    test(`a purchase that ends as ${outcome} says "purchase_cancel" and leaves no overlay`, async ({
+  // A cancellation says so; a refusal says what the store said, not that the person cancelled.
+  for (const [outcome, text] of [
+    ['canceled', 'Purchase cancelled'],
+    ['error', 'The store could not take the payment.'],
+  ] as const) {
+    test(`a purchase that ends as ${outcome} says "${text}" and leaves no overlay`, async ({
       page,
       service,
     }) => {
@@ -165,7 +169,7 @@ test.describe('the store purchase page', () => {
       const before = (await service.user({ token })).balance;
       await service.setStore({ nextOutcome: outcome });
       await buyTheFirst(page);
-      await expect(statusToast(page)).toHaveText('Purchase cancelled');
+      await expect(statusToast(page)).toHaveText(text);
       await expectNoOverlay(page);
       expect(await service.requests({ path: verifyPath })).toEqual([]);
       expect((await service.user({ token })).balance).toBe(before);

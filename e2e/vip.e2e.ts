@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { currentRoute, startAsGuest, toNamed, watchProblems } from './app';
+import { currentRoute, loseNextReply, openTab, startAsGuest, toNamed, watchProblems } from './app';
 import { expect, test } from './fixtures';
 
 // The VIP code page and the dashboard that an accepted code opens.
@@ -122,4 +122,59 @@ test('the dashboard hands the mail link to the platform', async ({ page, service
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { __followed: string[] }).__followed))
     .toEqual(['mailto:support@example.com?subject=Collaboration%20Proposal']);
+});
+
+/**
+ * Pixels of the trend chart in a strip (fractions of its height) that are neutral (grey to white, not
+ * the blue line) and light: the axis labels and grid lines as they show on a dark page.
+ */
+function lightAxisPixels(page: Page, from: number, to: number): Promise<number> {
+  return page.getByTestId('trend-chart').evaluate(
+    (canvas: HTMLCanvasElement, [a, b]) => {
+      const ctx = canvas.getContext('2d');
+      if (!ctx) return -1;
+      const y0 = Math.floor(canvas.height * a);
+      const { data } = ctx.getImageData(0, y0, canvas.width, Math.max(1, Math.floor(canvas.height * b) - y0));
+      let n = 0;
+      for (let i = 0; i < data.length; i += 4) {
+        const [r, g, bl, al] = [data[i], data[i + 1], data[i + 2], data[i + 3]];
+        const neutral = Math.abs(r - g) < 12 && Math.abs(g - bl) < 12;
+        if (al > 0 && neutral && r > 150) n++;
+      }
+      return n;
+    },
+    [from, to] as const,
+  );
+}
+
+test('in the dark theme the trend chart draws its labels, grid and border in light colours', async ({
+  page,
+  service,
+}) => {
+  await startAsGuest(page, service, { prefs: { is_dark_mode: true, isFollowSystem: false, run_once: true } });
+  await toNamed(page, '/appvipCenter');
+  await expect(page.getByTestId('vip-dashboard')).toBeVisible();
+  await page.getByTestId('trend-chart').scrollIntoViewIfNeeded();
+  await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
+  // The "D1".."D7" labels under the axis, and the grid lines across the plot.
+  await expect.poll(() => lightAxisPixels(page, 0.85, 1)).toBeGreaterThan(40);
+  await expect.poll(() => lightAxisPixels(page, 0.1, 0.8)).toBeGreaterThan(200);
+});
+
+test('a code whose reply is lost after the service credited it brings the balance the service holds', async ({
+  page,
+  service,
+}) => {
+  await startAsGuest(page, service);
+  await openCodePage(page);
+  await loseNextReply(page, '/user/vip-center');
+  await field(page).fill('VIP2024');
+  await confirm(page).click();
+  await service.waitForRequest('/user/userInfo');
+  const held = (await service.user()).balance;
+  expect(held).toBeGreaterThan(20);
+  await page.goBack();
+  await expect.poll(() => currentRoute(page)).toBe('/main');
+  await openTab(page, 'Rewards');
+  await expect(page.getByTestId('reward-card-balance').first()).toHaveText(String(held));
 });

@@ -99,6 +99,30 @@ test('a follow from the history tells the service, then reloads the favorites', 
   expect(await service.requests({ path: '/favourite/video' })).toHaveLength(1);
 });
 
+test('a refused follow from the history puts "Add" back and says why; the service holds no favorite', async ({
+  page,
+  service,
+}) => {
+  const token = await startAsGuest(page, service);
+  await service.patchUser({ favorites: [], history: [2, 3] }, { token });
+  await openWatchedPage(page, 1);
+  const row = page.locator('[data-testid="album-history-cover"][data-album-id="3"]');
+  const button = row.getByTestId('follow-button');
+  await expect(button).toHaveAttribute('data-followed', 'false');
+  const before = await button.textContent();
+  await service.setFault('/favourite/video', { status: 500, times: 1 });
+  await button.click();
+  await service.waitForRequest('/favourite/video');
+  await expect(page.getByTestId('toast-overlay')).toContainText('Internal Server Error');
+  await expect(button).toHaveAttribute('data-followed', 'false');
+  await expect(button).toHaveText(before ?? '');
+  expect((await service.user({ token })).favorites).toEqual([]);
+  // Tried again, the follow goes through.
+  await button.click();
+  await expect(button).toHaveAttribute('data-followed', 'true');
+  await expect.poll(async () => (await service.user({ token })).favorites).toEqual([3]);
+});
+
 test.describe('a liked video opens what it belongs to', () => {
   for (const [id, route] of [
     [101, '/episode'],

@@ -178,6 +178,35 @@ describe('viewing state', () => {
     expect((await call('/user/userInfo', null, token)).data).toMatchObject({ totalCoin: '12' });
   });
 
+  it('books each kind of ledger entry under the usage number the app titles it by', async () => {
+    const token = await guest();
+    const userId = ((await call('/user/userInfo', null, token)).data as { id: number }).id;
+    const days = (await call('/user/sign/calendar', {}, token)).data as { date: string; today?: boolean }[];
+    const today = days.find((d) => d.today) as { date: string };
+    const episodes = (await call('/video/episode/list', { page: 1, pageSize: 200, albumId: 1 }, token))
+      .data as { id: number; isVip: number }[];
+    const locked = episodes.find((e) => e.isVip === 1) as { id: number };
+    const steps: [string, unknown][] = [
+      ['/user/sign/add', { userId, signInDate: today.date, goldCoin: 0 }],
+      ['/purchases/purchase', { albumId: 1, episodeId: locked.id, planId: 0 }],
+      ['/user/gold/usage/save', { shareConfigId: 1, amount: 5 }],
+      ['/user/vip-center', { redeemCode: 'VIP2024' }],
+    ];
+    for (const [path, params] of steps) expect((await call(path, params, token)).code, path).toBe(200);
+    const ledger = (await call('/user/gold/usage/pageList', { page: 1, pageSize: 10 }, token)).data as {
+      operatorType: number;
+      usageType: number;
+    }[];
+    // Newest first: the VIP code (an event), the share, the unlock, the check-in, the welcome gift.
+    expect(ledger.slice(0, 5).map((e) => [e.operatorType, e.usageType])).toEqual([
+      [1, 3],
+      [1, 8],
+      [2, 1],
+      [1, 7],
+      [1, 2],
+    ]);
+  });
+
   it('switches the child-mode usage check to its refusal codes', async () => {
     const token = await guest();
     expect((await call('/user/checkYoungModeUser', {}, token)).code).toBe(200);
@@ -628,5 +657,27 @@ describe('stand-in store and purchase verification', () => {
     expect((await store('/store/consume', { purchaseToken })).status).toBe(200);
     expect((await store('/store/consume', { purchaseToken })).status).toBe(404);
     expect((await store('/store/purchases')).body).toEqual([]);
+  });
+});
+
+describe('the home feed of a viewer who has watched nearly everything', () => {
+  it.each([
+    { label: 'all but series 15, whose first stream cannot play', left: [15] },
+    { label: 'all but three', left: [15, 8, 14] },
+  ])('$label: every call still brings a full page, the unwatched ones first', async ({ left }) => {
+    const token = await guest();
+    const feed = [1, 17, 19, 16, 2, 18, 3, 4, 5, 6, 7, 15, 8, 9, 10, 11, 12, 13, 14];
+    await admin('POST', '/admin/user', { token, set: { history: feed.filter((id) => !left.includes(id)) } });
+    const pages: number[][] = [];
+    for (let i = 0; i < 3; i++) {
+      const r = await call('/v2/video/album/list', { pageSize: 10, excludeWatched: true }, token);
+      pages.push((r.data as { id: number }[]).map((a) => a.id));
+    }
+    expect(pages.map((p) => p.length)).toEqual([10, 10, 10]);
+    expect(pages[0].slice(0, left.length)).toEqual(left);
+    // Each series comes back only once per round through the feed.
+    const counts = new Map<number, number>();
+    for (const id of pages.flat()) counts.set(id, (counts.get(id) ?? 0) + 1);
+    expect(Math.max(...counts.values())).toBeLessThanOrEqual(2);
   });
 });

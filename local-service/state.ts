@@ -4,6 +4,19 @@ import { StandInStore } from './areas/store';
 
 // The service's in-memory state, seeded at each start and on POST /admin/reset.
 
+// The kinds of ledger entries as the service numbers them on the wire; the app titles each entry by
+// this number, so the stand-in must use the same ones.
+export const Usage = {
+  topUp: 0,
+  unlock: 1,
+  registration: 2,
+  /** 3 to 6 are the service's events; the stand-in files VIP codes under the first. */
+  event: 3,
+  checkIn: 7,
+  sharing: 8,
+  invitation: 9,
+} as const;
+
 export interface LedgerEntry {
   operatorType: number;
   usageType: number;
@@ -196,7 +209,13 @@ export class ServiceState {
       overrides: {},
     };
     a.recharges = sampleRecharges(a, now, () => this.recordId());
-    a.ledger.unshift({ operatorType: 1, usageType: 9, amount: 20, createTime: formatTime(new Date(now)) });
+    // A new account starts with a welcome gift, booked as the registration bonus.
+    a.ledger.unshift({
+      operatorType: 1,
+      usageType: Usage.registration,
+      amount: 20,
+      createTime: formatTime(new Date(now)),
+    });
     this.accounts.set(id, a);
     if (email) this.byEmail.set(email.toLowerCase(), id);
     return a;
@@ -220,7 +239,7 @@ export class ServiceState {
     a.passwordHash = hashSecret(password);
     a.balance = 0;
     a.ledger = [];
-    this.credit(a, bonus, 7);
+    this.credit(a, bonus, Usage.registration);
     return a;
   }
 
@@ -324,9 +343,9 @@ function defaultDownload(): DownloadSettings {
 }
 
 function sampleLedger(now: number): LedgerEntry[] {
-  const kinds = [1, 3, 2, 0, 4, 1, 7, 5, 8, 6, 1, 2];
+  const kinds = [7, 1, 8, 0, 1, 7, 3, 1, 9, 4, 7, 8];
   return kinds.map((usageType, i) => ({
-    operatorType: [3, 4, 5, 6].includes(usageType) ? 2 : 1,
+    operatorType: usageType === Usage.unlock ? 2 : 1,
     usageType,
     amount: 5 + ((i * 7) % 30),
     createTime: formatTime(new Date(now - (i + 2) * day)),

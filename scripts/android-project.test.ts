@@ -1,6 +1,13 @@
 // @vitest-environment node
+import { existsSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { androidPlugins, capacitorCommand, changedFiles, pluginListProblems } from './android-project.mjs';
+import {
+  androidPlugins,
+  capacitorCommand,
+  changedFiles,
+  pluginListProblems,
+  readPackageMeta,
+} from './android-project.mjs';
 
 const settings = `
 include ':capacitor-android'
@@ -123,5 +130,33 @@ describe('capacitorCommand', () => {
     const cli = 'node_modules/@capacitor/cli/bin/capacitor';
     if (npx) expect(c).toEqual({ cmd: 'npx', args: ['-y', '-p', 'node@22', 'node', cli, 'sync', 'android'] });
     else expect(c).toEqual({ cmd: '/usr/bin/node', args: [cli, 'sync', 'android'] });
+  });
+});
+
+describe('the permission table of README.md', () => {
+  // What the app's manifest and each Android plugin's manifest in node_modules ask for; the billing
+  // library's manifest is merged from Gradle's download at build time, so its row is checked by name.
+  const manifests = [
+    'android/app/src/main/AndroidManifest.xml',
+    ...androidPlugins(JSON.parse(readFileSync('package.json', 'utf8')), readPackageMeta).map(
+      (p) => `${p.dir.replace(/^\.\.\//, '')}/src/main/AndroidManifest.xml`,
+    ),
+  ];
+  const requested = new Set<string>(['com.android.vending.BILLING']);
+  for (const path of manifests) {
+    if (!existsSync(path)) continue;
+    for (const m of readFileSync(path, 'utf8').matchAll(/<uses-permission[^>]*android:name="([^"]+)"/g)) {
+      requested.add(m[1]);
+    }
+  }
+  const table = readFileSync('README.md', 'utf8').split('### Permissions')[1] ?? '';
+  const listed = new Set(
+    [...table.matchAll(/^\| `([^`]+)` \|/gm)].map((m) => m[1].replace(/^android\.permission\./, '')),
+  );
+
+  it('lists every permission a manifest asks for', () => {
+    const short = [...requested].map((p) => p.replace(/^android\.permission\./, ''));
+    expect(short.filter((p) => !listed.has(p))).toEqual([]);
+    expect(short).toEqual(expect.arrayContaining(['INTERNET', 'ACCESS_NETWORK_STATE', 'VIBRATE']));
   });
 });

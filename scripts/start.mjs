@@ -29,6 +29,13 @@ const { done, stop } = supervise([
 let ended = false;
 process.on('SIGINT', () => stop());
 process.on('SIGTERM', () => stop());
+// `npm start` runs this script under a shell, and a SIGTERM to npm ends npm and that shell without
+// passing it on: this process is then handed to another parent. That change is the stop signal.
+const parent = process.ppid;
+const parentWatch = setInterval(() => {
+  if (process.ppid !== parent) stop();
+}, 300);
+parentWatch.unref();
 
 /** True once the address answers at all (before the other one has failed). */
 async function answers(url) {

@@ -22,8 +22,10 @@ async function main(): Promise<void> {
   await SharePrefUtil.init();
   await LocalizationService.loadTranslations();
   configureApp();
-  // The end-to-end build lets tests reach routes that no screen opens (an unknown name, say).
-  if (import.meta.env.MODE === 'e2e') (window as unknown as { __appNav?: typeof nav }).__appNav = nav;
+  // The end-to-end and development builds let tests and developers reach routes that no screen opens
+  // ("/iap", an unknown name) from the console: `__appNav.toNamed('/iap')`.
+  if (import.meta.env.MODE === 'e2e' || import.meta.env.MODE === 'development')
+    (window as unknown as { __appNav?: typeof nav }).__appNav = nav;
   createRoot(document.getElementById('root')!, {
     onUncaughtError: (error) => logger.error('render', error),
     onCaughtError: (error) => logger.error('render (contained)', error),

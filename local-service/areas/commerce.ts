@@ -1,6 +1,6 @@
 import { type AlbumSeed, episodeId, episodeOf, formatTime, productById, products } from '../catalog';
 import { real } from '../json-text';
-import type { ServiceState } from '../state';
+import { type ServiceState, Usage } from '../state';
 import { albumById, isLocked } from './content';
 import { type Ctx, fail, me, type Operation, ok, P, type Params, paged, paging, range } from './kit';
 
@@ -69,8 +69,7 @@ export const commerceOperations: Record<string, Operation> = {
         );
       if (nums.length === 0) return ok([]);
       const a = me(ctx);
-      const usage = planId === 0 ? 3 : planId === -1 ? 5 : 4;
-      if (!ctx.state.debit(a, plan.price, usage)) return fail(25001, 'Not enough tickets.');
+      if (!ctx.state.debit(a, plan.price, Usage.unlock)) return fail(25001, 'Not enough tickets.');
       const ids = nums.map((n) => episodeId(found.album.id, n));
       for (const id of ids) a.unlocked.add(id);
       return ok(ids, { message: 'Unlocked.' });
@@ -196,7 +195,7 @@ export const commerceOperations: Record<string, Operation> = {
         currency: '$',
         productName: `${product.ticket} tickets`,
       });
-      ctx.state.credit(a, product.ticket, 0);
+      ctx.state.credit(a, product.ticket, Usage.topUp);
       return ok(null);
     },
   },
@@ -215,6 +214,6 @@ export function completeOrder(state: ServiceState, orderNumber: string): boolean
     record.rechargeTime = formatTime(new Date());
     record.transactionNumber = `T${orderNumber}`;
   }
-  state.credit(a, product.ticket, 0);
+  state.credit(a, product.ticket, Usage.topUp);
   return true;
 }

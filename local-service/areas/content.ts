@@ -161,8 +161,17 @@ export const contentOperations: Record<string, Operation> = {
       const exclude = p.bool('excludeWatched', false);
       const a = ctx.account;
       const feed = ctx.state.feedSeries?.map((id) => albumSeed(id) as AlbumSeed) ?? feedAlbums;
-      let pool = exclude && a ? feed.filter((x) => !a.history.has(x.id)) : feed;
-      if (pool.length === 0) pool = feed;
+      let pool = feed;
+      if (exclude && a) {
+        const unwatched = feed.filter((x) => !a.history.has(x.id));
+        // Too few new series for a page: the watched ones follow them, as a service that runs out of
+        // new series recommends again. Without them the feed would narrow to the last few left, and a
+        // series whose first stream cannot play is never watched: it alone would fill every page.
+        pool =
+          unwatched.length >= pageSize
+            ? unwatched
+            : [...unwatched, ...feed.filter((x) => a.history.has(x.id))];
+      }
       // The feed has no page number: each call continues where the last one of this account stopped.
       const start = a ? a.feedCursor % pool.length : 0;
       const picked = range(Math.min(pageSize, pool.length)).map((i) => pool[(start + i - 1) % pool.length]);

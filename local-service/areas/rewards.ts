@@ -1,4 +1,5 @@
 import { pad, shareTasks, vipCodes } from '../catalog';
+import { Usage } from '../state';
 import { type Ctx, fail, img, me, type Operation, ok, P, range } from './kit';
 
 // Tickets earned: the daily check-in calendar, share tasks and VIP codes.
@@ -58,7 +59,7 @@ export const rewardsOperations: Record<string, Operation> = {
       if (!task) return fail(22002, 'This share task does not exist.');
       if (a.shareClaims.has(task.id)) return fail(22001, 'You have already claimed this reward.');
       a.shareClaims.add(task.id);
-      ctx.state.credit(a, task.goldCoin, 2);
+      ctx.state.credit(a, task.goldCoin, Usage.sharing);
       return ok(null);
     },
   },
@@ -97,7 +98,7 @@ export const rewardsOperations: Record<string, Operation> = {
       if (!day?.today) return fail(23001, 'You can only check in for today.');
       if (a.checkIns.has(date)) return fail(23003, 'You have already checked in today.');
       a.checkIns.set(date, day.reward);
-      ctx.state.credit(a, day.reward, 1);
+      ctx.state.credit(a, day.reward, Usage.checkIn);
       return ok(null);
     },
   },
@@ -111,7 +112,7 @@ export const rewardsOperations: Record<string, Operation> = {
       if (amount === undefined) return fail(26001, 'This VIP code is not valid.');
       if (a.redeemed.has(code)) return fail(26002, 'This VIP code has already been used.');
       a.redeemed.add(code);
-      ctx.state.credit(a, amount, 8);
+      ctx.state.credit(a, amount, Usage.event);
       return ok(null, { message: `VIP code accepted: ${amount} tickets added.` });
     },
   },

@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CustomErrorException } from '../common/exceptions/custom-error-exception';
+import { UnreadableReplyException, unreadableReplyKey } from '../common/exceptions/unreadable-reply';
+import { tr } from '../common/localization';
 import { RequestAbortedException } from '../common/exceptions/request-aborted';
 import { BaseModel } from '../models/base-model';
 import type { FakePlatform } from '../platform/fakes';
@@ -92,8 +94,8 @@ describe('failures become CustomErrorException', () => {
     ['a 503 reply', { status: 503, code: 503 }, 500, '[503]: Service Unavailable: Try again later.'],
     ['a 501 reply', { status: 501, code: 501 }, 500, '[501]: null'],
     ['an empty body', { empty: true }, 500, 'Response data is null'],
-    ['an HTML page', { malformed: 'html' }, 500, 'Response data is not a JSON object'],
-    ['cut-off JSON', { malformed: 'json' }, 500, 'Response data is not a JSON object'],
+    ['an HTML page', { malformed: 'html' }, 500, 'the reply is not a JSON object'],
+    ['cut-off JSON', { malformed: 'json' }, 500, 'the reply is not a JSON object'],
     ['"data" that does not decipher', { malformed: 'data' }, 500, /JSON/],
     ['a dropped connection', { drop: true }, 500, '无法连接到服务器，请检查您的网络'],
     ['a refusal with a text code', { body: '{"code":"500","message":"m"}' }, 500, /code/],
@@ -101,7 +103,24 @@ describe('failures become CustomErrorException', () => {
     await service.setFault('/video-tag/list', fault);
     const e = await failureOf('/video-tag/list', { tagType: 1 });
     expect(e.code).toBe(code);
-    expect(e.message).toMatch(message);
+    // An unreadable reply shows the plain failure text; what was wrong with it is kept for the log.
+    if (e instanceof UnreadableReplyException) {
+      expect(e.message).toBe(tr(unreadableReplyKey));
+      expect(e.detail).toMatch(message);
+    } else {
+      expect(e.message).toMatch(message);
+    }
+  });
+
+  it.each([
+    ['an empty body', { empty: true }],
+    ['an HTML page', { malformed: 'html' }],
+    ['"data" that does not decipher', { malformed: 'data' }],
+    ['a refusal with a text code', { body: '{"code":"500","message":"m"}' }],
+  ])("%s is an unreadable reply, not the parser's text", async (_label, fault) => {
+    await service.setFault('/video-tag/list', fault);
+    const e = await failureOf('/video-tag/list', { tagType: 1 });
+    expect(e).toBeInstanceOf(UnreadableReplyException);
   });
 
   it('refuses to send the session to a plain http address that is not loopback', async () => {

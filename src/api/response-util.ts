@@ -1,6 +1,6 @@
 import type { AxiosResponse } from 'axios';
-import { CustomErrorException } from '../common/exceptions/custom-error-exception';
 import { ErrorTexts } from '../common/exceptions/error-handler-mixin';
+import { unreadableReply } from '../common/exceptions/unreadable-reply';
 import { isJsonObject, type JsonObject } from '../models/json-reader';
 
 /** The HTTP client's reply to one service call. */
@@ -15,8 +15,7 @@ export class ResponseUtil {
   get data(): unknown {
     const body = this.response.data;
     if (body === null || body === undefined) {
-      console.debug(`Error fetching data: ${ErrorTexts.responseDataNull}`);
-      throw new CustomErrorException(ErrorTexts.responseDataNull, 500);
+      throw unreadableReply('Error fetching data', ErrorTexts.responseDataNull);
     }
     return body;
   }
@@ -24,7 +23,7 @@ export class ResponseUtil {
   /** The decoded body as the JSON object every service reply is; anything else fails with code 500. */
   get json(): JsonObject {
     const body = this.data;
-    if (!isJsonObject(body)) throw new CustomErrorException('Response data is not a JSON object', 500);
+    if (!isJsonObject(body)) throw unreadableReply('ResponseUtil', 'the reply is not a JSON object');
     return body;
   }
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Container } from './container';
+import { Container, routeTag } from './container';
 import { Controller } from './controller';
 
 class Log {
@@ -303,5 +303,22 @@ describe('Container ownership', () => {
     const c = container();
     expect(run(c)).toEqual(expected);
     expect(Log.events).toEqual(events);
+  });
+});
+
+describe('Container route tags', () => {
+  it('a binding run for a route sees that route as the owner, so two openings register two instances', () => {
+    const c = new Container();
+    class Ledger {}
+    const register = () => c.put(Ledger, new Ledger(), { tag: routeTag(c.currentOwner()) });
+    const first = c.runWithOwner(7, register);
+    const second = c.runWithOwner(8, register);
+    expect(first).not.toBe(second);
+    expect(c.find(Ledger, routeTag(7))).toBe(first);
+    expect(c.find(Ledger, routeTag(8))).toBe(second);
+    c.disposeOwner(8);
+    expect(c.isRegistered(Ledger, routeTag(8))).toBe(false);
+    expect(c.isRegistered(Ledger, routeTag(7))).toBe(true);
+    expect(routeTag(null)).toBe('');
   });
 });

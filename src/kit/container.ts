@@ -151,6 +151,15 @@ export class Container {
     return true;
   }
 
+  /**
+   * The route the registrations made now would belong to: inside a binding, its route's id. A binding
+   * whose route can stand twice on the stack tags its controller with it (`routeTag`), so that each
+   * opening has its own.
+   */
+  currentOwner(): Owner {
+    return this._currentOwner();
+  }
+
   /** Runs a binding so that what it registers belongs to `owner`. */
   runWithOwner<T>(owner: Owner, fn: () => T): T {
     this._ownerStack.push(owner);
@@ -265,3 +274,8 @@ export class Container {
 
 /** The app's one container. */
 export const di = new Container();
+
+/** The tag of a registration that belongs to one route entry (see `currentOwner`). */
+export function routeTag(owner: Owner): string {
+  return owner === null ? '' : `route-${owner}`;
+}

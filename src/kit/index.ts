@@ -1,7 +1,7 @@
 // Public surface of the state and navigation kit. Import from 'src/kit' only, never from its files.
 export { Controller } from './controller';
 export type { Binding } from './binding';
-export { Container, di } from './container';
+export { Container, di, routeTag } from './container';
 export type { ClassKey, PutOptions, LazyPutOptions, DeleteOptions, Owner } from './container';
 export { ever, debounce } from './workers';
 export type { EverOptions, Disposer } from './workers';
@@ -30,6 +30,7 @@ export type {
 export { RouteObserver } from './route-observer';
 export type { RouteAware } from './route-observer';
 export {
+  HiddenScope,
   NavigatorHost,
   useRouteArguments,
   useRouteArgs,
@@ -41,6 +42,7 @@ export {
 } from './navigator-host';
 export type { NavigatorHostProps, RouteErrorFallbackProps } from './navigator-host';
 export { ErrorBoundary } from './error-boundary';
+export { retryableLazy, retryFailedLoads } from './retryable-lazy';
 export type { ErrorFallbackProps } from './error-boundary';
 export { logger, redact } from './logger';
 export { w, h, r, sp, screen, DESIGN_WIDTH, DESIGN_HEIGHT, MAX_COLUMN_WIDTH } from './screen';

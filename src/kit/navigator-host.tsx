@@ -53,6 +53,15 @@ const EntryContext = createContext<RouteEntry | null>(null);
 /** True while the enclosing route is covered by a page that has settled over it. */
 const CoveredContext = createContext(false);
 
+/**
+ * Marks content that stays laid out but is not shown (a hidden tab page that keeps its scroll): the
+ * visibility watchers inside report 0 while `hidden` holds, as they do under a covering page.
+ */
+export function HiddenScope({ hidden, children }: { hidden: boolean; children: ReactNode }) {
+  const covered = useContext(CoveredContext);
+  return <CoveredContext.Provider value={covered || hidden}>{children}</CoveredContext.Provider>;
+}
+
 export interface NavigatorHostProps {
   /** The app's navigator by default. */
   navigator?: Navigator;

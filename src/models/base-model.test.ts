@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CustomErrorException } from '../common/exceptions/custom-error-exception';
+import { UnreadableReplyException, unreadableReplyKey } from '../common/exceptions/unreadable-reply';
+import { tr } from '../common/localization';
 import { CryptoUtil } from '../common/utils/crypto-util';
 import { BaseModel, type FromResponseOptions } from './base-model';
 import type { JsonObject } from './json-reader';
@@ -83,8 +85,13 @@ describe('BaseModel.fromResponse', () => {
     ['a refusal whose code is a text', { code: '404', message: 'x' }],
     ['a refusal whose message is a number', { code: 404, message: 5 }],
     ['a reply without "code"', { message: 'x' }],
-  ])('fails with code 500 on %s', (_label, body, options) => {
-    expect(failure(body, options).code).toBe(500);
+  ])('fails with code 500 and the plain failure text on %s', (_label, body, options) => {
+    const e = failure(body, options);
+    expect(e.code).toBe(500);
+    // The parser's own words (a JSON error, a field name) are for the log, not the user.
+    expect(e).toBeInstanceOf(UnreadableReplyException);
+    expect(e.message).toBe(tr(unreadableReplyKey));
+    expect((e as UnreadableReplyException).detail).not.toBe('');
   });
 
   it('raises the service code and message for a refusal', () => {

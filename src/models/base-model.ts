@@ -1,5 +1,6 @@
 import { Env } from '../common/configs/env-config';
 import { CustomErrorException } from '../common/exceptions/custom-error-exception';
+import { unreadableReply } from '../common/exceptions/unreadable-reply';
 import { CryptoUtil } from '../common/utils/crypto-util';
 import { isJsonObject, type JsonObject, JsonReader, JsonTypeError } from './json-reader';
 
@@ -32,12 +33,13 @@ export class BaseModel<T = unknown> {
 
   /**
    * Parses a reply body. Any result code other than 200 raises a CustomErrorException with the service's
-   * message and code; anything that cannot be parsed raises one with code 500.
+   * message and code; anything that cannot be parsed raises an UnreadableReplyException (code 500),
+   * whose message is the plain failure text and whose detail goes to the log.
    */
   static fromResponse<T = unknown>(body: JsonObject, options: FromResponseOptions<T> = {}): BaseModel<T> {
     const { fromJson, isDataEncrypted = true } = options;
     if (!isJsonObject(body)) {
-      throw new CustomErrorException('Response data is not a JSON object', 500);
+      throw unreadableReply('BaseModel', 'the reply is not a JSON object');
     }
     if (body.code !== 200) {
       throw BaseModel._refusal(body);
@@ -81,7 +83,7 @@ export class BaseModel<T = unknown> {
       r.bool('hasMore', true);
       return new BaseModel<T>(code, success, message, total, data, list);
     } catch (e) {
-      throw new CustomErrorException(failureText(e), 500);
+      throw unreadableReply('BaseModel', failureText(e));
     }
   }
 
@@ -93,13 +95,10 @@ export class BaseModel<T = unknown> {
   private static _refusal(body: JsonObject): CustomErrorException {
     const { code, message } = body;
     if (typeof code !== 'number' || !Number.isInteger(code)) {
-      return new CustomErrorException(
-        `Reply "code" must be a whole number, got ${JSON.stringify(code)}`,
-        500,
-      );
+      return unreadableReply('BaseModel', `Reply "code" must be a whole number, got ${JSON.stringify(code)}`);
     }
     if (message != null && typeof message !== 'string') {
-      return new CustomErrorException('Reply "message" must be a text', 500);
+      return unreadableReply('BaseModel', 'Reply "message" must be a text');
     }
     return new CustomErrorException(message ?? '', code);
   }

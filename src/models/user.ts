@@ -45,6 +45,11 @@ export class User {
   redeemCode = '';
   /** 1 while child mode is on. */
   youngModeStatus = 0;
+  /**
+   * Whether the record said whether child mode is on. A record without it must not take a device out
+   * of child mode: the session then keeps the state it last knew.
+   */
+  youngModeStatusKnown = true;
 
   constructor(init: Omit<ModelInit<User>, 'liveTotalCoin'> = {}) {
     Object.assign(this, init);
@@ -89,6 +94,7 @@ export class User {
       rwaVip: r.int('rwaVip', 0),
       redeemCode: r.text('redeemCode', ''),
       youngModeStatus: r.int('youngModeStatus', 0),
+      youngModeStatusKnown: json.youngModeStatus != null,
     });
     // Checked so that a malformed benefit fails the reply; the user does not keep them.
     r.list('memberBenefits', MemberBenefit.fromJson);

@@ -51,7 +51,7 @@ describe('WebAppDirectories size and clear', () => {
     ['no cache folder yet', {}, 0],
     ['an empty folder', { cache: {} }, 0],
     ['files in nested folders', { cache: { a: 1000, sub: { b: 500_000, deeper: { c: 72_864 } } } }, 573_864],
-    ['nothing outside the folder counts', { cache: { a: 1 }, external: { big: 9_999 } }, 1],
+    ['nothing outside the folder counts', { cache: { a: 1 }, updates: { big: 9_999 } }, 1],
   ])('%s', async (_name, tree, bytes) => {
     expect(await new WebAppDirectories(opfs(tree as Tree)).sizeOf('/cache')).toBe(bytes);
   });
@@ -65,13 +65,13 @@ describe('WebAppDirectories size and clear', () => {
   });
 
   it('clear deletes everything and leaves the folder there, empty; files kept in memory go too', async () => {
-    const tree: Tree = { cache: { a: 1, sub: { b: 2 } }, external: { keep: 3 } };
+    const tree: Tree = { cache: { a: 1, sub: { b: 2 } }, updates: { keep: 3 } };
     const dirs = new WebAppDirectories(opfs(tree));
     dirs.memory.set('/cache/m', new Blob(['xyz']));
-    dirs.memory.set('/external/m', new Blob(['xyz']));
+    dirs.memory.set('/updates/m', new Blob(['xyz']));
     await dirs.clear('/cache');
-    expect(tree).toEqual({ cache: {}, external: { keep: 3 } });
-    expect([...dirs.memory.keys()]).toEqual(['/external/m']);
+    expect(tree).toEqual({ cache: {}, updates: { keep: 3 } });
+    expect([...dirs.memory.keys()]).toEqual(['/updates/m']);
     expect(await dirs.sizeOf('/cache')).toBe(0);
   });
 

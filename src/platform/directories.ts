@@ -39,7 +39,11 @@ export class DirectorySizeError extends Error {
 type ListableDirectory = FileSystemDirectoryHandle & { values(): AsyncIterable<FileSystemHandle> };
 
 export const WEB_TEMPORARY_DIRECTORY = '/cache';
-export const WEB_EXTERNAL_DIRECTORY = '/external';
+export const WEB_SHARE_DIRECTORY = '/cache/shared';
+export const WEB_UPDATES_DIRECTORY = '/updates';
+/** The folder names under the cache and the files directory; the Android file providers name them too. */
+const SHARE_FOLDER = 'shared';
+const UPDATES_FOLDER = 'updates';
 
 /**
  * Browser directories are virtual. Files go to the origin-private file system where the browser has
@@ -55,13 +59,17 @@ export class WebAppDirectories implements AppDirectories {
     return WEB_TEMPORARY_DIRECTORY;
   }
 
-  async getExternalDirectory(): Promise<string | null> {
-    return WEB_EXTERNAL_DIRECTORY;
+  async getShareDirectory(): Promise<string> {
+    return WEB_SHARE_DIRECTORY;
+  }
+
+  async getUpdatesDirectory(): Promise<string | null> {
+    return WEB_UPDATES_DIRECTORY;
   }
 
   async writeFile(dir: string, name: string, blob: Blob): Promise<string> {
     checkFileName(name);
-    if (!isUnder(dir, [WEB_TEMPORARY_DIRECTORY, WEB_EXTERNAL_DIRECTORY])) {
+    if (!isUnder(dir, [WEB_TEMPORARY_DIRECTORY, WEB_UPDATES_DIRECTORY])) {
       throw new Error(`Not an app directory: ${dir}`);
     }
     const path = joinPath(dir, name);
@@ -105,7 +113,7 @@ export class WebAppDirectories implements AppDirectories {
   }
 
   private _checkDir(dir: string): void {
-    if (!isUnder(dir, [WEB_TEMPORARY_DIRECTORY, WEB_EXTERNAL_DIRECTORY])) {
+    if (!isUnder(dir, [WEB_TEMPORARY_DIRECTORY, WEB_UPDATES_DIRECTORY])) {
       throw new Error(`Not an app directory: ${dir}`);
     }
   }
@@ -171,18 +179,22 @@ export class CapacitorAppDirectories implements AppDirectories {
     return (await Filesystem.getUri({ directory: Directory.Cache, path: '' })).uri;
   }
 
-  async getExternalDirectory(): Promise<string | null> {
+  async getShareDirectory(): Promise<string> {
+    return (await Filesystem.getUri({ directory: Directory.Cache, path: SHARE_FOLDER })).uri;
+  }
+
+  async getUpdatesDirectory(): Promise<string | null> {
     try {
-      return (await Filesystem.getUri({ directory: Directory.External, path: '' })).uri;
+      // Directory.Data is the app's internal files directory (getFilesDir()).
+      return (await Filesystem.getUri({ directory: Directory.Data, path: UPDATES_FOLDER })).uri;
     } catch {
-      // no external storage mounted
       return null;
     }
   }
 
   async writeFile(dir: string, name: string, blob: Blob): Promise<string> {
     checkFileName(name);
-    const roots = [await this.getTemporaryDirectory(), await this.getExternalDirectory()].filter(
+    const roots = [await this.getTemporaryDirectory(), await this.getUpdatesDirectory()].filter(
       (r): r is string => !!r,
     );
     if (!isUnder(dir, roots)) throw new Error(`Not an app directory: ${dir}`);
@@ -201,7 +213,7 @@ export class CapacitorAppDirectories implements AppDirectories {
     return path;
   }
 
-  // Both work on the cache folder only: the external folder holds a downloaded update being installed.
+  // Both work on the cache folder only: the updates folder holds a downloaded update being installed.
   async sizeOf(dir: string): Promise<number> {
     const root = cacheRelative(dir, await this.getTemporaryDirectory());
     try {

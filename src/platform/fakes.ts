@@ -3,6 +3,7 @@
 import { platform } from './index';
 import { MemoryPreferenceStore } from './preference-store';
 import { DirectorySizeError } from './directories';
+import { isPlayableSource } from './refused-video-player';
 import type {
   AppDirectories,
   NavigationBarStyle,
@@ -278,14 +279,18 @@ export class FakeGallery implements Gallery {
 
 export class FakeAppDirectories implements AppDirectories {
   temporary = '/fake/cache';
-  external: string | null = '/fake/external';
+  share = '/fake/cache/shared';
+  updates: string | null = '/fake/files/updates';
   /** Written files by full path. */
   readonly files = new Map<string, Blob>();
   async getTemporaryDirectory(): Promise<string> {
     return this.temporary;
   }
-  async getExternalDirectory(): Promise<string | null> {
-    return this.external;
+  async getShareDirectory(): Promise<string> {
+    return this.share;
+  }
+  async getUpdatesDirectory(): Promise<string | null> {
+    return this.updates;
   }
   /** Set to make `sizeOf` fail after counting this many files (in path order), or `clear` fail. */
   failSizeAfterFiles: number | null = null;
@@ -504,7 +509,8 @@ export class FakeVideoPlayers implements VideoPlayers {
   /** How the `initialize()` of players made from now on ends. */
   init: FakeVideoInit = 'ready';
   create(source: VideoSource, options: VideoPlayerOptions = {}): FakeVideoPlayer {
-    const player = new FakeVideoPlayer(source, options, this.init);
+    // As the real players: a stream from an address that is not secure never becomes ready.
+    const player = new FakeVideoPlayer(source, options, isPlayableSource(source) ? this.init : 'fail');
     this.created.push(player);
     return player;
   }

@@ -37,15 +37,15 @@ describe('CapacitorInstaller', () => {
     const installer = new CapacitorInstaller(dirs, p.plugin, () => true);
     const blob = new Blob(['apk']);
     expect(await installer.install(blob, 'varnex_1.apk')).toBe(expected);
-    // The plugin gets the path of the file that was written, inside the external directory.
-    expect(p.paths).toEqual(['/fake/external/varnex_1.apk']);
-    expect(dirs.files.get('/fake/external/varnex_1.apk')).toBe(blob);
+    // The plugin gets the path of the file that was written, inside the updates folder of the files directory.
+    expect(p.paths).toEqual(['/fake/files/updates/varnex_1.apk']);
+    expect(dirs.files.get('/fake/files/updates/varnex_1.apk')).toBe(blob);
   });
 
-  it('fails without a call to the plugin when there is no external directory or the file cannot be written', async () => {
+  it('fails without a call to the plugin when there is no updates directory or the file cannot be written', async () => {
     const p = fakePlugin(async () => ({ result: 'started' }));
     const noDir = new FakeAppDirectories();
-    noDir.external = null;
+    noDir.updates = null;
     expect(await new CapacitorInstaller(noDir, p.plugin, () => true).install(new Blob(), 'a.apk')).toBe(
       'failed',
     );

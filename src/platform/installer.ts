@@ -5,8 +5,9 @@ import { checkFileName } from './directories';
 /**
  * Native side of the installer hand-off, our own plugin in the Android project (AppInstallerPlugin.java),
  * registered as "AppInstaller":
- * - install({ path }): hands the package at `path` (a file:// address inside the app's external files
- *   directory; the plugin refuses anything else) to the package installer through a content address
+ * - install({ path }): hands the package at `path` (a file:// address inside the "updates" folder of
+ *   the app's internal files directory; the plugin refuses anything else) to the package installer
+ *   through a content address
  *   with a read grant. When the app may not install packages yet it first opens the system page of
  *   this app's "install unknown apps" permission. Answers 'started' once the installer shows,
  *   'cancelled' with the reason "install_permission" when the user came back without allowing it, and
@@ -73,7 +74,7 @@ export class CapacitorInstaller implements Installer {
   async install(blob: Blob, fileName: string): Promise<InstallResult> {
     if (!this._available()) return 'unavailable';
     try {
-      const dir = await this._dirs.getExternalDirectory();
+      const dir = await this._dirs.getUpdatesDirectory();
       if (!dir) return 'failed';
       const path = await this._dirs.writeFile(dir, fileName, blob);
       return installResultOf(await this._plugin.install({ path }));

@@ -52,6 +52,7 @@ class FakeSecure implements SecureTextStorage {
 }
 
 const TOKEN = SharePrefKeys.accessToken;
+const DEVICE_ID = SharePrefKeys.localAndroidDeviceId;
 const enc = encodePrefValue;
 const entries = (o: Record<string, string | undefined>) =>
   Object.entries(o).filter((e): e is [string, string] => e[1] !== undefined);
@@ -65,8 +66,10 @@ function storeWith(plain: Record<string, string | undefined>, secure: Record<str
 afterEach(() => restoreRealPlatform());
 
 describe('SecurePreferenceStore', () => {
-  it('keeps the session token key among the secure ones', () => {
-    expect(SECURE_PREFERENCE_KEYS).toContain(SharePrefKeys.accessToken);
+  it('keeps the session token and the device identity among the secure ones', () => {
+    expect(SECURE_PREFERENCE_KEYS).toEqual(
+      expect.arrayContaining([SharePrefKeys.accessToken, SharePrefKeys.localAndroidDeviceId]),
+    );
   });
 
   it('reads both stores once at start, then answers synchronously', async () => {
@@ -100,41 +103,87 @@ describe('SecurePreferenceStore', () => {
     expect([plain.values.size, secure.values.size, store.containsKey(TOKEN)]).toEqual([0, 0, false]);
   });
 
-  it.each([
-    {
-      label: 'a token left in plain preferences moves to secure storage',
-      plain: { [TOKEN]: enc('old') },
-      secure: {},
-      failWrites: false,
-      token: 'old',
-      plainAfter: [],
-      secureAfter: [enc('old')],
-    },
-    {
-      label: 'a plain copy beside a secure one is dropped; the secure one wins',
-      plain: { [TOKEN]: enc('stale') },
-      secure: { [TOKEN]: enc('current') },
-      failWrites: false,
-      token: 'current',
-      plainAfter: [],
-      secureAfter: [enc('current')],
-    },
-    {
-      label: 'when the move fails the token stays usable and the plain copy is not lost',
-      plain: { [TOKEN]: enc('old') },
-      secure: {},
-      failWrites: true,
-      token: 'old',
-      plainAfter: [enc('old')],
-      secureAfter: [],
-    },
-  ])('$label', async ({ plain, secure, failWrites, token, plainAfter, secureAfter }) => {
-    const s = storeWith(plain, secure);
+  it.each(
+    [
+      {
+        label: 'a value left in plain preferences moves to secure storage',
+        plain: { [TOKEN]: enc('old') },
+        secure: {},
+        failWrites: false,
+        token: 'old',
+        plainAfter: [],
+        secureAfter: [enc('old')],
+      },
+      {
+        label: 'a plain copy beside a secure one is dropped; the secure one wins',
+        plain: { [TOKEN]: enc('stale') },
+        secure: { [TOKEN]: enc('current') },
+        failWrites: false,
+        token: 'current',
+        plainAfter: [],
+        secureAfter: [enc('current')],
+      },
+      {
+        label: 'when the move fails the value stays usable and the plain copy is not lost',
+        plain: { [TOKEN]: enc('old') },
+        secure: {},
+        failWrites: true,
+        token: 'old',
+        plainAfter: [enc('old')],
+        secureAfter: [],
+      },
+    ].flatMap((c) => [TOKEN, DEVICE_ID].map((key) => ({ ...c, key }))),
+  )('$key: $label', async ({ key, plain, secure, failWrites, token, plainAfter, secureAfter }) => {
+    const rekey = (o: Record<string, string | undefined>) =>
+      Object.fromEntries(Object.entries(o).map(([k, v]) => [k === TOKEN ? key : k, v]));
+    const s = storeWith({ ...rekey(plain), locale: enc('en-US') }, rekey(secure));
     s.secure.failWrites = failWrites;
     await s.store.init();
-    expect(s.store.getString(TOKEN)).toBe(token);
-    expect([...s.plain.values.entries()].filter(([k]) => k === TOKEN).map(([, v]) => v)).toEqual(plainAfter);
-    expect([...s.secure.values.values()]).toEqual(secureAfter);
+    expect(s.store.getString(key)).toBe(token);
+    expect([...s.plain.values.entries()].filter(([k]) => k === key).map(([, v]) => v)).toEqual(plainAfter);
+    expect([...s.secure.values.entries()]).toEqual(secureAfter.map((v) => [key, v]));
+    // Plain preferences keep what they hold for the other keys.
+    expect(s.plain.values.get('locale')).toBe(enc('en-US'));
+  });
+
+  it('moves the token and the device identity of an older build together, once', async () => {
+    const s = storeWith({ [TOKEN]: enc('tok-old'), [DEVICE_ID]: enc('dev-1'), locale: enc('ko-KR') }, {});
+    await s.store.init();
+    expect([...s.plain.values.keys()]).toEqual(['locale']);
+    expect(s.secure.values).toEqual(
+      new Map([
+        [TOKEN, enc('tok-old')],
+        [DEVICE_ID, enc('dev-1')],
+      ]),
+    );
+    // A second start reads the secure copies; nothing is written again.
+    const writes: string[] = [];
+    const setItem = s.secure.setItem.bind(s.secure);
+    s.secure.setItem = async (k, v) => {
+      writes.push(k);
+      await setItem(k, v);
+    };
+    const again = new SecurePreferenceStore(SECURE_PREFERENCE_KEYS, s.secure, s.plain);
+    await again.init();
+    expect([again.getString(TOKEN), again.getString(DEVICE_ID), again.getString('locale')]).toEqual([
+      'tok-old',
+      'dev-1',
+      'ko-KR',
+    ]);
+    expect(writes).toEqual([]);
+  });
+
+  it('keeps a generated device identity in secure storage, so the next start signs in the same guest', async () => {
+    installFakePlatform();
+    const s = storeWith({}, {});
+    await s.store.init();
+    platform.preferences = s.store;
+    await SharePrefUtil.init();
+    await SharePrefUtil.setString(SharePrefKeys.localAndroidDeviceId, 'generated-id');
+    expect([s.secure.values.has(DEVICE_ID), s.plain.values.has(DEVICE_ID)]).toEqual([true, false]);
+    const next = new SecurePreferenceStore(SECURE_PREFERENCE_KEYS, s.secure, s.plain);
+    await next.init();
+    expect(next.getString(DEVICE_ID)).toBe('generated-id');
   });
 
   it('starts without a token when secure storage cannot be read, with the other preferences loaded', async () => {

@@ -9,8 +9,11 @@ export interface SecureTextStorage {
   clear(): Promise<void>;
 }
 
-/** Preferences that never go to plain SharedPreferences: the session token ("access_token"). */
-export const SECURE_PREFERENCE_KEYS: readonly string[] = ['access_token'];
+/**
+ * Preferences that never go to plain SharedPreferences: the session token ("access_token") and the
+ * device identity ("LOCAL_ANDROID_DEVICE_ID"), which alone signs the guest account in.
+ */
+export const SECURE_PREFERENCE_KEYS: readonly string[] = ['access_token', 'LOCAL_ANDROID_DEVICE_ID'];
 
 /**
  * Android store: the keys in `secureKeys` live in Keystore-backed storage, everything else in the

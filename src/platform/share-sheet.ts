@@ -1,5 +1,12 @@
 import { Share } from '@capacitor/share';
-import type { AppDirectories, ShareContent, ShareFileContent, ShareFileResult, ShareSheet } from './types';
+import {
+  type AppDirectories,
+  type ShareContent,
+  type ShareFileContent,
+  type ShareFileResult,
+  type ShareSheet,
+  ShareUnavailableError,
+} from './types';
 
 function isAbort(e: unknown): boolean {
   return e instanceof Error && (e.name === 'AbortError' || /cancel/i.test(e.message));
@@ -26,10 +33,10 @@ export class WebShareSheet implements ShareSheet {
 
   async shareFile(content: ShareFileContent): Promise<ShareFileResult> {
     const nav = globalThis.navigator;
-    if (typeof nav?.share !== 'function') throw new Error('This browser has no share sheet');
+    if (typeof nav?.share !== 'function') throw new ShareUnavailableError('This browser has no share sheet');
     const data: ShareData = { title: content.title, files: [content.file] };
     if (typeof nav.canShare === 'function' && !nav.canShare(data)) {
-      throw new Error('This browser cannot share this file');
+      throw new ShareUnavailableError('This browser cannot share this file');
     }
     try {
       await nav.share(data);
@@ -42,7 +49,7 @@ export class WebShareSheet implements ShareSheet {
   }
 }
 
-/** Android share sheet; files are first written to the cache directory, which the plugin can hand out. */
+/** Android share sheet; files are first written to the cache's share folder, which the plugin can hand out. */
 export class CapacitorShareSheet implements ShareSheet {
   constructor(private readonly _dirs: AppDirectories) {}
 
@@ -50,7 +57,7 @@ export class CapacitorShareSheet implements ShareSheet {
     try {
       let files: string[] | undefined;
       if (content.files?.length) {
-        const dir = await this._dirs.getTemporaryDirectory();
+        const dir = await this._dirs.getShareDirectory();
         files = await Promise.all(content.files.map((f) => this._dirs.writeFile(dir, safeName(f.name), f)));
       }
       await Share.share({ title: content.title, text: content.text, url: content.url, files });
@@ -62,7 +69,7 @@ export class CapacitorShareSheet implements ShareSheet {
   }
 
   async shareFile(content: ShareFileContent): Promise<ShareFileResult> {
-    if (!(await Share.canShare()).value) throw new Error('No share sheet on this device');
+    if (!(await Share.canShare()).value) throw new ShareUnavailableError('No share sheet on this device');
     try {
       await Share.share({ title: content.title, files: [content.path] });
       return 'shared';

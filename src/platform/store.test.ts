@@ -83,6 +83,21 @@ describe('the Android store client', () => {
     },
   );
 
+  it('a purchase call waits until the store has answered the request, then reports it', async () => {
+    let answer!: (t: unknown) => void;
+    plugin.purchaseProduct.mockImplementation(() => new Promise((r) => (answer = r)));
+    const { store, updates } = client();
+    store.onPurchaseUpdates((p) => updates.push(p));
+    let done = false;
+    const buying = store.buyConsumable({ id: 'p', price: '$1' }).then(() => (done = true));
+    await flush();
+    expect(done).toBe(false);
+    expect(updates).toEqual([]);
+    answer({ productIdentifier: 'p', purchaseState: '1', purchaseToken: 'tk' });
+    await buying;
+    expect(updates.map((u) => u[0].status)).toEqual(['purchased']);
+  });
+
   it('reports open purchases at subscription and on each return, and completes by consuming', async () => {
     plugin.getPurchases.mockResolvedValue({
       purchases: [{ productIdentifier: 'p', purchaseState: '1', purchaseToken: 'open' }],

@@ -112,18 +112,26 @@ export class CapacitorStoreClient implements StoreClient {
     }
   }
 
+  /**
+   * The plugin answers the purchase request only when the store has taken it and the purchase flow has
+   * ended: the call waits for that, and its outcome (a refusal too) goes out as a purchase update.
+   */
   async buyConsumable(details: StoreProductDetails): Promise<void> {
     // Consuming (or acknowledging) here would finish the purchase before the service has seen it.
-    NativePurchases.purchaseProduct({
-      productIdentifier: details.id,
-      productType: PURCHASE_TYPE.INAPP,
-      quantity: 1,
-      isConsumable: false,
-      autoAcknowledgePurchases: false,
-    }).then(
-      (t) => this.stream.emit([fromTransaction(t, details.id)]),
-      (e) => this.stream.emit([failedPurchase(details.id, e)]),
-    );
+    let update: StorePurchase;
+    try {
+      const t = await NativePurchases.purchaseProduct({
+        productIdentifier: details.id,
+        productType: PURCHASE_TYPE.INAPP,
+        quantity: 1,
+        isConsumable: false,
+        autoAcknowledgePurchases: false,
+      });
+      update = fromTransaction(t, details.id);
+    } catch (e) {
+      update = failedPurchase(details.id, e);
+    }
+    this.stream.emit([update]);
   }
 
   onPurchaseUpdates(

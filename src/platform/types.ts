@@ -141,10 +141,18 @@ export interface ShareFileContent {
   title?: string;
 }
 
+/** The platform has no share sheet that takes the file (a browser without the Web Share API, say). */
+export class ShareUnavailableError extends Error {
+  override readonly name = 'ShareUnavailableError';
+}
+
 export interface ShareSheet {
   /** true when the sheet was shown and not cancelled; false when cancelled or unavailable. */
   share(content: ShareContent): Promise<boolean>;
-  /** Offers one file; throws when the platform has no sheet that takes it, or the sheet failed. */
+  /**
+   * Offers one file; throws `ShareUnavailableError` when the platform has no sheet that takes it, and
+   * another error when the sheet failed.
+   */
   shareFile(content: ShareFileContent): Promise<ShareFileResult>;
 }
 
@@ -161,8 +169,16 @@ export interface Gallery {
 export interface AppDirectories {
   /** The app's cache directory (a virtual path on the web). */
   getTemporaryDirectory(): Promise<string>;
-  /** The app's external files directory; null where there is none. */
-  getExternalDirectory(): Promise<string | null>;
+  /**
+   * The folder inside the cache directory for files handed to other apps (the share sheet): the only
+   * part of the cache that the shared file provider grants.
+   */
+  getShareDirectory(): Promise<string>;
+  /**
+   * The folder for a downloaded update, in the app's internal files directory, which no other app can
+   * write (unlike the external files directory on Android 7-9); null where there is none.
+   */
+  getUpdatesDirectory(): Promise<string | null>;
   /** Writes the blob as `name` inside `dir` (one of the paths above); returns the file's path. */
   writeFile(dir: string, name: string, blob: Blob): Promise<string>;
   /**

@@ -163,3 +163,32 @@ describe('the hls.js loader', () => {
     resetHlsLoader();
   });
 });
+
+describe('stream addresses', () => {
+  const players = () => new HtmlVideoPlayers((cb) => fake.lifecycle.onStateChange(cb));
+
+  it.each([
+    ['https on any host', { network: 'https://cdn.example.com/v.mp4' }, true],
+    ['http on loopback', { network: 'http://127.0.0.1:8787/media/sample-1.mp4' }, true],
+    ['http on localhost', { network: 'http://localhost:8787/v.mp4' }, true],
+    ['an asset of the app', { asset: 'assets/videos/intro.mp4' }, true],
+    ['http on another host', { network: 'http://cdn.example.com/v.mp4' }, false],
+    [
+      'http on a host that only starts like loopback',
+      { network: 'http://127.0.0.1.example.com/v.mp4' },
+      false,
+    ],
+    ['another scheme', { network: 'ftp://cdn.example.com/v.mp4' }, false],
+    ['a text that is no address', { network: 'sample-1.mp4' }, false],
+  ])('%s: played %s', async (_n, source, played) => {
+    const player = players().create(source);
+    if (played) {
+      expect(player.element).toBeInstanceOf(HTMLVideoElement);
+      return;
+    }
+    // Refused: no element, nothing fetched, never ready.
+    expect(player.element).toBeNull();
+    await expect(player.initialize()).rejects.toThrow();
+    expect(player.value.isInitialized).toBe(false);
+  });
+});

@@ -7,6 +7,7 @@ import type {
   VideoSource,
   VideoValue,
 } from './types';
+import { isPlayableSource, RefusedVideoPlayer } from './refused-video-player';
 
 type AppStateSource = (cb: (active: boolean) => void) => Disposer;
 
@@ -319,6 +320,7 @@ export class HtmlVideoPlayers implements VideoPlayers {
   }
 
   create(source: VideoSource, options: VideoPlayerOptions = {}): VideoPlayer {
+    if (!isPlayableSource(source)) return new RefusedVideoPlayer();
     const src = 'network' in source ? source.network : source.asset;
     return new HtmlVideoPlayer(src, options, this._appState);
   }

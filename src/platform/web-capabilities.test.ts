@@ -74,9 +74,12 @@ describe('web capabilities', () => {
 
   it('writes into a virtual app directory and refuses others', async () => {
     const dirs = new WebAppDirectories(undefined);
-    const dir = await dirs.getExternalDirectory();
+    const dir = await dirs.getUpdatesDirectory();
     const path = await dirs.writeFile(dir!, 'varnex_1.apk', new Blob(['x']));
-    expect(path).toBe('/external/varnex_1.apk');
+    expect(path).toBe('/updates/varnex_1.apk');
+    expect(await dirs.writeFile(await dirs.getShareDirectory(), 'poster.png', new Blob(['p']))).toBe(
+      '/cache/shared/poster.png',
+    );
     expect(dirs.memory.get(path)?.size).toBe(1);
     await expect(dirs.writeFile('/etc', 'x', new Blob([]))).rejects.toThrow();
     await expect(dirs.writeFile('/cache/../etc', 'x', new Blob([]))).rejects.toThrow();

@@ -1,6 +1,6 @@
 import { ApiEndPoint } from '../api/api-end-point';
 import { ApiService } from '../api/api-service';
-import { CustomErrorException } from '../common/exceptions/custom-error-exception';
+import { unreadableReply } from '../common/exceptions/unreadable-reply';
 import { CryptoUtil } from '../common/utils/crypto-util';
 import { BaseModel } from '../models/base-model';
 import { Plan } from '../models/plan';
@@ -10,14 +10,34 @@ import { type CallOptions, feedCalls, postForModel } from './repository-support'
 
 const api = () => ApiEndPoint._instance;
 
+const episodePageSize = 200;
+// A bound on the pages asked for, whatever total a reply claims.
+const maxEpisodePages = 20;
+
 export class EpisodeRepositoryImpl extends EpisodeRepository {
-  getEpisodeList(albumId: number, options?: CallOptions): Promise<BaseModel<VideoEpisode>> {
-    return postForModel(
-      api().getEpisodeList,
-      { page: 1, pageSize: 200, albumId },
-      VideoEpisode.fromJson,
-      options,
-    );
+  async getEpisodeList(albumId: number, options?: CallOptions): Promise<BaseModel<VideoEpisode>> {
+    const pageOf = (page: number) =>
+      postForModel(
+        api().getEpisodeList,
+        { page, pageSize: episodePageSize, albumId },
+        VideoEpisode.fromJson,
+        options,
+      );
+    const first = await pageOf(1);
+    // A series longer than one page comes in further pages; the chooser must list every episode.
+    const list = [...first.list];
+    let last = first.list.length;
+    for (
+      let page = 2;
+      list.length < first.total && last === episodePageSize && page <= maxEpisodePages;
+      page++
+    ) {
+      const next = await pageOf(page);
+      last = next.list.length;
+      list.push(...next.list);
+    }
+    if (list.length === first.list.length) return first;
+    return new BaseModel(first.code, first.success, first.message, first.total, first.data, list);
   }
 
   addWatchHistory(
@@ -55,17 +75,17 @@ export class EpisodeRepositoryImpl extends EpisodeRepository {
     // A refusal (not enough tickets, an episode already unlocked) must not read as "nothing unlocked".
     if (body.code !== 200) BaseModel.fromResponse(body);
     if (typeof body.data !== 'string') {
-      throw new CustomErrorException('Reply "data" must be the enciphered text', 500);
+      throw unreadableReply('purchasePlan', 'Reply "data" must be the enciphered text');
     }
     let ids: unknown;
     try {
       ids = JSON.parse(CryptoUtil.decrypt(body.data));
     } catch (e) {
-      throw new CustomErrorException(e instanceof Error ? e.message : String(e), 500);
+      throw unreadableReply('purchasePlan', e instanceof Error ? e.message : String(e));
     }
     if (ids === null) return [];
     if (!Array.isArray(ids) || !ids.every((id) => typeof id === 'number' && Number.isInteger(id))) {
-      throw new CustomErrorException('Unlocked episodes must be a list of whole numbers', 500);
+      throw unreadableReply('purchasePlan', 'Unlocked episodes must be a list of whole numbers');
     }
     return ids as number[];
   }

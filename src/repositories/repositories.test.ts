@@ -319,6 +319,30 @@ const rows: Row[] = [
   ['vip.userVipCenter', () => vip.userVipCenter('CODE'), '/user/vip-center', { redeemCode: 'CODE' }],
 ];
 
+describe('episode list', () => {
+  beforeEach(async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    await resetLocalService(service);
+    await service.admin('DELETE', '/requests');
+  });
+
+  it('asks for the pages past the first 200 episodes, until the series is complete', async () => {
+    const reply = await episode.getEpisodeList(16);
+    expect(reply.total).toBe(250);
+    expect(reply.list.map((e) => e.episodeNum)).toEqual(Array.from({ length: 250 }, (_, i) => i + 1));
+    const pages = (await service.requests('/video/episode/list')).map((r) => r.params);
+    expect(pages).toEqual([
+      { page: 1, pageSize: 200, albumId: 16 },
+      { page: 2, pageSize: 200, albumId: 16 },
+    ]);
+  });
+
+  it('a short series is one call', async () => {
+    expect((await episode.getEpisodeList(1)).list.length).toBeLessThan(200);
+    expect(await service.requests('/video/episode/list')).toHaveLength(1);
+  });
+});
+
 describe('repositories', () => {
   beforeEach(async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});

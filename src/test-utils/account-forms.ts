@@ -4,7 +4,7 @@ import { CustomErrorException } from '../common/exceptions/custom-error-exceptio
 import { BaseModel } from '../models/base-model';
 import { LoginModal } from '../models/login-modal';
 import { RegisterModal } from '../models/register-modal';
-import { User } from '../models/user';
+import type { SignInOutcome } from '../modules/auth/controller/auth-controller';
 import type {
   AccountFormServices,
   ChangePasswordServices,
@@ -48,24 +48,22 @@ export function recordingForm() {
 export function fakeSignIn(events: string[]) {
   const state = {
     login: ok(new LoginModal({ token: 'tok-new' })) as Reply<LoginModal>,
-    userLoads: true,
-    loadedUser: new User({ uid: 7, username: 'demo@example.com' }),
-    user: new User(),
+    /** Where the session's end of the sign-in ends. */
+    outcome: 'signedIn' as SignInOutcome,
+    /** Held open until resolved, to stand for a slow user reload. */
+    finishGate: null as Promise<void> | null,
     token: null as string | null,
   };
   const login = vi.fn((_email: string, _password: string) => answer(state.login));
   const services: SignInServices = {
     login,
-    saveToken: async (t) => {
+    finishSignIn: async (t) => {
       state.token = t;
-      events.push(`token:${t}`);
+      events.push(`finish:${t}`);
+      if (state.finishGate) await state.finishGate;
+      events.push(`outcome:${state.outcome}`);
+      return state.outcome;
     },
-    fetchUserInfo: async () => {
-      events.push('fetchUser');
-      if (state.userLoads) state.user = state.loadedUser;
-      return state.userLoads;
-    },
-    currentUser: () => state.user,
   };
   return { state, login, services };
 }
@@ -94,35 +92,47 @@ export function fakeLoginServices() {
     ...form.services,
     ...signIn.services,
     showAgreement: agreement.show,
-    offAllNamed: (r) => form.events.push(`offAll:${r}`),
   };
   return { services, events: form.events, signIn, agreement };
 }
 
 export function fakeRegisterServices() {
   const form = recordingForm();
-  const signIn = fakeSignIn(form.events);
   const agreement = fakeAgreement(form.events);
   const state = {
     code: ok() as Reply<unknown>,
-    register: ok(new RegisterModal({ coin: 10 })) as Reply<RegisterModal>,
-    registerCoin: null as number | null,
+    register: ok(new RegisterModal({ coin: 10 })) as Reply<RegisterModal> | Reply<RegisterModal>[],
+    /** Whether the session's sign-in after the registration lets the account in. */
+    followUp: true,
   };
   const getVerifyCode = vi.fn((_email: string, _type: number) => answer(state.code));
-  const register = vi.fn((_e: string, _p: string, _c: string, _v: string) => answer(state.register));
+  const register = vi.fn((_e: string, _p: string, _c: string, _v: string) =>
+    answer(Array.isArray(state.register) ? (state.register.shift() as Reply<RegisterModal>) : state.register),
+  );
+  const signInAfterRegistration = vi.fn(
+    async (email: string, _password: string, coin: number, options?: { refusalText?: string }) => {
+      form.events.push(
+        `signInAfter:${email}:${coin}${options?.refusalText ? `:${options.refusalText}` : ''}`,
+      );
+      return state.followUp;
+    },
+  );
   const services: RegisterServices = {
     ...form.services,
-    ...signIn.services,
     showAgreement: agreement.show,
     getVerifyCode,
     register,
-    setRegisterCoin: async (coin) => {
-      state.registerCoin = coin;
-      form.events.push(`coin:${coin}`);
-    },
-    offAllToLoadingScreen: () => form.events.push('offAll:loading'),
+    signInAfterRegistration,
   };
-  return { services, events: form.events, signIn, agreement, state, getVerifyCode, register };
+  return {
+    services,
+    events: form.events,
+    agreement,
+    state,
+    getVerifyCode,
+    register,
+    signInAfterRegistration,
+  };
 }
 
 export function fakeForgetPassServices() {

@@ -6,7 +6,8 @@ import type { AuthServices } from '../modules/auth/controller/auth-services';
 import type { AuthRepository } from '../repositories/auth-repository';
 
 export interface FakeAuthServices extends AuthServices {
-  /** What was asked for, in order: "toast:<text>", "loading", "closeAllLoading", "deviceDisabled", "route:<name>". */
+  /** What was asked for, in order: "toast:<text>", "loading", "closeAllLoading", "deviceDisabled", "route:<name>",
+   * "failure:<text>". */
   readonly shown: string[];
   toasts(): string[];
   count(what: string): number;
@@ -27,6 +28,7 @@ export function fakeAuthServices(authRepository: AuthRepository): FakeAuthServic
     },
     authRepository,
     showToast: (text) => void shown.push(`toast:${text}`),
+    showFailure: (text) => void shown.push(`failure:${text}`),
     showLoading: () => void shown.push('loading'),
     closeAllLoading: () => void shown.push('closeAllLoading'),
     showDeviceDisabled: () => {
@@ -34,6 +36,7 @@ export function fakeAuthServices(authRepository: AuthRepository): FakeAuthServic
       return new Promise<void>((resolve) => closers.push(resolve));
     },
     offAllNamed: (route) => void shown.push(`route:${route}`),
+    offAllToLoadingScreen: () => void shown.push('route:loading'),
   };
 }
 

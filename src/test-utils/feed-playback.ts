@@ -11,18 +11,52 @@ import { VideoEpisode } from '../models/video-episode';
 import { type FakeVideoPlayer, FakeVideoPlayers } from '../platform/fakes';
 import type { EpisodeRouteArguments } from '../routes/route-arguments';
 
+/**
+ * A pager that records its moves and keeps its page within the pages it holds, as the real one does:
+ * a jump or a move beyond the last page it was told of lands on that last page.
+ */
 export class FakeFeedPager implements FeedPageController {
   hasClients = true;
   disposed = false;
   readonly moves: string[] = [];
+  private _page = 0;
+  private _count = 0;
+
+  get page(): number {
+    return this._page;
+  }
+
+  get itemCount(): number {
+    return this._count;
+  }
+
+  setItemCount(count: number): void {
+    this._count = Math.max(0, count);
+    this._page = this._clamp(this._page);
+  }
+
   jumpToPage(page: number): void {
-    this.moves.push(`jump ${page}`);
+    this._page = this._clamp(page);
+    this.moves.push(`jump ${this._page}`);
   }
+
   animateToPage(page: number, options: { durationMs: number; curve?: Curve }): void {
-    this.moves.push(`animate ${page} ${options.durationMs}ms`);
+    this._page = this._clamp(page);
+    this.moves.push(`animate ${this._page} ${options.durationMs}ms`);
   }
+
+  /** A finger's swipe released towards `page`: the pager settles there (within its pages). */
+  swipeTo(page: number): number {
+    this._page = this._clamp(page);
+    return this._page;
+  }
+
   dispose(): void {
     this.disposed = true;
+  }
+
+  private _clamp(page: number): number {
+    return Math.max(0, Math.min(Math.max(0, this._count - 1), Math.round(page)));
   }
 }
 

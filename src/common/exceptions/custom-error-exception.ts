@@ -16,3 +16,12 @@ export class CustomErrorException extends Error {
 export function isCustomErrorException(e: unknown): e is CustomErrorException {
   return e instanceof CustomErrorException;
 }
+
+/**
+ * Whether a failed call may still have done its work on the service: the request may have arrived and
+ * only the reply was lost (a time-out, a dropped connection, a reply that cannot be read). A refusal
+ * with the service's own code is known not to have acted.
+ */
+export function isOutcomeUnknown(e: unknown): boolean {
+  return !(e instanceof CustomErrorException) || e.code === 500;
+}

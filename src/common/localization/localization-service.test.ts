@@ -95,6 +95,46 @@ describe('translation lookup', () => {
   });
 });
 
+describe('plural forms', () => {
+  beforeEach(() => {
+    LocalizationService.setTables({
+      en: { eps: '%s episodes', 'eps.one': '%s episode', days: 'days in a row', 'days.one': 'day in a row' },
+      // Polish has "few" and "many"; a table gives the forms its language has.
+      pl: { eps: '%s odcinków', 'eps.one': '%s odcinek', 'eps.few': '%s odcinki' },
+      ja: { eps: '%s話', 'eps.one': '%s話' },
+    });
+  });
+
+  it.each([
+    ['en', 1, '1 episode'],
+    ['en', 0, '0 episodes'],
+    ['en', 2, '2 episodes'],
+    ['en', 21, '21 episodes'],
+    ['pl', 1, '1 odcinek'],
+    ['pl', 3, '3 odcinki'],
+    ['pl', 22, '22 odcinki'],
+    ['pl', 5, '5 odcinków'],
+    ['ja', 1, '1話'],
+    ['ja', 7, '7話'],
+    // A language without the key takes English's text with English's rules.
+    ['ko', 1, '1 episode'],
+  ])('%s, %i: "%s"', (code, n, text) => {
+    LocalizationService.setCurrentLocale(code);
+    expect(tr('eps', n)).toBe(text);
+  });
+
+  it('a count picks the form of a text that does not show it', () => {
+    LocalizationService.setCurrentLocale('en');
+    expect(tr('days', 1)).toBe('day in a row');
+    expect(tr('days', 4)).toBe('days in a row');
+  });
+
+  it('a text value is no count', () => {
+    LocalizationService.setCurrentLocale('en');
+    expect(tr('eps', '1')).toBe('1 episodes');
+  });
+});
+
 describe('loading the tables', () => {
   it('takes every table from the translation service when it answers', async () => {
     const f = configure((url) => ({ status: 200, body: json({ k: url.slice(remote.length) }) }));

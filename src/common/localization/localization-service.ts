@@ -220,9 +220,42 @@ export class LocalizationService {
   }
 }
 
-/** Looks a key up and fills each "%s" with the next value, in order. */
+const pluralRules = new Map<string, Intl.PluralRules>();
+
+function pluralCategory(code: string, count: number): Intl.LDMLPluralRule {
+  let rules = pluralRules.get(code);
+  if (!rules) {
+    try {
+      rules = new Intl.PluralRules(code);
+    } catch {
+      rules = new Intl.PluralRules(LocalizationService.fallbackLocale);
+    }
+    pluralRules.set(code, rules);
+  }
+  return rules.select(count);
+}
+
+/**
+ * The text of `key` for a count: the current table's "key.one", "key.few" and so on when it has the
+ * form its language's plural rules pick for `count`, else the key's own text (the general form). A
+ * language without the key falls back to English with English's rules.
+ */
+export function pluralLookup(key: string, count: number): string {
+  const code = state.locale.split('_')[0];
+  const en = LocalizationService.fallbackLocale;
+  const table = state.tables[code] && Object.hasOwn(state.tables[code], key) ? code : en;
+  const variant = `${key}.${pluralCategory(table, count)}`;
+  const forms = state.tables[table];
+  if (forms && Object.hasOwn(forms, variant)) return forms[variant];
+  return LocalizationService.lookup(key);
+}
+
+/**
+ * Looks a key up and fills each "%s" with the next value, in order. When the first value is a number
+ * it is the count the text is about, and picks the text's plural form ("1 episode", "2 episodes").
+ */
 export function tr(key: string, ...values: Array<string | number>): string {
-  let text = LocalizationService.lookup(key);
+  let text = typeof values[0] === 'number' ? pluralLookup(key, values[0]) : LocalizationService.lookup(key);
   for (const v of values) {
     const at = text.indexOf('%s');
     if (at < 0) break;

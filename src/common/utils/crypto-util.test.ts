@@ -30,6 +30,10 @@ describe('CryptoUtil', () => {
     ['not Base64', '%%%'],
     ['Base64 that is not a whole cipher block', 'AAAA'],
     ['an empty text', ''],
+    ['a length that is not a multiple of 4', 'AAAAA'],
+    ['padding in the middle', 'AA==AAAA'],
+    ['three padding characters', 'A==='],
+    ['a character beyond ASCII', 'AAA\u00e9'],
   ])('gives "Error decrypt" for %s', (_label, input) => {
     expect(CryptoUtil.decrypt(input)).toBe('Error decrypt');
   });
@@ -37,5 +41,26 @@ describe('CryptoUtil', () => {
   it('gives "Error encrypt" when the configured key cannot be used', () => {
     Env.overrideForTests({ aesKey: 'too short' });
     expect(CryptoUtil.encrypt('null')).toBe('Error encrypt');
+  });
+
+  it('deciphers a reply of 10 MB of cipher text', () => {
+    // Large enough that a backtracking pattern over the text would overflow the stack.
+    const plain = JSON.stringify({ list: 'x'.repeat(7_500_000) });
+    const cipher = CryptoUtil.encrypt(plain);
+    expect(cipher.length).toBeGreaterThan(10_000_000);
+    expect(CryptoUtil.decrypt(cipher)).toBe(plain);
+    // Enciphering and deciphering megabytes in script takes seconds on a busy machine.
+  }, 120_000);
+});
+
+describe('base64ToBytes', () => {
+  it.each([
+    ['', []],
+    ['AA==', [0]],
+    ['AAE=', [0, 1]],
+    ['/+8A', [255, 239, 0]],
+    ['AQIDBA==', [1, 2, 3, 4]],
+  ])('decodes %j', (text, bytes) => {
+    expect([...base64ToBytes(text)]).toEqual(bytes);
   });
 });

@@ -14,34 +14,58 @@ function asciiBytes(text: string, length: number, what: string): Uint8Array {
 }
 
 const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const B64_RE = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+/** The value of each Base64 character by its code; -1 for a character outside the alphabet. */
+const B64_VALUE = (() => {
+  const table = new Int16Array(128).fill(-1);
+  for (let i = 0; i < B64.length; i++) table[B64.charCodeAt(i)] = i;
+  return table;
+})();
 
 export function bytesToBase64(bytes: Uint8Array): string {
+  // Built in slices: one string concatenation per character would be slow for replies of megabytes.
+  const parts: string[] = [];
   let out = '';
   for (let i = 0; i < bytes.length; i += 3) {
     const n = (bytes[i] << 16) | ((bytes[i + 1] ?? 0) << 8) | (bytes[i + 2] ?? 0);
     out += B64[(n >> 18) & 63] + B64[(n >> 12) & 63];
     out += i + 1 < bytes.length ? B64[(n >> 6) & 63] : '=';
     out += i + 2 < bytes.length ? B64[n & 63] : '=';
+    if (out.length >= 8192) {
+      parts.push(out);
+      out = '';
+    }
   }
-  return out;
+  parts.push(out);
+  return parts.join('');
 }
 
-/** Standard alphabet with "=" padding; anything else is refused. */
+/**
+ * Standard alphabet with "=" padding; anything else is refused. One pass over the text, without a
+ * regular expression: a backtracking pattern overflows the stack on replies of a few megabytes.
+ */
 export function base64ToBytes(text: string): Uint8Array {
-  if (!B64_RE.test(text)) throw new Error('not Base64 text');
-  const clean = text.replace(/=+$/, '');
-  const out = new Uint8Array(Math.floor((clean.length * 3) / 4));
-  let bits = 0;
-  let acc = 0;
+  const length = text.length;
+  if (length % 4 !== 0) throw new Error('not Base64 text');
+  let padding = 0;
+  if (length > 0 && text.charCodeAt(length - 1) === 61) padding = text.charCodeAt(length - 2) === 61 ? 2 : 1;
+  const out = new Uint8Array((length / 4) * 3 - padding);
+  const valueAt = (i: number): number => {
+    const code = text.charCodeAt(i);
+    const value = code < 128 ? B64_VALUE[code] : -1;
+    if (value < 0) throw new Error('not Base64 text');
+    return value;
+  };
   let j = 0;
-  for (const ch of clean) {
-    acc = (acc << 6) | B64.indexOf(ch);
-    bits += 6;
-    if (bits >= 8) {
-      bits -= 8;
-      out[j++] = (acc >> bits) & 0xff;
-    }
+  for (let i = 0; i < length; i += 4) {
+    const last = i + 4 === length;
+    const a = valueAt(i);
+    const b = valueAt(i + 1);
+    const c = last && padding === 2 ? 0 : valueAt(i + 2);
+    const d = last && padding >= 1 ? 0 : valueAt(i + 3);
+    const n = (a << 18) | (b << 12) | (c << 6) | d;
+    out[j++] = (n >> 16) & 0xff;
+    if (j < out.length) out[j++] = (n >> 8) & 0xff;
+    if (j < out.length) out[j++] = n & 0xff;
   }
   return out;
 }

@@ -39,7 +39,7 @@ describe('DownloadUtil.download', () => {
   it('reports progress and writes the file before the report that completes it', async () => {
     await service.admin('POST', '/download', { size: 200_000, chunkSize: 16_384, chunkDelayMs: 2 });
     const reports: [number, number, boolean][] = [];
-    const path = '/fake/external/varnex_1.apk';
+    const path = '/fake/files/updates/varnex_1.apk';
     const result = await DownloadUtil.download(
       `${service.origin}/downloads/app-release.apk?v=1`,
       path,
@@ -61,7 +61,7 @@ describe('DownloadUtil.download', () => {
   it('fails on a status outside 2xx', async () => {
     await service.setFault('/downloads/app-release.apk', { status: 404 });
     await expect(
-      DownloadUtil.download(`${service.origin}/downloads/app-release.apk`, '/fake/external/a.apk'),
+      DownloadUtil.download(`${service.origin}/downloads/app-release.apk`, '/fake/files/updates/a.apk'),
     ).rejects.toThrow();
     expect(fakes.directories.files.size).toBe(0);
   });
@@ -70,7 +70,7 @@ describe('DownloadUtil.download', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await service.setFault('/downloads/app-release.apk', { delayMs: 100_000 });
     const outcome = settle(
-      DownloadUtil.download(`${service.origin}/downloads/app-release.apk`, '/fake/external/b.apk'),
+      DownloadUtil.download(`${service.origin}/downloads/app-release.apk`, '/fake/files/updates/b.apk'),
     );
     await until(async () => (await service.requests('/downloads/app-release.apk')).length === 1);
     await vi.advanceTimersByTimeAsync(DOWNLOAD_CONNECT_TIMEOUT_MS - 1);
@@ -87,7 +87,7 @@ describe('DownloadUtil.download', () => {
     let firstPiece!: () => void;
     const started = new Promise<void>((r) => (firstPiece = r));
     const outcome = settle(
-      DownloadUtil.download(`${service.origin}/downloads/app-release.apk`, '/fake/external/c.apk', () =>
+      DownloadUtil.download(`${service.origin}/downloads/app-release.apk`, '/fake/files/updates/c.apk', () =>
         firstPiece(),
       ),
     );

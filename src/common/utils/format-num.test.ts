@@ -33,7 +33,8 @@ describe('FormatNum.formatView', () => {
     [150_000_000, '1.5亿'],
   ])('Chinese %i -> %s', (count, text) => {
     expect(FormatNum.formatView(count, 'zh')).toBe(text);
-    expect(FormatNum.formatView(count, 'zh-TW')).toBe(text);
+    // Traditional Chinese writes the same units in their traditional forms.
+    expect(FormatNum.formatView(count, 'zh-TW')).toBe(text.replace('万', '萬').replace('亿', '億'));
   });
 
   it('uses the K rule for the other languages and for none', () => {

@@ -8,13 +8,14 @@ function scaled(x: number): string {
 }
 
 export class FormatNum {
-  /** A count for display: 万/亿 in either Chinese, K/M/B elsewhere. */
+  /** A count for display: 万/亿 in Simplified Chinese, 萬/億 in Traditional, K/M/B elsewhere. */
   static formatView(count: number, languageCode: string = LocalizationService.languageCode): string {
     const n = Math.trunc(count);
     if (languageCode === 'zh' || languageCode === 'zh-TW') {
-      if (n >= 100_000_000) return `${scaled(n / 100_000_000)}亿`;
+      const [wan, yi] = languageCode === 'zh-TW' ? ['萬', '億'] : ['万', '亿'];
+      if (n >= 100_000_000) return `${scaled(n / 100_000_000)}${yi}`;
       if (n < 10_000) return String(n);
-      return `${scaled(n / 10_000)}万`;
+      return `${scaled(n / 10_000)}${wan}`;
     }
     if (n >= 1_000_000_000) return `${scaled(n / 1_000_000_000)}B`;
     if (n >= 1_000_000) return `${scaled(n / 1_000_000)}M`;

@@ -75,6 +75,19 @@ describe('PagingState: the two no-more rules', () => {
 });
 
 describe('PagingState: failures', () => {
+  it('tells a failed first page from an empty one, until a first page arrives', async () => {
+    const paging = new PagingState<number>({ noMore: 'atLoad' });
+    await paging.load(paging.startFirstPage(), service(0), () => {});
+    expect([paging.items, paging.firstPageFailed]).toEqual([[], false]);
+    await paging.load(paging.startFirstPage(), failing, () => {});
+    expect(paging.firstPageFailed).toBe(true);
+    // A failed load-more says nothing of the first page.
+    await paging.load(paging.startFirstPage(), service(30), () => {});
+    const next = paging.startNextPage();
+    if (next.kind === 'request') await paging.load(next.request, failing, () => {});
+    expect(paging.firstPageFailed).toBe(false);
+  });
+
   it('a failed load-more gives its page back, so the retry asks the same page', async () => {
     const paging = new PagingState<number>({ noMore: 'atNextLoadMore' });
     await paging.load(paging.startFirstPage(), service(40), () => {});

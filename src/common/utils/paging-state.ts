@@ -57,6 +57,11 @@ export class PagingState<T> {
   page = 1;
   hasMore = false;
   items: T[] = [];
+  /**
+   * The last first-page load failed (the reply was lost or could not be read): a list then shows that
+   * it could not load, not that there is nothing.
+   */
+  firstPageFailed = false;
   /** Advanced by every first-page load; replies of an older one are stale. */
   generation = 0;
   private running: PageRequest | null = null;
@@ -66,6 +71,7 @@ export class PagingState<T> {
       page: observable,
       hasMore: observable,
       items: observableRef,
+      firstPageFailed: observable,
       generation: observable,
       running: observableRef,
       isLoading: computed,
@@ -119,6 +125,7 @@ export class PagingState<T> {
   succeed(request: PageRequest, reply: PageReply<T>): boolean {
     if (!this.isCurrent(request)) return false;
     this.items = request.first ? [...reply.list] : [...this.items, ...reply.list];
+    if (request.first) this.firstPageFailed = false;
     this.hasMore = this.items.length < reply.total;
     this.endRunning(request);
     return true;
@@ -128,6 +135,7 @@ export class PagingState<T> {
   fail(request: PageRequest): boolean {
     if (!this.isCurrent(request)) return false;
     if (!request.first && this.page === request.page) this.page -= 1;
+    if (request.first) this.firstPageFailed = true;
     this.endRunning(request);
     return true;
   }

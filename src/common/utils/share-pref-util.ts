@@ -67,4 +67,9 @@ export const SharePrefKeys = {
   registerCoin: 'registerCoin',
   userUid: 'userUid',
   localAndroidDeviceId: 'LOCAL_ANDROID_DEVICE_ID',
+  /**
+   * The child-mode state of the last user record that told it. The service alone decides; this only
+   * keeps a device in child mode when a record arrives without saying (fail closed).
+   */
+  childModeOn: 'child_mode_on',
 } as const;

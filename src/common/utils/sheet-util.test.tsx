@@ -29,7 +29,9 @@ withOfflineRendering({
 
 beforeEach(() => {
   installFakePlatform();
-  setWebViewFactory({ create: () => new IframeWebViewController() });
+  setWebViewFactory({
+    create: () => new IframeWebViewController({ mirror: { toLocal: (u) => u, toOutside: (u) => u } }),
+  });
   events.length = 0;
   nav.configure({
     routes: { '/episode': { page: Episode } },

@@ -1,6 +1,9 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../../kit';
+import { LocalizationService, tr } from '../localization';
 import { withOfflineRendering } from '../../test-utils/ui';
 import { ToastOverlay } from '../widgets/toast-overlay/toast-overlay';
 import { ToastUtil } from './toast-util';
@@ -158,7 +161,7 @@ describe('loading overlay', () => {
 
 describe('option toast and favourite pop', () => {
   it.each([
-    { value: ' 1.5x', expected: ['Speed', ' 1.5x'] },
+    { value: '1.5x', expected: ['Speed ', '1.5x'] },
     { value: '', expected: ['Speed'] },
   ])('option toast with value "$value"', ({ value, expected }) => {
     render(<ToastOverlay />);
@@ -169,10 +172,42 @@ describe('option toast and favourite pop', () => {
     expect(spans).toEqual(expected);
   });
 
+  it.each([
+    ['en', 'en-US', 'Unlocked Episode 4', 'Unlocked All episodes', 'Speed switched to 1.5x'],
+    ['zh', 'zh-CN', '解锁成功：第4集', '解锁成功：全集', '倍速已切换为：1.5x'],
+    ['zh-TW', 'zh-TW', '解鎖成功：第4集', '解鎖成功：全集', '播放速度已切換為：1.5x'],
+    ['vi', 'vi-VN', 'Đã mở khóa Tập 4', 'Đã mở khóa Trọn bộ', 'Đã chuyển tốc độ sang 1.5x'],
+    ['ja', 'ja-JP', '解放しました：第4話', '解放しました：全話', '再生速度を切り替えました：1.5x'],
+    ['ko', 'ko-KR', '잠금 해제 완료: 4화', '잠금 해제 완료: 전체 회차', '재생 속도가 변경되었습니다: 1.5x'],
+  ])(
+    'in %s the label and the value are joined as the language writes them',
+    (code, file, one, all, speed) => {
+      const table = JSON.parse(
+        readFileSync(join(process.cwd(), 'public/assets/i18n', `${file}.json`), 'utf8'),
+      );
+      LocalizationService.setTables({ [code]: table });
+      LocalizationService.setCurrentLocale(code);
+      try {
+        render(<ToastOverlay />);
+        for (const [label, value, text] of [
+          [tr('success_unlock'), tr('episode', 4), one],
+          [tr('success_unlock'), tr('full'), all],
+          [tr('speed_switched_to'), '1.5x', speed],
+        ]) {
+          act(() => void ToastUtil.showOptionToast(label, value));
+          expect(screen.getAllByTestId('option-toast').at(-1)?.textContent).toBe(text);
+        }
+      } finally {
+        LocalizationService.setCurrentLocale('en');
+        LocalizationService.setTables({ [code]: {} });
+      }
+    },
+  );
+
   it('both end after 800 ms and their fade', () => {
     render(<ToastOverlay />);
     act(() => {
-      ToastUtil.showOptionToast('Speed', ' 2x');
+      ToastUtil.showOptionToast('Speed', '2x');
       ToastUtil.showFavoritePop();
     });
     expect(active('default')).toHaveLength(2);

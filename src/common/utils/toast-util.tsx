@@ -2,6 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { nav, type RouteEntry } from '../../kit';
+import { tr } from '../localization';
 import { CircularProgress } from '../widgets/basic/circular-progress';
 import { SvgImage } from '../widgets/basic/svg-image';
 import {
@@ -33,6 +34,18 @@ export interface LoadingOpenerTracker {
 }
 
 const statusToastMs = 3000;
+
+const optionTextKey = 'option_toast_text';
+
+/**
+ * How an option toast joins its label and value in the current language ("%s %s", "%s：%s"), split
+ * around the two places: what goes before the label, between the two, and after the value.
+ */
+function optionTextParts(): [string, string, string] {
+  const template = tr(optionTextKey);
+  const parts = template.split('%s');
+  return parts.length === 3 ? [parts[0], parts[1], parts[2]] : ['', ' ', ''];
+}
 
 // Flutter-like elastic ease-out (period 0.4) as a CSS linear() easing, sampled finely enough to look smooth.
 const elasticOut = (() => {
@@ -71,7 +84,7 @@ const LoadingBox = observer(function LoadingBox() {
         <CircularProgress
           size="100%"
           strokeWidth={2}
-          color="var(--c-white)"
+          color="var(--loading-spinner)"
           trackColor="var(--c-track-on-light)"
         />
       </div>
@@ -181,13 +194,26 @@ export class ToastUtil {
     ToastUtil.overlay.closeAll();
   }
 
-  /** Label in white followed by the value in the accent colour, above the centre for 800 ms. */
+  /**
+   * Label in white followed by the value in the accent colour, above the centre for 800 ms. The two are
+   * joined as the language joins them (a space, or a colon in Chinese, Japanese and Korean).
+   */
   static showOptionToast(label: string, value: string): ToastCloseHandle {
+    const [before, between, after] = value ? optionTextParts() : ['', '', ''];
     return ToastUtil.showPop(() => (
       <div className={styles.optionWrap}>
         <div className={styles.optionBox} data-testid="option-toast">
-          <span className={styles.optionLabel}>{label}</span>
-          {value && <span className={styles.optionValue}>{value}</span>}
+          <span className={styles.optionLabel}>
+            {before}
+            {label}
+            {between}
+          </span>
+          {value && (
+            <span className={styles.optionValue}>
+              {value}
+              {after}
+            </span>
+          )}
         </div>
       </div>
     ));

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { DiskCacheUnavailable, LayeredImageCache } from './image-cache';
+import { DiskCacheUnavailable, InsecureImageAddress, LayeredImageCache } from './image-cache';
 import { decodeSize, diskSize } from './image-sizing';
 import { MemoryCache } from './memory-cache';
 import type { CachedFile, ImageCacheIndexRow, ImageDiskCache } from './types';
@@ -74,6 +74,24 @@ describe('LayeredImageCache', () => {
       src: 'data:image/png;base64,AAAA',
     });
     expect(disk.gets).toEqual([]);
+  });
+
+  it.each([
+    ['http on another host', 'http://cdn.example.com/a.png'],
+    ['another scheme', 'ftp://cdn.example.com/a.png'],
+    ['a script address', 'javascript:alert(1)'],
+  ])('refuses %s without fetching it', async (_n, url) => {
+    const disk = new FakeDisk();
+    const cache = new LayeredImageCache(disk, decoder);
+    await expect(cache.load(url)).rejects.toBeInstanceOf(InsecureImageAddress);
+    expect(disk.gets).toEqual([]);
+  });
+
+  it('loads http pictures from loopback, for the local service', async () => {
+    const cache = new LayeredImageCache(new FakeDisk(), decoder);
+    expect(await cache.load('http://127.0.0.1:8787/media/images/cover-1.png')).toMatchObject({
+      kind: 'bitmap',
+    });
   });
 
   it('without a disk cache every load is network-only', async () => {

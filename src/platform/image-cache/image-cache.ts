@@ -1,3 +1,4 @@
+import { isSecureAddress } from '../../common/configs/secure-address';
 import { decodeSize } from './image-sizing';
 import { MemoryCache } from './memory-cache';
 import type { CachedFile, ImageCache, ImageCacheIndexRow, ImageDiskCache, LoadedImage } from './types';
@@ -8,6 +9,18 @@ type WorkerRequestBody = WorkerRequest extends infer R
     ? Omit<R, 'id'>
     : never
   : never;
+
+/**
+ * Pictures come from https addresses (plain http on loopback, for the local service) or are inline
+ * (data:, blob:); any other address is refused without being fetched.
+ */
+export function isLoadableImageAddress(url: string): boolean {
+  if (/^(?:data|blob):/i.test(url)) return true;
+  return isSecureAddress(url);
+}
+
+/** Raised for a picture whose address is refused. */
+export class InsecureImageAddress extends Error {}
 
 /** Raised when the disk cache cannot work here at all (no OPFS, no SQLite); the cache then goes network-only. */
 export class DiskCacheUnavailable extends Error {}
@@ -103,6 +116,7 @@ export class LayeredImageCache implements ImageCache {
   }
 
   load(url: string): Promise<LoadedImage> {
+    if (!isLoadableImageAddress(url)) return Promise.reject(new InsecureImageAddress(url));
     const hit = this.memory.get(url);
     if (hit) return Promise.resolve(hit);
     let p = this.inFlight.get(url);

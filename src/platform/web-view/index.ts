@@ -1,21 +1,18 @@
-// The in-app web view: a sandboxed frame on the web, the in-app browser's own view on Android.
+// The in-app web view: on the web a frame for the app's own origin (a tab for others), on Android our
+// own native view; both decide each navigation before it happens.
 import { Capacitor } from '@capacitor/core';
-import { InAppBrowserWebViewController } from './capacitor-web-view';
+import { NativeWebViewController } from './capacitor-web-view';
 import type { WebViewController, WebViewFactory } from './types';
 import { IframeWebViewController } from './web-view';
 
-export type {
-  JavaScriptMode,
-  NavigationDecision,
-  NavigationDelegate,
-  WebViewController,
-  WebViewFactory,
-} from './types';
-export { IframeWebViewController, isWebAddress } from './web-view';
+export type { FilterDecision, NavigationFilter } from './navigation-filter';
+export { decideNavigation, isPageAddress, openFilter } from './navigation-filter';
+export type { JavaScriptMode, NavigationDelegate, WebViewController, WebViewFactory } from './types';
+export { buildPageMirror, IframeWebViewController, isWebAddress, type PageMirror } from './web-view';
 
 const defaultFactory: WebViewFactory = {
   create: () =>
-    Capacitor.isNativePlatform() ? new InAppBrowserWebViewController() : new IframeWebViewController(),
+    Capacitor.isNativePlatform() ? new NativeWebViewController() : new IframeWebViewController(),
 };
 
 let factory: WebViewFactory = defaultFactory;

@@ -1,4 +1,5 @@
 import { SvgImage } from '../basic/svg-image';
+import { usePointerTap } from '../short_video_player_v2/use-pointer-tap';
 import { easeInOut, type Ticker } from './animation-controller';
 import { useScaleAnimation } from './scale-animation';
 
@@ -23,6 +24,10 @@ export function AnimateLikeIcon({ icon, isActive, onTap, activeColor, ticker }: 
     await c.forward();
     if (c.value >= 1) await c.reverse();
   };
+  const tap = usePointerTap<HTMLButtonElement>(() => {
+    void triggerPulse();
+    onTap?.();
+  });
 
   return (
     <button
@@ -31,10 +36,7 @@ export function AnimateLikeIcon({ icon, isActive, onTap, activeColor, ticker }: 
       data-testid="like-icon"
       data-active={isActive || undefined}
       style={{ border: 'none', background: 'none', padding: 0, cursor: 'pointer', display: 'inline-flex' }}
-      onClick={() => {
-        void triggerPulse();
-        onTap?.();
-      }}
+      {...tap}
     >
       <SvgImage path={icon} height={36} textColor={isActive ? activeColor : 'var(--c-white)'} />
     </button>

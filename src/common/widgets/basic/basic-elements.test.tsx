@@ -129,6 +129,42 @@ describe('SvgImage', () => {
   });
 });
 
+describe('SvgImage ids', () => {
+  it('gives each shown copy its own ids, and every reference follows its copy', async () => {
+    const svg =
+      '<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" viewBox="0 0 10 10">' +
+      '<style>.a{fill:url(#g)}</style><defs><linearGradient id="g"><stop offset="0" stop-color="#fc0"/></linearGradient>' +
+      '<path id="p" d="M0 0h10v10z"/></defs><use xlink:href="#p" fill="url(#g)"/><use href="#p" class="a"/>' +
+      '<rect fill="url(&quot;#g&quot;)" width="1" height="1"/><rect fill="url(#gx)" width="1" height="1"/></svg>';
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => Promise.resolve(new Response(svg))),
+    );
+    render(
+      <>
+        <SvgImage path="assets/test/ids.svg" width={10} />
+        <SvgImage path="assets/test/ids.svg" width={10} textColor="#fff" />
+      </>,
+    );
+    await waitFor(() => expect(document.querySelectorAll('[data-svg] linearGradient')).toHaveLength(2));
+    const copies = Array.from(document.querySelectorAll('[data-svg]'));
+    const ids = copies.map((c) => Array.from(c.querySelectorAll('[id]')).map((e) => e.id));
+    expect(new Set(ids.flat()).size).toBe(4);
+    for (const [i, copy] of copies.entries()) {
+      const [g, p] = ids[i];
+      const uses = copy.querySelectorAll('use');
+      expect(uses[0].getAttribute('xlink:href')).toBe(`#${p}`);
+      expect(uses[0].getAttribute('fill')).toBe(i === 0 ? `url(#${g})` : 'currentColor');
+      expect(uses[1].getAttribute('href')).toBe(`#${p}`);
+      expect(copy.querySelector('style')?.textContent).toBe(`.a{fill:url(#${g})}`);
+      const rects = copy.querySelectorAll('rect');
+      if (i === 0) expect(rects[0].getAttribute('fill')).toBe(`url(#${g})`);
+      // A reference to an id the picture does not have is left as it is.
+      if (i === 0) expect(rects[1].getAttribute('fill')).toBe('url(#gx)');
+    }
+  });
+});
+
 describe('SvgImage from another address', () => {
   const hostile =
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10" onload="window.__svgRan=1"><script>window.__svgRan=2</script><path d="M0 0h10v10z"/></svg>';

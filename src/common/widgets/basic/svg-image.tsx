@@ -1,4 +1,4 @@
-import { type CSSProperties, useEffect, useState } from 'react';
+import { type CSSProperties, useEffect, useId, useState } from 'react';
 import { assetUrl, isOwnAsset } from './asset-url';
 
 /** An asset picture ready to insert: the markup and its own size. */
@@ -40,6 +40,34 @@ function tint(svg: SVGSVGElement): void {
   }
 }
 
+// Stands for the prefix each shown copy gives the picture's ids. Two copies of one picture in a page
+// would otherwise share ids, and a reference to a gradient of a hidden copy paints nothing.
+const idSlot = '__svg-id__';
+
+/** Prefixes every id of the picture with `idSlot` and points every local reference at the new name. */
+function isolateIds(svg: SVGSVGElement): void {
+  const all = [svg, ...Array.from(svg.querySelectorAll('*'))];
+  const ids = new Set(all.map((el) => el.getAttribute('id')).filter((id): id is string => !!id));
+  if (ids.size === 0) return;
+  const esc = (id: string) => id.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  const ref = new RegExp(`url\\(\\s*(['"]?)#(${[...ids].map(esc).join('|')})\\1\\s*\\)`, 'g');
+  const rename = (v: string) => v.replace(ref, (_m, _q, id: string) => `url(#${idSlot}${id})`);
+  for (const el of all) {
+    for (const attr of Array.from(el.attributes)) {
+      if (attr.name === 'id') el.setAttribute('id', idSlot + attr.value);
+      else if (attr.localName === 'href' && attr.value.startsWith('#') && ids.has(attr.value.slice(1)))
+        attr.value = `#${idSlot}${attr.value.slice(1)}`;
+      else if (attr.value.includes('url(')) attr.value = rename(attr.value);
+    }
+    if (el.localName === 'style' && el.textContent) el.textContent = rename(el.textContent);
+  }
+}
+
+/** The picture's markup with its ids made unique to one shown copy. */
+export function markupFor(markup: string, prefix: string): string {
+  return markup.split(idSlot).join(prefix);
+}
+
 /**
  * Reads a picture for inlining. Our own assets are inlined as they are; a picture from anywhere else is
  * outside input and must come through `sanitize` first.
@@ -57,6 +85,7 @@ export function parseSvg(text: string, sanitize?: (text: string) => string): Par
   svg.setAttribute('height', '100%');
   svg.setAttribute('aria-hidden', 'true');
   svg.setAttribute('focusable', 'false');
+  isolateIds(svg);
   const markup = new XMLSerializer().serializeToString(svg);
   const copy = svg.cloneNode(true) as SVGSVGElement;
   tint(copy);
@@ -118,6 +147,7 @@ function len(v: number | string): string {
  */
 export function SvgImage({ path, width, height, textColor, className, style }: SvgImageProps) {
   const [svg, setSvg] = useState<ParsedSvg | null>(() => (path ? (ready.get(path) ?? null) : null));
+  const prefix = `svg${useId().replace(/[^A-Za-z0-9_-]/g, '')}-`;
   useEffect(() => {
     if (!path) return;
     let live = true;
@@ -165,7 +195,9 @@ export function SvgImage({ path, width, height, textColor, className, style }: S
         ...style,
       }}
       // biome-ignore lint/security/noDangerouslySetInnerHtml: the app's own asset, or one from elsewhere sanitised in loadSvg
-      dangerouslySetInnerHTML={svg ? { __html: textColor ? svg.tintedMarkup : svg.markup } : undefined}
+      dangerouslySetInnerHTML={
+        svg ? { __html: markupFor(textColor ? svg.tintedMarkup : svg.markup, prefix) } : undefined
+      }
     />
   );
 }

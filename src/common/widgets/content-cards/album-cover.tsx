@@ -6,7 +6,7 @@ import { SafeNavigator } from '../../utils/safe-navigator';
 import { CircleSelect } from '../basic/circle-select';
 import { SvgImage } from '../basic/svg-image';
 import { CachedNetworkImage } from '../cached-network-image/cached-network-image';
-import { coverTagsLine, LabelBadge, RankBadge } from './card-parts';
+import { CoverTags, LabelBadge, RankBadge } from './card-parts';
 import styles from './content-cards.module.css';
 
 export interface AlbumCoverProps {
@@ -71,7 +71,7 @@ export const AlbumCover = observer(function AlbumCover({
           tr('watch_progress', album.maxWatchedEpisodeNum, album.uploadedEpisodeCount)
         ) : (
           <>
-            <span className={styles.coverTags}>{coverTagsLine(album.tags)}</span>
+            <CoverTags tags={album.tags} />
             <span className={styles.coverEpisodes}>{tr('episodes_count', album.uploadedEpisodeCount)}</span>
           </>
         )}

@@ -1,3 +1,4 @@
+import { useLayoutEffect, useRef, useState } from 'react';
 import { tr } from '../../localization';
 import type { Tag } from '../../../models/tag';
 import styles from './content-cards.module.css';
@@ -15,6 +16,58 @@ export function coverTagsLine(tags: readonly Tag[]): string {
   return shownTagNames(tags)
     .map((name) => `${name}·`)
     .join('');
+}
+
+/** How many of the leading tags fit whole into `available` pixels, given each one's width. */
+export function tagsThatFit(widths: readonly number[], available: number): number {
+  let used = 0;
+  let n = 0;
+  for (const width of widths) {
+    // Half a pixel of slack: widths are rounded.
+    if (used + width > available + 0.5) break;
+    used += width;
+    n++;
+  }
+  return n;
+}
+
+/**
+ * The portrait card's tags, each "name·" whole or not at all: where the line is short (a long
+ * episode count, a narrow card) the tags that do not fit are hidden rather than cut to a stump.
+ */
+export function CoverTags({ tags }: { tags: readonly Tag[] }) {
+  const box = useRef<HTMLSpanElement>(null);
+  const [shown, setShown] = useState(Number.POSITIVE_INFINITY);
+  const names = shownTagNames(tags);
+  const key = names.join('\u0000');
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el || key === '') return;
+    const measure = () => {
+      const widths = Array.from(el.children, (c) => (c as HTMLElement).offsetWidth);
+      setShown(tagsThatFit(widths, el.clientWidth));
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, [key]);
+  return (
+    <span ref={box} className={styles.coverTags}>
+      {names.map((name, i) => (
+        <span
+          // biome-ignore lint/suspicious/noArrayIndexKey: two names that may repeat, in a fixed order
+          key={i}
+          className={styles.coverTag}
+          data-testid="cover-tag"
+          data-hidden={i >= shown || undefined}
+        >
+          {`${name}·`}
+        </span>
+      ))}
+    </span>
+  );
 }
 
 /** The row card's tags line: the names joined by " · ". */

@@ -10,7 +10,7 @@ import { SafeNavigator } from '../../utils/safe-navigator';
 import { AlbumCover } from './album-cover';
 import { AlbumCoverHorizontal } from './album-cover-horizontal';
 import { AlbumHistoryCover } from './album-history-cover';
-import { coverTagsLine, horizontalTagsLine } from './card-parts';
+import { CoverTags, coverTagsLine, horizontalTagsLine, tagsThatFit } from './card-parts';
 import { highlightRuns } from './highlight-text-widget';
 import { oneEpisodeAlbum, VideoLikeCover } from './video-like-cover';
 
@@ -106,6 +106,42 @@ describe('tags lines', () => {
   ])('of %j', (tags, cover, row) => {
     expect(coverTagsLine(tags)).toBe(cover);
     expect(horizontalTagsLine(tags)).toBe(row);
+  });
+});
+
+describe('cover tags that fit', () => {
+  it.each([
+    [[40, 30], 100, 2],
+    [[40, 30], 70, 2],
+    [[40, 30], 69, 1],
+    [[40, 30], 39, 0],
+    [[], 10, 0],
+  ])('%j in %i: %i', (widths, available, n) => {
+    expect(tagsThatFit(widths, available)).toBe(n);
+  });
+
+  it('hides whole tags, never shows part of one', () => {
+    // No layout here: 6 px a character, and a box 60 wide.
+    const offset = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetWidth');
+    const client = Object.getOwnPropertyDescriptor(Element.prototype, 'clientWidth');
+    Object.defineProperty(HTMLElement.prototype, 'offsetWidth', {
+      configurable: true,
+      get(this: HTMLElement) {
+        return (this.textContent?.length ?? 0) * 6;
+      },
+    });
+    Object.defineProperty(Element.prototype, 'clientWidth', { configurable: true, get: () => 60 });
+    try {
+      render(<CoverTags tags={[tag('Romance'), tag('Revenge')]} />);
+      const shown = screen.getAllByTestId('cover-tag').map((t) => [t.textContent, t.dataset.hidden ?? null]);
+      expect(shown).toEqual([
+        ['Romance·', null],
+        ['Revenge·', 'true'],
+      ]);
+    } finally {
+      if (offset) Object.defineProperty(HTMLElement.prototype, 'offsetWidth', offset);
+      if (client) Object.defineProperty(Element.prototype, 'clientWidth', client);
+    }
   });
 });
 

@@ -11,7 +11,7 @@ beforeEach(() => {
   made = [];
   setWebViewFactory({
     create: () => {
-      const c = new IframeWebViewController();
+      const c = new IframeWebViewController({ mirror: { toLocal: (u) => u, toOutside: (u) => u } });
       made.push(c);
       return c;
     },
@@ -25,12 +25,13 @@ afterEach(() => {
 });
 
 describe('CustomWebView', () => {
-  it('shows only the spinner until the first page has finished, with scripts allowed and the page sandboxed', () => {
+  it('shows only the spinner until the first page has finished, with scripts allowed and the page kept from navigating the app', () => {
     render(<CustomWebView url="https://support.example/zh/purchase-privacy.html" />);
     const frame = made[0].element;
     expect(frame.getAttribute('src')).toBe('https://support.example/zh/purchase-privacy.html');
     expect(frame.getAttribute('sandbox')).toContain('allow-scripts');
-    expect(frame.getAttribute('sandbox')).not.toContain('allow-same-origin');
+    expect(frame.getAttribute('sandbox')).not.toContain('allow-top-navigation');
+    expect(frame.getAttribute('sandbox')).not.toContain('allow-popups');
     expect(screen.getByTestId('loading-widget')).toBeTruthy();
     expect(screen.getByTestId('web-view-host').style.visibility).toBe('hidden');
     act(() => void frame.dispatchEvent(new Event('load')));

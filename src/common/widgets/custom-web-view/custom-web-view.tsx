@@ -5,7 +5,7 @@ import { platform } from '../../../platform';
 import { createWebViewController, type WebViewController } from '../../../platform/web-view';
 import { LoadingWidget } from '../basic/loading-widget';
 import { DefaultAppBar } from '../scaffold/default-app-bar';
-import { applyWebViewScriptSetting, refusedNavigationPrefix } from './web-view-settings';
+import { applyWebViewScriptSetting, refusingNavigationFilter } from './web-view-settings';
 
 /** A full page showing one web page of the service's support site, with a back arrow and no title. */
 export const CustomWebView = observer(function CustomWebView({ url }: { url: string }) {
@@ -19,8 +19,8 @@ export const CustomWebView = observer(function CustomWebView({ url }: { url: str
     const c = createWebViewController();
     controller.current = c;
     applyWebViewScriptSetting(c);
+    c.setNavigationFilter(refusingNavigationFilter);
     c.setNavigationDelegate({
-      onNavigationRequest: (to) => (to.startsWith(refusedNavigationPrefix) ? 'prevent' : 'navigate'),
       onPageStarted: () => setLoading(true),
       onPageFinished: () => setLoading(false),
       // A view the platform shows on its own was closed by the user: this page goes with it.

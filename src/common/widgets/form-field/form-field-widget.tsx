@@ -86,7 +86,7 @@ export const FormFieldWidget = observer(function FormFieldWidget({
         {required && <span className={styles.star}> *</span>}
       </div>
       <div className={styles.stack}>
-        <div className={styles.inputRow}>
+        <div className={styles.inputRow} data-otp={showOtp || undefined}>
           <div
             className={`${styles.inputBox} ${hasError ? styles.error : ''}`}
             data-error={hasError || undefined}

@@ -107,7 +107,7 @@ const openers: Record<string, () => void> = {
   statusFail: () =>
     ToastUtil.showNewToast('Something went wrong, a rather long message that wraps onto a second line'),
   loading: () => void ToastUtil.loading(),
-  option: () => void ToastUtil.showOptionToast('Speed', ' 1.5x'),
+  option: () => void ToastUtil.showOptionToast('Speed', '1.5x'),
   pop: () => void ToastUtil.showFavoritePop(),
   pager: () => void nav.toNamed('/pager'),
   episodeOption: () => SheetUtil.showVideoOption(),

@@ -14,6 +14,13 @@ describe('service HTML', () => {
     ['<a href="uid://123">123</a>', { extraSchemes: ['uid'] }, '<a href="uid://123">123</a>'],
     ['<a href="https://a.test" target="_blank">a</a>', {}, '<a href="https://a.test">a</a>'],
     ['<iframe src="https://a.test"></iframe><p style="color:red">t</p>', {}, '<p>t</p>'],
+    ['<img src="https://cdn.test/a.png">', {}, '<img src="https://cdn.test/a.png">'],
+    ['<img src="http://cdn.test/a.png">', {}, '<img>'],
+    ['<img src="http://127.0.0.1:8787/a.png">', {}, '<img src="http://127.0.0.1:8787/a.png">'],
+    ['<img src="data:image/png;base64,AAAA">', {}, '<img src="data:image/png;base64,AAAA">'],
+    ['<img srcset="https://cdn.test/a.png 1x, http://cdn.test/b.png 2x">', {}, '<img>'],
+    ['<video poster="http://cdn.test/p.png" src="http://cdn.test/v.mp4"></video>', {}, '<video></video>'],
+    ['<video src="https://cdn.test/v.mp4"></video>', {}, '<video src="https://cdn.test/v.mp4"></video>'],
   ])('%s keeps only what is safe', (html, options, out) => {
     expect(sanitizeServiceHtml(html, options)).toBe(out);
   });

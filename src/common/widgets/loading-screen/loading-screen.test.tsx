@@ -1,4 +1,4 @@
-import { cleanup, render } from '@testing-library/react';
+import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../../../kit';
 import { LoadingScreen } from './loading-screen';
@@ -9,6 +9,13 @@ afterEach(() => {
 });
 
 describe('LoadingScreen', () => {
+  it('shows the spinner from its first frame', () => {
+    vi.useFakeTimers();
+    vi.spyOn(nav, 'offAllNamed').mockResolvedValue(undefined as never);
+    render(<LoadingScreen />);
+    expect(screen.getByTestId('loading-screen').contains(screen.getByTestId('loading-widget'))).toBe(true);
+  });
+
   it('replaces the whole stack by "/main" 800 ms after it is shown, even when it went away first', () => {
     vi.useFakeTimers();
     const offAll = vi.spyOn(nav, 'offAllNamed').mockResolvedValue(undefined as never);

@@ -13,9 +13,11 @@ export function AboutItem({
 }) {
   return (
     <button type="button" className={`${styles.ink} ${styles.about}`} onClick={onTap}>
-      <span style={{ fontWeight: 600 }}>{title}</span>
+      <span className={styles.rowTitle}>{title}</span>
       <span className={styles.trail}>
-        <span className={styles.grey}>{value}</span>
+        <span className={`${styles.grey} ${styles.rowValue}`} data-testid="about-item-value">
+          {value}
+        </span>
         <ChevronRightIcon size={24} className={styles.grey} />
       </span>
     </button>

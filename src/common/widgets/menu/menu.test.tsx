@@ -11,12 +11,19 @@ withOfflineRendering();
 
 describe('notice preview', () => {
   it.each([
-    { content: '<h1>Title</h1><p>Body</p>', text: 'TitleBody' },
+    // Blocks keep a space between them, a <br> a line break; inline elements join as written.
+    { content: '<h1>Title</h1><p>Body</p>', text: 'Title Body' },
+    {
+      content: '<p>this weekend</p><p>Notice 112</p><ul><li>First point</li><li>Second point</li></ul>',
+      text: 'this weekend Notice 112 First point Second point',
+    },
+    { content: '<p>one<br>two</p><div><b>bo</b>ld <i>it</i></div>', text: 'one\ntwo bold it' },
+    { content: '<p>spaced </p><p>out</p>', text: 'spaced out' },
     { content: 'a'.repeat(101), text: `${'a'.repeat(100)}...` },
     { content: 'a'.repeat(100), text: 'a'.repeat(100) },
     { content: '', text: '' },
     { content: '<p>5 &lt; 6 &amp; 7</p>', text: '5 < 6 & 7' },
-    { content: '<p>a</p><script>window.x = 1</script><style>p{}</style><p>b</p>', text: 'ab' },
+    { content: '<p>a</p><script>window.x = 1</script><style>p{}</style><p>b</p>', text: 'a b' },
   ])('$content previews as "$text"', ({ content, text }) => {
     expect(getPreviewText(content)).toBe(text);
   });

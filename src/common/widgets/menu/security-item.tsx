@@ -32,10 +32,14 @@ export function SecurityItem({
       <span style={{ color: 'var(--c-secondary)' }}>{label}</span>
       <span style={{ height: 'calc(5 * var(--w, 1px))' }} />
       <button type="button" className={`${styles.ink} ${styles.security}`} onClick={onTap}>
-        <span style={{ fontWeight: 600 }}>{title}</span>
+        <span className={styles.rowTitle}>{title}</span>
         <span className={styles.trail}>
           {value !== '' ? (
-            <span data-testid="security-value" style={warning ? { color: red } : undefined}>
+            <span
+              data-testid="security-value"
+              className={styles.rowValue}
+              style={warning ? { color: red } : undefined}
+            >
               {value}
             </span>
           ) : (

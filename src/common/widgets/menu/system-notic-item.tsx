@@ -13,6 +13,39 @@ export interface NoticePreviewSource {
 
 const previewLength = 100;
 
+// Elements that start a line of their own: their text must not run into the next block's.
+const blockTags = new Set(
+  'address article aside blockquote dd details div dl dt figcaption figure footer h1 h2 h3 h4 h5 h6 header hr li main nav ol p pre section summary table td th tr ul'.split(
+    ' ',
+  ),
+);
+
+/** The text of the nodes as read: a line break for `<br>`, a space after each block. */
+function readableText(root: Node): string {
+  let out = '';
+  const separate = (sep: string) => {
+    if (out !== '' && !/\s$/.test(out)) out += sep;
+  };
+  const walk = (node: Node) => {
+    if (node.nodeType === Node.TEXT_NODE) {
+      out += node.nodeValue ?? '';
+      return;
+    }
+    if (node.nodeType !== Node.ELEMENT_NODE) return;
+    const tag = (node as Element).localName;
+    if (tag === 'br') {
+      separate('\n');
+      return;
+    }
+    const block = blockTags.has(tag);
+    if (block) separate(' ');
+    for (const child of node.childNodes) walk(child);
+    if (block) separate(' ');
+  };
+  walk(root);
+  return out.trimEnd();
+}
+
 /**
  * The plain text of a notice's HTML, cut to 100 UTF-16 units with "..." after. The parse is inert (no
  * script runs, nothing loads); the text is shown as text, never put back into the page as markup.
@@ -21,7 +54,7 @@ export function getPreviewText(content: string): string {
   const doc = new DOMParser().parseFromString(content, 'text/html');
   // Code and style sheets are not text anyone reads.
   for (const el of doc.querySelectorAll('script, style, template, noscript')) el.remove();
-  const text = doc.body?.textContent ?? '';
+  const text = doc.body ? readableText(doc.body) : '';
   return text.length > previewLength ? `${text.slice(0, previewLength)}...` : text;
 }
 

@@ -19,10 +19,20 @@ export class RefreshController {
   footerStatus: RefreshStatus = 'idle';
   /** How far the header is pulled out, in CSS pixels. */
   pullDistance = 0;
+  /** How far the footer is pulled up past the end, in CSS pixels. */
+  footerPullDistance = 0;
 
   private tasks: RefreshTasks = {};
   private headerTimer: ReturnType<typeof setTimeout> | null = null;
   private completeDurationMs = 1000;
+  // The distance to the end at the last look. A scroll loads only when it brings the end within
+  // reach, never while it stays there: a finger moving at the end of a list whose last page added
+  // nothing would otherwise ask page after page, and a drag away from the end too.
+  private lastRemaining = Number.POSITIVE_INFINITY;
+  // How tall the content was when the last footer load started; only a load that made it taller
+  // lets a list that still ends within reach load on by itself.
+  private contentAtLoad = 0;
+  private measuredContent = 0;
 
   constructor(
     private readonly triggerDistance = headerTrigger,
@@ -32,6 +42,10 @@ export class RefreshController {
       headerStatus: observable,
       footerStatus: observable,
       pullDistance: observable,
+      footerPullDistance: observable,
+      onFooterPull: action,
+      onFooterRelease: action,
+      onContentMeasured: action,
       onPull: action,
       onRelease: action,
       onScrollRemaining: action,
@@ -85,17 +99,55 @@ export class RefreshController {
 
   /**
    * The list scrolled; `remaining` is the distance from the visible area to the end of the content.
-   * Within reach of the end the footer loads by itself, without a pull.
+   * Coming within reach of the end, the footer loads by itself, without a pull.
    */
   onScrollRemaining(remaining: number): void {
-    if (this.footerStatus !== 'idle' || this.isRefreshing) return;
-    if (!this.tasks.onLoading || remaining > this.footerDistance) return;
+    const wasAway = this.lastRemaining > this.footerDistance;
+    this.lastRemaining = remaining;
+    if (wasAway && remaining <= this.footerDistance) this.startLoad();
+  }
+
+  /**
+   * The list laid out its content (`contentHeight` tall, `remaining` from the end). A list whose end
+   * is still within reach after a load that added rows (one that does not fill its viewport among
+   * them) loads the next page itself; one whose last load added nothing waits for a pull.
+   */
+  onContentMeasured(contentHeight: number, remaining: number): void {
+    this.measuredContent = contentHeight;
+    this.lastRemaining = remaining;
+    if (remaining > this.footerDistance || contentHeight <= this.contentAtLoad) return;
+    this.startLoad();
+  }
+
+  /** The footer is being pulled up `distance` past the end of the list. */
+  onFooterPull(distance: number): void {
+    if (this.footerStatus !== 'idle' && this.footerStatus !== 'armed') return;
+    if (this.isRefreshing || !this.tasks.onLoading) return;
+    this.footerPullDistance = Math.max(0, distance);
+    this.footerStatus = this.footerPullDistance >= this.footerDistance ? 'armed' : 'idle';
+  }
+
+  /** The finger let go of the footer: armed, it loads the next page; shorter, it springs back. */
+  onFooterRelease(): void {
+    this.footerPullDistance = 0;
+    if (this.footerStatus !== 'armed') return;
+    this.footerStatus = 'idle';
+    this.startLoad();
+  }
+
+  private startLoad(): void {
+    if (this.footerStatus !== 'idle' || this.isRefreshing || !this.tasks.onLoading) return;
     this.footerStatus = 'processing';
+    this.contentAtLoad = this.measuredContent;
     this.tasks.onLoading();
   }
 
   refreshCompleted(opts: { resetFooterState?: boolean } = {}): void {
-    if (opts.resetFooterState) this.footerStatus = 'idle';
+    if (opts.resetFooterState) {
+      this.footerStatus = 'idle';
+      // The first page came again: a short one may fill its viewport by loading on.
+      this.contentAtLoad = 0;
+    }
     this.finishHeader('success');
   }
 
@@ -127,6 +179,7 @@ export class RefreshController {
   /** Back to loading (after a pull-to-refresh went back to the first page). */
   resetNoData(): void {
     this.footerStatus = 'idle';
+    this.contentAtLoad = 0;
   }
 
   dispose(): void {

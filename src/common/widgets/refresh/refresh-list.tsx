@@ -1,6 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
-import { buildRefreshFooter, buildRefreshHeader, type RefreshIndicatorConfig } from './refresh-config';
+import {
+  buildRefreshFooter,
+  buildRefreshHeader,
+  type RefreshIndicatorConfig,
+  type RefreshStatus,
+} from './refresh-config';
 import type { RefreshController } from './refresh-controller';
 import { RefreshIndicator } from './refresh-indicator';
 import styles from './refresh-list.module.css';
@@ -14,6 +19,8 @@ export interface RefreshListProps {
   enablePullDown?: boolean;
   enablePullUp?: boolean;
   header?: RefreshIndicatorConfig;
+  /** Drawn in the header instead of its icon and text (a list whose header is an animation). */
+  headerContent?: (status: RefreshStatus) => ReactNode;
   footer?: RefreshIndicatorConfig;
   children?: ReactNode;
   className?: string;
@@ -37,6 +44,7 @@ export const RefreshList = observer(function RefreshList({
   enablePullDown = true,
   enablePullUp = true,
   header,
+  headerContent,
   footer,
   children,
   className,
@@ -47,6 +55,7 @@ export const RefreshList = observer(function RefreshList({
   const footerConfig = footer ?? buildRefreshFooter();
   const ownRef = useRef<HTMLDivElement>(null);
   const ref = scrollRef ?? ownRef;
+  const footerRef = useRef<HTMLDivElement>(null);
   const [dragging, setDragging] = useState(false);
 
   useEffect(() => {
@@ -60,14 +69,46 @@ export const RefreshList = observer(function RefreshList({
 
   useEffect(() => {
     const el = ref.current;
-    if (!el || !enablePullDown) return;
+    if (!el || (!enablePullDown && !enablePullUp)) return;
     let startY: number | null = null;
     let pulling = false;
+    // The footer: where the finger was when the list reached its end, and where it was last.
+    let footerFrom: number | null = null;
+    let lastY: number | null = null;
+    // Only a drag that starts at the end pulls the footer: one that scrolls there has loaded on its
+    // way in, and one drag asks one page.
+    let startedAtEnd = false;
+    const atEnd = () => el.scrollHeight - el.scrollTop - el.clientHeight <= 1;
     const onStart = (e: TouchEvent) => {
-      startY = el.scrollTop <= 0 && e.touches.length === 1 ? e.touches[0].clientY : null;
+      const y = e.touches.length === 1 ? e.touches[0].clientY : null;
+      startY = enablePullDown && el.scrollTop <= 0 ? y : null;
       pulling = false;
+      footerFrom = null;
+      lastY = y;
+      startedAtEnd = atEnd();
+    };
+    const pullFooter = (e: TouchEvent): boolean => {
+      if (!enablePullUp || !startedAtEnd || e.touches.length !== 1) return false;
+      const y = e.touches[0].clientY;
+      const previous = lastY;
+      lastY = y;
+      if (footerFrom === null) {
+        // A finger moving up at the end of the list pulls the footer out from there.
+        if (previous === null || y >= previous || !atEnd()) return false;
+        footerFrom = previous;
+      }
+      const distance = (footerFrom - y) * pullFactor;
+      if (distance <= 0) {
+        footerFrom = null;
+        controller.onFooterPull(0);
+        return false;
+      }
+      if (e.cancelable) e.preventDefault();
+      controller.onFooterPull(distance);
+      return true;
     };
     const onMove = (e: TouchEvent) => {
+      if (pullFooter(e)) return;
       if (startY === null) return;
       const dy = e.touches[0].clientY - startY;
       if (dy <= 0 && !pulling) {
@@ -84,8 +125,11 @@ export const RefreshList = observer(function RefreshList({
     };
     const onEnd = () => {
       if (pulling) controller.onRelease();
+      if (footerFrom !== null) controller.onFooterRelease();
       startY = null;
       pulling = false;
+      footerFrom = null;
+      lastY = null;
       setDragging(false);
     };
     el.addEventListener('touchstart', onStart, { passive: true });
@@ -98,13 +142,37 @@ export const RefreshList = observer(function RefreshList({
       el.removeEventListener('touchend', onEnd);
       el.removeEventListener('touchcancel', onEnd);
     };
-  }, [controller, enablePullDown, ref]);
+  }, [controller, enablePullDown, enablePullUp, ref]);
 
   const onScroll = () => {
     const el = ref.current;
     if (!el || !enablePullUp) return;
     controller.onScrollRemaining(el.scrollHeight - el.scrollTop - el.clientHeight);
   };
+
+  // After every layout of the content (a page arrived, a virtual grid grew) the controller looks
+  // whether the end is still within reach: a list shorter than its viewport never scrolls. The look
+  // waits for the resize observer, which reports once the layout has settled: a grid that sizes its
+  // cards in a second pass would otherwise look short for a moment.
+  useEffect(() => {
+    const el = ref.current;
+    const footerEl = footerRef.current;
+    if (!el || !footerEl || !enablePullUp) return;
+    const measure = () => {
+      controller.onContentMeasured(
+        footerEl.offsetTop + footerEl.offsetHeight,
+        el.scrollHeight - el.scrollTop - el.clientHeight,
+      );
+    };
+    if (typeof ResizeObserver === 'undefined') {
+      const frame = requestAnimationFrame(measure);
+      return () => cancelAnimationFrame(frame);
+    }
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    for (const child of Array.from(el.children)) observer.observe(child);
+    return () => observer.disconnect();
+  });
 
   const shown = controller.headerStatus === 'idle' && !dragging ? 0 : controller.pullDistance;
   return (
@@ -118,15 +186,20 @@ export const RefreshList = observer(function RefreshList({
           }}
         >
           <div className={styles.headerInner} style={{ minHeight: Math.min(headerHeight, shown) }}>
-            {shown > 0 && (
-              <RefreshIndicator status={controller.headerStatus} config={headerConfig} kind="header" />
-            )}
+            {shown > 0 &&
+              (headerContent ? (
+                <div data-testid="refresh-header" data-status={controller.headerStatus}>
+                  {headerContent(controller.headerStatus)}
+                </div>
+              ) : (
+                <RefreshIndicator status={controller.headerStatus} config={headerConfig} kind="header" />
+              ))}
           </div>
         </div>
       )}
       {children}
       {enablePullUp && (
-        <div className={styles.footer}>
+        <div ref={footerRef} className={styles.footer}>
           <RefreshIndicator status={controller.footerStatus} config={footerConfig} kind="footer" />
         </div>
       )}

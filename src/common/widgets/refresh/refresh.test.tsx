@@ -80,8 +80,78 @@ describe('footer', () => {
     c.onScrollRemaining(0);
     c[report]();
     expect(c.footerStatus).toBe(after);
+    // The next time the end comes within reach.
+    c.onScrollRemaining(300);
     c.onScrollRemaining(0);
     expect(onLoading).toHaveBeenCalledTimes(loadsAgain ? 2 : 1);
+  });
+
+  it('a finger moving on at the end asks once; moving away from the end asks nothing', () => {
+    const { c, onLoading } = setup();
+    c.onScrollRemaining(200);
+    c.onScrollRemaining(20);
+    c.loadComplete();
+    // The page added nothing: the list still ends where it did.
+    for (const r of [10, 0, 0, 5, 40, 69]) c.onScrollRemaining(r);
+    expect(onLoading).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    { name: 'a first page shorter than its viewport', steps: [[400, 0]], loads: 1 },
+    {
+      name: 'a page that filled it',
+      steps: [
+        [400, 0],
+        [900, 300],
+      ],
+      loads: 1,
+    },
+    {
+      name: 'a page that added rows but still ends within reach',
+      steps: [
+        [400, 0],
+        [600, 0],
+      ],
+      loads: 2,
+    },
+    {
+      name: 'a page that added nothing',
+      steps: [
+        [400, 0],
+        [400, 0],
+        [400, 0],
+      ],
+      loads: 1,
+    },
+  ])('laid out: $name loads $loads time(s) by itself', ({ steps, loads }) => {
+    const { c, onLoading } = setup();
+    for (const [height, remaining] of steps) {
+      c.onContentMeasured(height, remaining);
+      if (c.footerStatus === 'processing') c.loadComplete();
+    }
+    expect(onLoading).toHaveBeenCalledTimes(loads);
+  });
+
+  it('a pull up past the end: "release_to_load" past 70, one load on release, none when short', () => {
+    const { c, onLoading } = setup();
+    const footer = buildRefreshFooter();
+    c.onFooterPull(40);
+    expect(footer.texts[c.footerStatus]).toBe('pull_down_to_load');
+    c.onFooterRelease();
+    expect(onLoading).not.toHaveBeenCalled();
+    c.onFooterPull(80);
+    expect(footer.texts[c.footerStatus]).toBe('release_to_load');
+    c.onFooterRelease();
+    expect(onLoading).toHaveBeenCalledOnce();
+    expect(c.footerStatus).toBe('processing');
+    c.onFooterPull(90);
+    c.onFooterRelease();
+    expect(onLoading).toHaveBeenCalledOnce();
+    c.loadNoData();
+    c.onFooterPull(90);
+    c.onFooterRelease();
+    expect(footer.texts[c.footerStatus]).toBe('no_more_data');
+    expect(onLoading).toHaveBeenCalledOnce();
   });
 
   it('no more data reads "no_more_data" and stays until a refresh resets it', () => {
@@ -157,5 +227,37 @@ describe('RefreshList', () => {
     expect(screen.getByTestId('refresh-footer').textContent).toBe('no_more_data');
     fireEvent.scroll(list);
     expect(onLoading).toHaveBeenCalledOnce();
+  });
+
+  it('a touch pulled up at the end arms the footer; letting go loads once, a drag started elsewhere does not', () => {
+    const c = new RefreshController();
+    const onLoading = vi.fn();
+    const { container } = render(
+      <RefreshList controller={c} onRefresh={() => {}} onLoading={onLoading}>
+        <div>row</div>
+      </RefreshList>,
+    );
+    const list = container.firstElementChild as HTMLElement;
+    Object.defineProperty(list, 'scrollHeight', { value: 1000, configurable: true });
+    Object.defineProperty(list, 'clientHeight', { value: 600, configurable: true });
+    // Away from the end: a drag up scrolls, the footer stays.
+    list.scrollTop = 100;
+    touch(list, 'touchstart', 400);
+    touch(list, 'touchmove', 300);
+    touch(list, 'touchmove', 200);
+    touch(list, 'touchend', 200);
+    expect(screen.getByTestId('refresh-footer').textContent).toBe('pull_down_to_load');
+    // At the end.
+    list.scrollTop = 400;
+    touch(list, 'touchstart', 400);
+    touch(list, 'touchmove', 380);
+    touch(list, 'touchmove', 300);
+    expect(screen.getByTestId('refresh-footer').textContent).toBe('pull_down_to_load');
+    touch(list, 'touchmove', 250);
+    expect(screen.getByTestId('refresh-footer').textContent).toBe('release_to_load');
+    expect(onLoading).not.toHaveBeenCalled();
+    touch(list, 'touchend', 250);
+    expect(onLoading).toHaveBeenCalledOnce();
+    expect(screen.getByTestId('refresh-footer').textContent).toBe('loading');
   });
 });

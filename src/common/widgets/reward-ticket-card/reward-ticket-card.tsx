@@ -80,7 +80,7 @@ export const RewardTicketCard = observer(function RewardTicketCard({ tickets }: 
             {String(Math.trunc(tickets))}
           </span>
           <span style={{ width: 'calc(2 * var(--w, 1px))' }} />
-          <span style={{ color: 'var(--c-secondary)' }}>{tr('ticket')}</span>
+          <span style={{ color: 'var(--c-secondary)' }}>{tr('ticket', Math.trunc(tickets))}</span>
         </span>
       </div>
     </div>

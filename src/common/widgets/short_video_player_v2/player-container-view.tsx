@@ -4,6 +4,7 @@ import { LoadingWidget } from '../basic/loading-widget';
 import styles from './player-container-view.module.css';
 import { ShortVideoPlayer } from './short-video-player';
 import { usePlayerValue } from './use-player-value';
+import { usePointerTap } from './use-pointer-tap';
 
 export interface PlayerContainerViewProps {
   /** The pool's player of this page, if any. */
@@ -51,6 +52,7 @@ export function PlayerContainerView({
 }: PlayerContainerViewProps) {
   const playing = usePlayerValue(player, (v) => v.isPlaying, false);
   const visibility = useVisibleFraction((fraction) => onVisibleFraction?.(fraction));
+  const playTap = usePointerTap<HTMLButtonElement>(onTogglePlay);
 
   if (!player || !ready) {
     return (
@@ -89,7 +91,7 @@ export function PlayerContainerView({
             className={styles.playButton}
             data-testid="play-button"
             aria-label="play"
-            onClick={onTogglePlay}
+            {...playTap}
           >
             <PlayGlyph />
           </button>

@@ -6,6 +6,8 @@ import { tr } from '../../localization';
 import { SafeNavigator } from '../../utils/safe-navigator';
 import { ChevronRightIcon } from '../basic/icons';
 import styles from './short-video-info.module.css';
+import { usePointerTap } from './use-pointer-tap';
+import { pagerScrollableAttribute } from './vertical-pager';
 
 /** Descriptions longer than this many characters get the show/hide control. */
 export const descriptionFoldLength = 39;
@@ -47,22 +49,53 @@ function readPosition(source: PositionSource): number {
   return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : 0;
 }
 
-/** The description text in a box at most 240 high that eases to its new height when folded or unfolded. */
-function DescriptionBox({ text, expanded }: { text: string; expanded: boolean }) {
+/** The folded description's number of lines. */
+const foldedLines = 2;
+
+/** Whether the text of `el` needs more than the folded lines, whether it is folded now or not. */
+function needsMoreThanFolded(el: HTMLElement): boolean {
+  const style = getComputedStyle(el);
+  const lineHeight = Number.parseFloat(style.lineHeight) || 1.3 * (Number.parseFloat(style.fontSize) || 14);
+  // The full text's height: a clamped box still scrolls to all of it.
+  return el.scrollHeight > foldedLines * lineHeight + 1;
+}
+
+/**
+ * The description text in a box at most 240 high that eases to its new height when folded or unfolded.
+ * Tells whether the text is longer than the folded lines, so that the control shows only then.
+ */
+function DescriptionBox({
+  text,
+  expanded,
+  onLong,
+}: {
+  text: string;
+  expanded: boolean;
+  onLong: (long: boolean) => void;
+}) {
   const inner = useRef<HTMLDivElement>(null);
   const [height, setHeight] = useState<number | null>(null);
   useLayoutEffect(() => {
     const el = inner.current;
     if (!el) return;
-    const measure = () => setHeight(el.offsetHeight);
+    const measure = () => {
+      setHeight(el.offsetHeight);
+      onLong(needsMoreThanFolded(el));
+    };
     measure();
     if (typeof ResizeObserver === 'undefined') return;
     const ro = new ResizeObserver(measure);
     ro.observe(el);
     return () => ro.disconnect();
-  }, []);
+  }, [onLong]);
   return (
-    <div className={styles.descriptionBox} style={height === null ? undefined : { height }}>
+    // The pager scrolls this box for the finger (only while it has room that way) and turns the page
+    // otherwise; left to the browser, a touch here would scroll nothing and cancel the swipe.
+    <div
+      className={styles.descriptionBox}
+      style={height === null ? undefined : { height }}
+      {...{ [pagerScrollableAttribute]: '' }}
+    >
       <div
         ref={inner}
         className={styles.description}
@@ -91,8 +124,13 @@ export function ShortVideoInfo({
   position,
 }: ShortVideoInfoProps) {
   const hidden = isDragging || cleanScreen;
+  // "More" only where the folded text is cut, "Less" only where unfolding showed more.
+  const [long, setLong] = useState(false);
   const openEpisode = () =>
     SafeNavigator.toNamed('/episode', { album, position: readPosition(position) }).catch(() => undefined);
+  const titleTap = usePointerTap<HTMLButtonElement>(() => void openEpisode());
+  const barTap = usePointerTap<HTMLButtonElement>(() => void openEpisode());
+  const foldTap = usePointerTap<HTMLButtonElement>(onToggle);
 
   const title = (
     <>
@@ -118,7 +156,7 @@ export function ShortVideoInfo({
             type="button"
             className={`${styles.titleRow} ${styles.link}`}
             data-testid="video-title-row"
-            onClick={() => void openEpisode()}
+            {...titleTap}
           >
             {title}
           </button>
@@ -134,21 +172,17 @@ export function ShortVideoInfo({
           <DescriptionBox
             text={`${tr('episode', episode.episodeNum)} | ${album.description}`}
             expanded={showMore}
+            onLong={setLong}
           />
-          {isFoldable(album.description) && (
-            <button type="button" className={styles.fold} data-testid="description-toggle" onClick={onToggle}>
+          {long && isFoldable(album.description) && (
+            <button type="button" className={styles.fold} data-testid="description-toggle" {...foldTap}>
               {tr(showMore ? 'hide' : 'show')}
             </button>
           )}
         </div>
       </div>
       {!isEpisode && (
-        <button
-          type="button"
-          className={styles.albumBar}
-          data-testid="album-bar"
-          onClick={() => void openEpisode()}
-        >
+        <button type="button" className={styles.albumBar} data-testid="album-bar" {...barTap}>
           <span className={styles.albumBarText}>
             {album.title} · {tr('all_episodes', album.uploadedEpisodeCount)}
           </span>

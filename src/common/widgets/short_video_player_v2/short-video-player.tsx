@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import type { VideoPlayer } from '../../../platform';
 import styles from './short-video-player.module.css';
+import { usePointerTap } from './use-pointer-tap';
 import { usePlayerValue } from './use-player-value';
 
 export interface ShortVideoPlayerProps {
@@ -22,6 +23,7 @@ export function ShortVideoPlayer({ player, onTap }: ShortVideoPlayerProps) {
   const frame = useRef<HTMLDivElement>(null);
   const ratio = usePlayerValue(player, (v) => (v.width > 0 && v.height > 0 ? v.aspectRatio : 1), 1);
   const fit = videoFitFor(ratio);
+  const tap = usePointerTap<HTMLDivElement>(onTap);
 
   // The player owns its element; the page only lends it a place. The element is left where it is on
   // unmount: it leaves the document with the page, and disposing the player removes it.
@@ -41,7 +43,7 @@ export function ShortVideoPlayer({ player, onTap }: ShortVideoPlayerProps) {
         style={fit === 'contain' ? { aspectRatio: String(ratio) } : undefined}
         data-testid="video-frame"
       />
-      <div className={styles.tapLayer} data-testid="video-tap" onClick={onTap} />
+      <div className={styles.tapLayer} data-testid="video-tap" {...tap} />
     </div>
   );
 }

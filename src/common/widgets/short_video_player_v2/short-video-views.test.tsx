@@ -214,6 +214,23 @@ describe('ShortVideoInfo', () => {
     new Tag({ id: 4, name: 'Family', tagType: 1 }),
   ];
 
+  // happy-dom lays nothing out: the description's full height is given here, as lines of 18.2 px
+  // (14 px text at 1.3), by how many characters fill a line at 360 wide.
+  const charsPerLine = 40;
+  const scrollHeight = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'scrollHeight');
+  beforeAll(() => {
+    Object.defineProperty(HTMLElement.prototype, 'scrollHeight', {
+      configurable: true,
+      get(this: HTMLElement) {
+        if (this.dataset.testid !== 'video-description') return 0;
+        return Math.ceil((this.textContent?.length ?? 0) / charsPerLine) * 18.2;
+      },
+    });
+  });
+  afterAll(() => {
+    if (scrollHeight) Object.defineProperty(HTMLElement.prototype, 'scrollHeight', scrollHeight);
+  });
+
   function info(over: Partial<ShortVideoInfoProps> = {}, albumInit: Partial<VideoAlbum> = {}) {
     const album = new VideoAlbum({
       id: 7,
@@ -237,18 +254,27 @@ describe('ShortVideoInfo', () => {
     return { album, ...render(<ShortVideoInfo {...props} />) };
   }
 
+  // With "Episode 1 | " before it, a description of 68 characters still fits the two folded lines.
   it.each([
-    [0, false],
-    [39, false],
-    [40, true],
-  ])('a description of %i characters has a show/hide control: %s', (length, shown) => {
-    info({}, { description: 'x'.repeat(length) });
-    expect(screen.queryByTestId('description-toggle') !== null).toBe(shown);
-  });
+    [0, false, false],
+    [39, false, false],
+    [40, false, false],
+    [68, false, false],
+    [68, true, false],
+    [69, false, true],
+    [69, true, true],
+    [200, true, true],
+  ])(
+    'a description of %i characters (expanded %s) has a show/hide control: %s',
+    (length, showMore, shown) => {
+      info({ showMore }, { description: 'x'.repeat(length) });
+      expect(screen.queryByTestId('description-toggle') !== null).toBe(shown);
+    },
+  );
 
   it('the control says "show" while folded and "hide" while expanded, and runs the toggle', () => {
     const onToggle = vi.fn();
-    const { rerender, album } = info({ onToggle }, { description: 'y'.repeat(50) });
+    const { rerender, album } = info({ onToggle }, { description: 'y'.repeat(90) });
     expect(screen.getByTestId('description-toggle').textContent).toBe('More');
     fireEvent.click(screen.getByTestId('description-toggle'));
     expect(onToggle).toHaveBeenCalledOnce();

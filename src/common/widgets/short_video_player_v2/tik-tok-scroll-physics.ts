@@ -33,7 +33,11 @@ export class TikTokScrollPhysics {
   }
 }
 
-/** The finger's speed from the moves of the last 100 ms; 0 when it rested 40 ms or more before lifting. */
+/**
+ * The finger's speed over the last 100 ms of its movement, measured from the last sample taken at or
+ * before the start of that stretch; 0 when it rested 40 ms or more before lifting. Measuring across the
+ * stretch's start keeps a fling a fling when a busy page delivers the moves late or coalesced into one.
+ */
 export class VelocityTracker {
   private static readonly horizonMs = 100;
   private static readonly restMs = 40;
@@ -46,7 +50,8 @@ export class VelocityTracker {
   add(y: number, t: number): void {
     this._samples.push({ t, y });
     const from = t - VelocityTracker.horizonMs;
-    while (this._samples.length > 2 && this._samples[0].t < from) this._samples.shift();
+    // One sample at or before the horizon stays: the stretch is measured from it.
+    while (this._samples.length > 2 && this._samples[1].t <= from) this._samples.shift();
   }
 
   /** Pixels per second along y at `releaseTime` (same clock as the samples). */
@@ -55,7 +60,10 @@ export class VelocityTracker {
     if (s.length < 2) return 0;
     const last = s[s.length - 1];
     if (releaseTime - last.t >= VelocityTracker.restMs) return 0;
-    const first = s.find((p) => p.t >= last.t - VelocityTracker.horizonMs) ?? s[0];
+    const from = last.t - VelocityTracker.horizonMs;
+    let first = s[0];
+    for (const p of s) if (p.t <= from) first = p;
+    if (first === last) first = s[s.length - 2];
     const dt = last.t - first.t;
     return dt > 0 ? ((last.y - first.y) / dt) * 1000 : 0;
   }

@@ -112,10 +112,34 @@ describe('VelocityTracker', () => {
       0,
     ], // rested 40 ms before lifting
     [[[0, 0]], 5, 0],
+    [
+      [
+        [0, 0],
+        [128, -300],
+        [144, -300],
+      ],
+      144,
+      (-300 / 144) * 1000,
+    ], // moves delivered coalesced: measured from the last sample before the stretch, not read as a rest
   ])('moves %j lifted at %s give %s px/s', (moves, release, v) => {
     const tr = new VelocityTracker();
     for (const [t, y] of moves as number[][]) tr.add(y, t);
     expect(tr.velocity(release)).toBeCloseTo(v);
+  });
+});
+
+describe('a swipe whose moves a busy page delivered coalesced', () => {
+  it.each([
+    ['counted from where the finger went down, turns the page', true, 1],
+    ['counted from the recognised move only, falls back', false, 0],
+  ])('%s', (_name, withDown, page) => {
+    const { c, advance } = setup(5);
+    // Down at 450, then one move that stands for eight 16 ms moves 300 px up, then the lift.
+    expect(c.dragStart(150, 1128, withDown ? { y: 450, t: 1000 } : undefined)).toBe(true);
+    c.dragUpdate(150, 1144);
+    c.dragEnd(1144);
+    advance(1000);
+    expect(c.page).toBe(page);
   });
 });
 

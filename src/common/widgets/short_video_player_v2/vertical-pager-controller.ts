@@ -207,13 +207,16 @@ export class VerticalPagerController {
   }
 
   /**
-   * A finger started dragging at `y` (CSS pixels, any fixed origin) at time `t` (ms). False when the pager
-   * takes no drag now: locked, detached or empty of room.
+   * A finger started dragging at `y` (CSS pixels, any fixed origin) at time `t` (ms), having gone down at
+   * `downAt`. False when the pager takes no drag now: locked, detached or empty of room.
    */
-  dragStart(y: number, t: number): boolean {
+  dragStart(y: number, t: number, downAt?: { y: number; t: number }): boolean {
     if (this._disposed || !this._client || this.locked) return false;
     this._stopMotion();
     this._tracker.reset();
+    // Where the finger went down counts for the release speed: on a busy page the moves before the
+    // drag was recognised may arrive coalesced into the very move that starts it.
+    if (downAt) this._tracker.add(downAt.y, downAt.t);
     this._tracker.add(y, t);
     this._drag = { basePage: this._page, startOffset: this._offset, startY: y, pulled: false, pull: 0 };
     this._startScroll();

@@ -5,7 +5,8 @@ import { FakeVideoPlayer } from '../../../platform/fakes';
 import { withOfflineRendering } from '../../../test-utils/ui';
 import type { Ticker } from '../animated/animation-controller';
 import { MaterialVideoProgressBar } from './material-video-progress-bar';
-import { VerticalPager } from './vertical-pager';
+import { usePointerTap } from './use-pointer-tap';
+import { pagerScrollableAttribute, VerticalPager } from './vertical-pager';
 import { VerticalPagerController } from './vertical-pager-controller';
 
 withOfflineRendering();
@@ -48,6 +49,19 @@ function swipe(target: Element, from: [number, number], by: [number, number]) {
     });
   }
   fireEvent.pointerUp(target, { ...base, clientX: from[0] + by[0], clientY: from[1] + by[1] });
+}
+
+/** A feed page's tap area and a description box that scrolls through the pager. */
+function TapAndDescriptionPage({ onTap }: { onTap: () => void }) {
+  const tap = usePointerTap<HTMLDivElement>(onTap);
+  return (
+    <div>
+      <div data-testid="tap" {...tap} />
+      <div data-testid="box" {...{ [pagerScrollableAttribute]: '' }}>
+        <p data-testid="text">A long description</p>
+      </div>
+    </div>
+  );
 }
 
 describe('VerticalPager', () => {
@@ -172,4 +186,69 @@ describe('VerticalPager', () => {
     expect(changed).toEqual([]);
     expect(c.offset).toBe(0);
   });
+
+  describe('a page with a tap area and a scrolling description', () => {
+    function mount() {
+      const c = new VerticalPagerController({ ticker: stillTicker });
+      const onTap = vi.fn();
+      render(
+        <VerticalPager
+          controller={c}
+          itemCount={3}
+          renderPage={() => <TapAndDescriptionPage onTap={onTap} />}
+        />,
+      );
+      const box = screen.getAllByTestId('box')[0];
+      Object.defineProperty(box, 'clientHeight', { value: 240, configurable: true });
+      Object.defineProperty(box, 'scrollHeight', { value: 600, configurable: true });
+      return {
+        c,
+        onTap,
+        box,
+        tapArea: screen.getAllByTestId('tap')[0],
+        text: screen.getAllByTestId('text')[0],
+      };
+    }
+
+    it.each([
+      ['a tap without a click (as after a fling) taps once', true, false, 1],
+      ['a tap followed by its click taps once', true, true, 1],
+      ['a click without a pointer (the keyboard) taps', false, true, 1],
+    ])('%s', (_name, pointer, click, taps) => {
+      const { onTap, tapArea } = mount();
+      const base = {
+        pointerId: ++pointerIds,
+        isPrimary: true,
+        pointerType: 'touch',
+        clientX: 100,
+        clientY: 300,
+      };
+      if (pointer) {
+        fireEvent.pointerDown(tapArea, base);
+        fireEvent.pointerUp(tapArea, { ...base, clientY: 304 });
+      }
+      if (click) fireEvent.click(tapArea);
+      expect(onTap).toHaveBeenCalledTimes(taps);
+    });
+
+    it('a swipe over the tap area turns the page and taps nothing', () => {
+      const { c, onTap, tapArea } = mount();
+      swipe(tapArea, [100, 500], [0, -400]);
+      fireEvent.click(tapArea);
+      expect(c.page).toBe(1);
+      expect(onTap).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['with room below, a swipe up scrolls the description and keeps the page', 0, 0, 300],
+      ['scrolled to its end, a swipe up turns the page', 360, 1, 360],
+    ])('%s', (_name, scrollTop, page, after) => {
+      const { c, box, text } = mount();
+      box.scrollTop = scrollTop;
+      swipe(text, [100, 500], [0, -300]);
+      expect(c.page).toBe(page);
+      expect(box.scrollTop).toBe(after);
+    });
+  });
 });
+let pointerIds = 1000;

@@ -38,7 +38,42 @@ interface Tracking {
   id: number;
   x0: number;
   y0: number;
+  t0: number;
+  /** Where the pointer went down. */
+  target: EventTarget | null;
   claimed: boolean;
+  /** A scrolling box inside the page that this drag scrolls instead of the pages. */
+  inner: HTMLElement | null;
+  lastY: number;
+}
+
+/** Marks a box inside a page that scrolls its own content vertically (an expanded description). */
+export const pagerScrollableAttribute = 'data-pager-scrollable';
+
+/**
+ * The box marked scrollable between `target` and `root` that can still scroll the way a finger moving
+ * by `dy` asks (a finger moving up reveals what lies below), or null. The pager owns vertical drags,
+ * so such a box scrolls only through it, and only while it has room in that direction.
+ */
+export function innerScrollerFor(
+  target: EventTarget | null,
+  root: Element | null,
+  dy: number,
+): HTMLElement | null {
+  for (let el = target instanceof Element ? target : null; el && el !== root; el = el.parentElement) {
+    if (!(el instanceof HTMLElement) || !el.hasAttribute(pagerScrollableAttribute)) continue;
+    const room = el.scrollHeight - el.clientHeight;
+    if (room <= 1) continue;
+    if (dy < 0 ? el.scrollTop < room - 1 : el.scrollTop > 1) return el;
+  }
+  return null;
+}
+
+/** The moves a pointer event stands for: the ones the browser coalesced into it, else itself. */
+function movesOf(e: PointerEvent<HTMLDivElement>): Array<{ clientY: number; timeStamp: number }> {
+  const native = e.nativeEvent;
+  const coalesced = typeof native.getCoalescedEvents === 'function' ? native.getCoalescedEvents() : [];
+  return coalesced.length > 0 ? coalesced : [{ clientY: e.clientY, timeStamp: e.timeStamp }];
 }
 
 /**
@@ -105,7 +140,16 @@ export function VerticalPager(props: VerticalPagerProps) {
     beginPointer(e.pointerId);
     swallowClick.current = false;
     if (controller.locked) return;
-    tracking.current = { id: e.pointerId, x0: e.clientX, y0: e.clientY, claimed: false };
+    tracking.current = {
+      id: e.pointerId,
+      x0: e.clientX,
+      y0: e.clientY,
+      t0: e.timeStamp,
+      target: e.target,
+      claimed: false,
+      inner: null,
+      lastY: e.clientY,
+    };
   };
 
   const stop = (id: number) => {
@@ -116,8 +160,13 @@ export function VerticalPager(props: VerticalPagerProps) {
   const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
     const t = tracking.current;
     if (!t || t.id !== e.pointerId) return;
+    if (t.inner) {
+      t.inner.scrollTop -= e.clientY - t.lastY;
+      t.lastY = e.clientY;
+      return;
+    }
     if (t.claimed) {
-      controller.dragUpdate(e.clientY, e.timeStamp);
+      for (const m of movesOf(e)) controller.dragUpdate(m.clientY, m.timeStamp);
       return;
     }
     const other = pointerOwner(e.pointerId);
@@ -126,7 +175,28 @@ export function VerticalPager(props: VerticalPagerProps) {
       return;
     }
     if (Math.abs(e.clientY - t.y0) < dragSlop(e.pointerType)) return;
-    if (!claimPointer(e.pointerId, owner) || !controller.dragStart(e.clientY, e.timeStamp)) {
+    const inner = innerScrollerFor(t.target, rootRef.current, e.clientY - t.y0);
+    if (inner) {
+      if (!claimPointer(e.pointerId, owner)) {
+        stop(e.pointerId);
+        return;
+      }
+      t.inner = inner;
+      t.lastY = t.y0;
+      inner.scrollTop -= e.clientY - t.lastY;
+      t.lastY = e.clientY;
+      swallowClick.current = true;
+      try {
+        rootRef.current?.setPointerCapture(e.pointerId);
+      } catch {
+        // The pointer is already gone.
+      }
+      return;
+    }
+    if (
+      !claimPointer(e.pointerId, owner) ||
+      !controller.dragStart(e.clientY, e.timeStamp, { y: t.y0, t: t.t0 })
+    ) {
       stop(e.pointerId);
       return;
     }
@@ -142,7 +212,7 @@ export function VerticalPager(props: VerticalPagerProps) {
   const onPointerUp = (e: PointerEvent<HTMLDivElement>) => {
     const t = tracking.current;
     if (!t || t.id !== e.pointerId) return;
-    if (t.claimed) {
+    if (t.claimed && !t.inner) {
       controller.dragUpdate(e.clientY, e.timeStamp);
       controller.dragEnd(e.timeStamp);
     }
@@ -152,7 +222,7 @@ export function VerticalPager(props: VerticalPagerProps) {
   const onPointerCancel = (e: PointerEvent<HTMLDivElement>) => {
     const t = tracking.current;
     if (!t || t.id !== e.pointerId) return;
-    if (t.claimed) controller.dragCancel();
+    if (t.claimed && !t.inner) controller.dragCancel();
     stop(e.pointerId);
   };
 

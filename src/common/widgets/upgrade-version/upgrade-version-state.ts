@@ -115,7 +115,7 @@ export class UpgradeVersionState {
   private async downApkAction(): Promise<void> {
     let dir: string | null;
     try {
-      dir = await platform.directories.getExternalDirectory();
+      dir = await platform.directories.getUpdatesDirectory();
     } catch {
       dir = null;
     }

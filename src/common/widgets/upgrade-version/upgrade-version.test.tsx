@@ -90,7 +90,7 @@ describe('download and hand-off', () => {
     await flush();
     expect(s.isDownloading).toBe(true);
     expect(s.canPop).toBe(false);
-    expect(d.calls[0].path).toBe('/fake/external/varnex_1700000000000.apk');
+    expect(d.calls[0].path).toBe('/fake/files/updates/varnex_1700000000000.apk');
     expect(d.calls[0].url).toBe('https://example.com/app.apk?v=1700000000000');
   });
 
@@ -225,8 +225,8 @@ describe('download and hand-off', () => {
     expect(s.isDownloading).toBe(false);
   });
 
-  it('no external directory: the failure path', async () => {
-    fakes.directories.external = null;
+  it('no updates directory: the failure path', async () => {
+    fakes.directories.updates = null;
     const d = controllableDownload();
     const s = new UpgradeVersionState(model(), d.deps);
     s.onUpdated();

@@ -1,8 +1,5 @@
 import { AlertUtil } from '../../../common/utils/alert-util';
-import { SharePrefKeys, SharePrefUtil } from '../../../common/utils/share-pref-util';
 import { ToastUtil } from '../../../common/utils/toast-util';
-import { TokenUtil } from '../../../common/utils/token-util';
-import { LoadingScreen } from '../../../common/widgets/loading-screen';
 import { di, nav } from '../../../kit';
 import { AuthRepository } from '../../../repositories/auth-repository';
 import { SecurityRepository } from '../../../repositories/security-repository';
@@ -38,9 +35,7 @@ function signInServices(): SignInServices {
   const auth = di.find(AuthController);
   return {
     login: (email, password, signal) => repository.login(email, password, { signal }),
-    saveToken: (token) => TokenUtil.saveToken(token),
-    fetchUserInfo: () => auth.fetchUserInfo(),
-    currentUser: () => auth.user,
+    finishSignIn: (token) => auth.finishSignIn(token),
   };
 }
 
@@ -59,23 +54,20 @@ export function defaultLoginServices(): LoginServices {
     ...formServices(),
     ...signInServices(),
     showAgreement,
-    offAllNamed: (route) => void nav.offAllNamed(route),
   };
 }
 
 export function defaultRegisterServices(): RegisterServices {
   const repository = di.find(AuthRepository);
+  const auth = di.find(AuthController);
   return {
     ...formServices(),
-    ...signInServices(),
     showAgreement,
     getVerifyCode: (email, type, signal) => repository.getVerifyCode(email, type, { signal }),
     register: (email, password, confirm, code, signal) =>
       repository.register(email, password, confirm, code, { signal }),
-    setRegisterCoin: async (coin) => {
-      await SharePrefUtil.setInt(SharePrefKeys.registerCoin, coin);
-    },
-    offAllToLoadingScreen: () => void nav.offAll(LoadingScreen, { transition: 'none' }),
+    signInAfterRegistration: (email, password, coin, options) =>
+      auth.signInAfterRegistration(email, password, coin, options),
   };
 }
 

@@ -8,11 +8,17 @@ export function defaultAuthServices(authRepository: AuthRepository): AuthService
   return {
     authRepository,
     showToast: (text) => ToastUtil.showToast(text),
+    showFailure: (text) => ToastUtil.showNewToast(text),
     showLoading: () => void ToastUtil.loading(),
     closeAllLoading: () => ToastUtil.closeAllLoading(),
     showDeviceDisabled: async () => {
       await AlertUtil.showDiableDeviceDialog().entry.result;
     },
     offAllNamed: (route) => void nav.offAllNamed(route),
+    // Loaded when first needed: the session is part of the start, the loading screen is not.
+    offAllToLoadingScreen: () =>
+      void import('../../../common/widgets/loading-screen').then(({ LoadingScreen }) =>
+        nav.offAll(LoadingScreen, { transition: 'none' }),
+      ),
   };
 }

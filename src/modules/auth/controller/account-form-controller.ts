@@ -32,20 +32,19 @@ export abstract class AccountFormController<S extends AccountFormServices> exten
   }
 
   /**
-   * Signs in and keeps the new token. False when the page has left or the service said no (its message
-   * is shown); a reply without a token throws.
+   * Asks the service for the account's token. Null when the page has left or the service said no (its
+   * message is shown); a reply without a token throws.
    */
-  protected async signIn(s: SignInServices, email: string, password: string): Promise<boolean> {
+  protected async requestToken(s: SignInServices, email: string, password: string): Promise<string | null> {
     const result = await this.launch((signal) => s.login(email, password, signal));
-    if (result === undefined) return false;
+    if (result === undefined) return null;
     if (!result.success) {
       this.services.showFailure(result.message);
-      return false;
+      return null;
     }
     const token = result.data?.token;
     if (token === undefined) throw new Error('The sign-in reply carries no token');
-    await s.saveToken(token);
-    return true;
+    return token;
   }
 }
 

@@ -1,7 +1,7 @@
 import type { BaseModel } from '../../../models/base-model';
 import type { LoginModal } from '../../../models/login-modal';
 import type { RegisterModal } from '../../../models/register-modal';
-import type { User } from '../../../models/user';
+import type { SignInOutcome } from './auth-controller';
 
 /** What every account form needs of the overlays and the navigator. */
 export interface AccountFormServices {
@@ -19,13 +19,14 @@ export interface AccountFormServices {
   toNamed(route: string): void;
 }
 
-/** The session steps of a sign-in, shared by the sign-in and registration forms. */
+/** The steps of an e-mail sign-in. */
 export interface SignInServices {
   login(email: string, password: string, signal?: AbortSignal): Promise<BaseModel<LoginModal>>;
-  saveToken(token: string): Promise<void>;
-  /** Reloads the current user; false when no user record arrived. */
-  fetchUserInfo(): Promise<boolean>;
-  currentUser(): User;
+  /**
+   * Hands the new token to the session, which finishes the sign-in whatever the page does meanwhile
+   * (see `AuthController.finishSignIn`).
+   */
+  finishSignIn(token: string): Promise<SignInOutcome>;
 }
 
 /** The terms agreement: `onAgree` runs after the dialog has closed; "disagree" and the close icon only close it. */
@@ -33,11 +34,9 @@ export type ShowAgreement = (onAgree: () => void) => void;
 
 export interface LoginServices extends AccountFormServices, SignInServices {
   showAgreement: ShowAgreement;
-  /** Replaces the whole stack by a named page. */
-  offAllNamed(route: string): void;
 }
 
-export interface RegisterServices extends AccountFormServices, SignInServices {
+export interface RegisterServices extends AccountFormServices {
   showAgreement: ShowAgreement;
   getVerifyCode(email: string, type: number, signal?: AbortSignal): Promise<BaseModel>;
   register(
@@ -47,9 +46,16 @@ export interface RegisterServices extends AccountFormServices, SignInServices {
     verifyCode: string,
     signal?: AbortSignal,
   ): Promise<BaseModel<RegisterModal>>;
-  setRegisterCoin(coin: number): Promise<void>;
-  /** Replaces the whole stack by the blank page that opens the main screen, without a transition. */
-  offAllToLoadingScreen(): void;
+  /**
+   * The sign-in that follows a registration, run by the session so that leaving the page does not drop
+   * it (see `AuthController.signInAfterRegistration`).
+   */
+  signInAfterRegistration(
+    email: string,
+    password: string,
+    coin: number,
+    options?: { refusalText?: string },
+  ): Promise<boolean>;
 }
 
 export interface ForgetPassServices extends AccountFormServices {

@@ -8,6 +8,7 @@ import { ApiService } from '../../../api/api-service';
 import { sessionPort } from '../../../api/session-port';
 import { CustomErrorException } from '../../../common/exceptions/custom-error-exception';
 import { DeviceInfo } from '../../../common/utils/device-info';
+import { SharePrefKeys, SharePrefUtil } from '../../../common/utils/share-pref-util';
 import { TokenUtil } from '../../../common/utils/token-util';
 import { di } from '../../../kit';
 import { BaseModel } from '../../../models/base-model';
@@ -127,6 +128,58 @@ describe('user reload', () => {
   });
 });
 
+describe('child mode in the user record', () => {
+  async function childModeOnService(): Promise<void> {
+    await service.admin('POST', '/user', { token: TokenUtil.getToken(), set: { youngModeStatus: 1 } });
+  }
+
+  it('a record without youngModeStatus keeps a child-mode device in child mode, after a restart too', async () => {
+    await startAsGuest();
+    await childModeOnService();
+    await auth.fetchUserInfo();
+    expect(auth.user.youngModeStatus).toBe(1);
+    await service.setFault('/user/userInfo', { dropKeys: ['youngModeStatus'] });
+    await auth.fetchUserInfo();
+    expect(auth.user.youngModeStatus).toBe(1);
+    // A new run: the session controller starts without a user.
+    di.reset();
+    new AuthBinding((repository) => (ui = fakeAuthServices(repository))).dependencies();
+    auth = di.find(AuthController);
+    await auth.guestRegister();
+    expect(auth.user.youngModeStatus).toBe(1);
+    auth.navigateToMain();
+    expect(ui.shown).toEqual(['route:/childMain']);
+  });
+
+  it('a record without youngModeStatus leaves a device that was not in child mode out of it', async () => {
+    await startAsGuest();
+    await service.setFault('/user/userInfo', { dropKeys: ['youngModeStatus'] });
+    await auth.fetchUserInfo();
+    expect(auth.user.youngModeStatus).toBe(0);
+  });
+
+  it('a record that says child mode is off takes the device out of it', async () => {
+    await startAsGuest();
+    await childModeOnService();
+    await auth.fetchUserInfo();
+    await service.admin('POST', '/user', { token: TokenUtil.getToken(), set: { youngModeStatus: 0 } });
+    await auth.fetchUserInfo();
+    expect(auth.user.youngModeStatus).toBe(0);
+    expect(auth.isChildModeKnownOn()).toBe(false);
+  });
+
+  it('setChildMode makes the current user say so at once', async () => {
+    await startAsGuest();
+    const before = auth.user;
+    await auth.setChildMode(true);
+    expect(auth.user.youngModeStatus).toBe(1);
+    expect(auth.user.uid).toBe(before.uid);
+    expect(auth.user.totalCoin).toBe(before.totalCoin);
+    await auth.setChildMode(false);
+    expect(auth.user.youngModeStatus).toBe(0);
+  });
+});
+
 describe('sign-out', () => {
   it('asked for by the user right after the start still ends with a new guest token', async () => {
     const first = await startAsGuest();
@@ -142,6 +195,105 @@ describe('sign-out', () => {
     await startAsGuest();
     await auth.logout({ showLoading: false });
     expect(ui.shown).toEqual([]);
+  });
+});
+
+describe('e-mail sign-in', () => {
+  const demo = { email: 'demo@example.com', password: 'demo1234' };
+
+  async function demoToken(): Promise<string> {
+    const reply = await auth.authRepository.login(demo.email, demo.password);
+    return reply.data?.token ?? '';
+  }
+
+  it.each([
+    {
+      name: 'a reload that fails once is tried again',
+      fault: { status: 500, times: 1 },
+      child: 0,
+      outcome: 'signedIn',
+    },
+    {
+      name: 'child mode ends in the child shell',
+      fault: { status: 500, times: 1 },
+      child: 1,
+      outcome: 'child',
+    },
+    {
+      name: 'a reload that never arrives puts the guest back',
+      fault: { status: 500 },
+      child: 0,
+      outcome: 'failed',
+    },
+  ] as const)(
+    '$name: token and user always of one account',
+    { timeout: 20_000 },
+    async ({ fault, child, outcome }) => {
+      const guest = await startAsGuest();
+      const guestUser = auth.user;
+      await service.admin('POST', '/user', { email: demo.email, set: { youngModeStatus: child } });
+      const token = await demoToken();
+      await service.setFault('/user/userInfo', fault);
+      expect(await auth.finishSignIn(token)).toBe(outcome);
+      if (outcome === 'failed') {
+        expect(TokenUtil.getToken()).toBe(guest);
+        expect(auth.user).toBe(guestUser);
+      } else {
+        expect(TokenUtil.getToken()).toBe(token);
+        expect(auth.user.username).toBe(demo.email);
+      }
+      expect(ui.shown.includes('route:/childMain')).toBe(outcome === 'child');
+    },
+  );
+
+  it('after a registration: keeps the bonus and opens the loading screen; a refusal shows the given text', async () => {
+    await startAsGuest();
+    expect(await auth.signInAfterRegistration(demo.email, 'wrong-pass1', 10, { refusalText: 'Taken' })).toBe(
+      false,
+    );
+    expect(ui.shown).toEqual(['failure:Taken']);
+    expect(SharePrefUtil.getInt(SharePrefKeys.registerCoin)).toBe(0);
+    expect(await auth.signInAfterRegistration(demo.email, demo.password, 10)).toBe(true);
+    expect(auth.user.username).toBe(demo.email);
+    expect(SharePrefUtil.getInt(SharePrefKeys.registerCoin)).toBe(10);
+    expect(ui.shown.at(-1)).toBe('route:loading');
+  });
+
+  it('an account found in child mode (a lost reply checked by signing in) ends in the child shell', async () => {
+    await startAsGuest();
+    await service.admin('POST', '/user', { email: demo.email, set: { youngModeStatus: 1 } });
+    expect(await auth.signInAfterRegistration(demo.email, demo.password, 0)).toBe(true);
+    expect(ui.shown.at(-1)).toBe('route:/childMain');
+  });
+});
+
+describe('sign-out without a network', () => {
+  it('drops the old account from the screens, says so, and a retry starts the guest session', async () => {
+    const old = await startAsGuest();
+    runInAction(() => {
+      auth.user = new User({ uid: 9, username: 'reader@example.com', nickname: 'Reader' });
+    });
+    await service.setFault('/user/guest/register', { drop: true });
+    expect(await auth.logout()).toBe(false);
+    expect(TokenUtil.getToken()).toBeNull();
+    expect(auth.user.username).toBe('');
+    expect(auth.user.uid).toBe(0);
+    expect(auth.guestPending).toBe(true);
+    expect(ui.shown).toEqual(['loading', 'closeAllLoading', 'failure:logout_unfinished']);
+
+    await service.admin('DELETE', '/faults');
+    expect(await auth.retryGuestSession()).toBe(true);
+    expect(TokenUtil.getToken()).not.toBe(old);
+    expect(auth.guestPending).toBe(false);
+    expect(auth.user.uid).toBeGreaterThan(0);
+  });
+
+  it('a sign-out the service asked for says nothing', async () => {
+    await startAsGuest();
+    await service.setFault('/user/guest/register', { drop: true });
+    expect(await auth.logout({ showLoading: false, userRequested: false })).toBe(false);
+    expect(ui.shown).toEqual([]);
+    expect(auth.guestPending).toBe(true);
   });
 });
 

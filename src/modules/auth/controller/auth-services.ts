@@ -4,6 +4,8 @@ import type { AuthRepository } from '../../../repositories/auth-repository';
 export interface AuthServices {
   readonly authRepository: AuthRepository;
   showToast(text: string): void;
+  /** A status toast with the failure icon. */
+  showFailure(text: string): void;
   /** The modal loading overlay. */
   showLoading(): void;
   /** Closes every loading overlay at once; other toasts stay. */
@@ -12,4 +14,6 @@ export interface AuthServices {
   showDeviceDisabled(): Promise<void>;
   /** Replaces the whole navigation stack by the route. */
   offAllNamed(route: string): void;
+  /** Replaces the whole stack by the blank page that opens the main screen, without a transition. */
+  offAllToLoadingScreen(): void;
 }

@@ -15,7 +15,9 @@ export function authSessionPort(auth: AuthController): SessionPort {
         openDialogs--;
       });
     },
-    forcedLogout: (context) => auth.logout({ showLoading: false, userRequested: false, context }),
+    async forcedLogout(context) {
+      await auth.logout({ showLoading: false, userRequested: false, context });
+    },
     offline: (text) => auth.services.showToast(text),
     languageChanged() {
       if (auth.user.username !== '') void auth.fetchUserInfo();

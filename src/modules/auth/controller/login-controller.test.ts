@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { User } from '../../../models/user';
 import { Container } from '../../../kit/container';
 import { LoginModal } from '../../../models/login-modal';
 import { fakeLoginServices, ok, refused, settle, transportFailure } from '../../../test-utils/account-forms';
@@ -70,16 +69,29 @@ describe('LoginController sign-in', () => {
     c.onLogIn();
     await settle();
     expect(signIn.login).toHaveBeenCalledWith('demo@example.com', ' pass word1 ', expect.anything());
-    expect(events).toEqual(['loading', 'token:tok-new', 'fetchUser', 'closePage', 'closeLoading']);
+    expect(events).toEqual(['loading', 'finish:tok-new', 'outcome:signedIn', 'closePage', 'closeLoading']);
   });
 
-  it('a child-mode account leaves the child shell as the only page', async () => {
+  it('the child shell replaced the stack (the session did): the page closes nothing', async () => {
     const { c, events, signIn } = filled();
-    signIn.state.loadedUser = new User({ uid: 7, youngModeStatus: 1 });
+    signIn.state.outcome = 'child';
     c.onLogIn();
     await settle();
-    expect(events).toContain('offAll:/childMain');
-    expect(events).not.toContain('closePage');
+    expect(events).toEqual(['loading', 'finish:tok-new', 'outcome:child', 'closeLoading']);
+  });
+
+  it('a page left while the session finishes: the sign-in still ends, and nothing closes a page twice', async () => {
+    const { c, events, signIn } = filled();
+    let release = () => {};
+    signIn.state.finishGate = new Promise<void>((r) => {
+      release = r;
+    });
+    c.onLogIn();
+    await settle();
+    container.reset();
+    release();
+    await settle();
+    expect(events).toEqual(['loading', 'finish:tok-new', 'outcome:signedIn', 'closeLoading']);
   });
 
   it('unticked terms: "agree_continue" signs in once and leaves the box unticked', async () => {
@@ -116,19 +128,19 @@ describe('LoginController sign-in', () => {
     expect(events).not.toContain('closePage');
   });
 
-  it('a user reload that fails keeps the page and decides nothing on the old record; a new tap retries', async () => {
+  it('a sign-in the session could not finish (old session back): the toast, the page stays; a new tap retries', async () => {
     const { c, events, signIn } = filled();
-    signIn.state.userLoads = false;
+    signIn.state.outcome = 'failed';
     c.onLogIn();
     await settle();
     expect(events).toEqual([
       'loading',
-      'token:tok-new',
-      'fetchUser',
-      'failure:fail_load_content',
+      'finish:tok-new',
+      'outcome:failed',
+      'failure:sign_in_unfinished',
       'closeLoading',
     ]);
-    signIn.state.userLoads = true;
+    signIn.state.outcome = 'signedIn';
     c.onLogIn();
     await settle();
     expect(events.at(-2)).toBe('closePage');

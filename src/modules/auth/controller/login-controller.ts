@@ -68,16 +68,12 @@ export class LoginController extends AccountFormController<LoginServices> {
     await this.underOverlay(async () => {
       // The address loses its surrounding spaces; a password is sent as typed, as registration
       // and reset send it, or a password with spaces at its ends could never sign in.
-      if (!(await this.signIn(s, this.emailInput.text.trim(), this.passwordInput.text))) return;
-      const loaded = await s.fetchUserInfo();
-      if (this.isClosed) return;
-      if (!loaded) {
-        // Deciding on child mode needs the new account's record; the token stays, a new tap tries again.
-        s.showFailure(tr('fail_load_content'));
-        return;
-      }
-      if (s.currentUser().youngModeStatus === 1) s.offAllNamed('/childMain');
-      else s.closePage();
+      const token = await this.requestToken(s, this.emailInput.text.trim(), this.passwordInput.text);
+      if (token === null) return;
+      // From here on the session finishes the sign-in even if the page goes (Back under the overlay).
+      const outcome = await s.finishSignIn(token);
+      if (outcome === 'failed') s.showFailure(tr('sign_in_unfinished'));
+      else if (outcome === 'signedIn' && !this.isClosed) s.closePage();
     });
   }
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CustomErrorException } from '../../../common/exceptions/custom-error-exception';
 import { Container } from '../../../kit/container';
 import { RegisterModal } from '../../../models/register-modal';
 import {
@@ -142,8 +143,8 @@ describe('RegisterController registration', () => {
     return made;
   }
 
-  it('sends the fields as typed, signs in without the overlay, stores the bonus, opens the blank page', async () => {
-    const { c, register, signIn, events } = ready();
+  it('sends the fields as typed, then hands the sign-in to the session after the overlay has closed', async () => {
+    const { c, register, signInAfterRegistration, events } = ready();
     c.onRegister();
     await settle();
     expect(register).toHaveBeenCalledWith(
@@ -153,15 +154,8 @@ describe('RegisterController registration', () => {
       '123456',
       expect.anything(),
     );
-    expect(signIn.login).toHaveBeenCalledWith('new@example.com', ' abcd1234 ', expect.anything());
-    expect(events).toEqual([
-      'loading',
-      'closeLoading',
-      'token:tok-new',
-      'fetchUser',
-      'coin:10',
-      'offAll:loading',
-    ]);
+    expect(signInAfterRegistration).toHaveBeenCalledWith('new@example.com', ' abcd1234 ', 10);
+    expect(events).toEqual(['loading', 'closeLoading', 'signInAfter:new@example.com:10']);
   });
 
   it.each([
@@ -172,8 +166,7 @@ describe('RegisterController registration', () => {
     state.register = reply;
     c.onRegister();
     await settle();
-    expect(state.registerCoin).toBe(0);
-    expect(events.at(-1)).toBe('offAll:loading');
+    expect(events.at(-1)).toBe('signInAfter:new@example.com:0');
   });
 
   it.each([
@@ -182,23 +175,68 @@ describe('RegisterController registration', () => {
       reply: refused<RegisterModal>('Already registered'),
       toast: 'failure:Already registered',
     },
+    {
+      name: 'refused with a code',
+      reply: new CustomErrorException('Already registered', 21001),
+      toast: 'failure:Already registered',
+    },
     { name: 'transport failure', reply: transportFailure(), toast: 'failure:Connection timed out' },
   ])('registration $name: toast, no sign-in', async ({ reply, toast }) => {
-    const { c, state, signIn, events } = ready();
+    const { c, state, signInAfterRegistration, events } = ready();
     state.register = reply;
     c.onRegister();
     await settle();
     expect(events).toEqual(['loading', toast, 'closeLoading']);
-    expect(signIn.login).not.toHaveBeenCalled();
+    expect(signInAfterRegistration).not.toHaveBeenCalled();
   });
 
-  it('a refused sign-in after registering: toast, page stays, no bonus stored', async () => {
-    const { c, state, signIn, events } = ready();
-    signIn.state.login = refused('Sign-in refused');
+  // The first attempt's outcome is unknown (or known to have made the account); the second is refused.
+  it.each([
+    {
+      name: 'after a lost reply, "already registered" signs in with the same fields',
+      first: transportFailure(),
+      change: {},
+      follows: true,
+    },
+    {
+      name: 'after a sign-in that did not finish, the retry signs in again',
+      first: ok(new RegisterModal({ coin: 10 })),
+      change: {},
+      follows: true,
+    },
+    {
+      name: 'another password typed since: only the refusal',
+      first: transportFailure(),
+      change: { password: 'other1234', confirm: 'other1234' },
+      follows: false,
+    },
+    {
+      name: 'a first attempt refused by the service: only the refusal',
+      first: new CustomErrorException('Wrong code', 21002),
+      change: {},
+      follows: false,
+    },
+  ])('$name', async ({ first, change, follows }) => {
+    const { c, state, signInAfterRegistration, events } = ready();
+    state.register = [first, new CustomErrorException('Already registered', 21001)];
+    state.followUp = false;
     c.onRegister();
     await settle();
-    expect(events).toEqual(['loading', 'closeLoading', 'failure:Sign-in refused']);
-    expect(state.registerCoin).toBeNull();
+    signInAfterRegistration.mockClear();
+    events.length = 0;
+    fill(c, { password: ' abcd1234 ', ...change });
+    await vi.advanceTimersByTimeAsync(1000);
+    c.onRegister();
+    await settle();
+    if (follows) {
+      expect(signInAfterRegistration).toHaveBeenCalledWith('new@example.com', ' abcd1234 ', 0, {
+        refusalText: 'Already registered',
+      });
+      expect(events).not.toContain('failure:Already registered');
+    } else {
+      expect(signInAfterRegistration).not.toHaveBeenCalled();
+      expect(events).toContain('failure:Already registered');
+    }
   });
 
   it('unticked terms: the dialog, and "agree_continue" registers with the box still unticked', async () => {

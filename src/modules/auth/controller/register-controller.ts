@@ -1,8 +1,15 @@
 import { action, makeObservable, observable } from 'mobx';
+import { CustomErrorException } from '../../../common/exceptions/custom-error-exception';
+import { isRequestAborted } from '../../../common/exceptions/request-aborted';
 import { TextEditingController } from '../../../common/widgets/form-field/text-editing-controller';
 import { CodeFormController } from './account-form-controller';
 import type { RegisterServices } from './account-form-services';
 import { firstCodeFormError, passwordError, repeatedPasswordError } from './password-checks';
+
+/** A refusal the service sent (its own result code), as opposed to a reply that never arrived or could not be read. */
+function isRefusal(e: unknown): e is CustomErrorException {
+  return e instanceof CustomErrorException && e.code !== 500;
+}
 
 /** The code type of a registration. */
 const REGISTER_CODE = 1;
@@ -13,6 +20,12 @@ export class RegisterController extends CodeFormController<RegisterServices> {
   passwordError = '';
   passwordVisible = false;
   termsAccepted = false;
+  /**
+   * Set when an attempt with these very fields may have made the account (a lost reply, or a sign-in
+   * after it that did not finish): a refusal of the next attempt ("already registered") is then checked
+   * by signing in with them, and followed when the service lets the account in.
+   */
+  private _mayExist: string | null = null;
 
   constructor(services: RegisterServices) {
     super(services);
@@ -75,40 +88,71 @@ export class RegisterController extends CodeFormController<RegisterServices> {
 
   async requestRegister(): Promise<void> {
     const s = this.services;
+    const typed = this._typed();
+    // The sign-in that follows runs once the overlay has closed: the page takes taps during it.
+    const next: { followUp: (() => void) | null } = { followUp: null };
     await this.underOverlay(async () => {
-      const result = await this.launch((signal) =>
-        s.register(
-          this.emailInput.text,
-          this.passwordInput.text,
-          this.confirmPasswordInput.text,
-          this.codeInput.text,
-          signal,
-        ),
-      );
+      let result: Awaited<ReturnType<RegisterServices['register']>> | undefined;
+      try {
+        result = await this.launch((signal) =>
+          s.register(
+            typed.email,
+            typed.password,
+            this.confirmPasswordInput.text,
+            this.codeInput.text,
+            signal,
+          ),
+        );
+      } catch (e) {
+        if (isRefusal(e)) {
+          next.followUp = this._refused(typed, e.message);
+          return;
+        }
+        // No readable reply: the service may have made the account all the same.
+        if (!isRequestAborted(e)) this._mayExist = typed.key;
+        throw e;
+      }
       if (result === undefined) return;
       if (!result.success) {
-        s.showFailure(result.message);
+        const message = result.message;
+        next.followUp = this._refused(typed, message);
         return;
       }
+      this._mayExist = typed.key;
       // The account exists now: a reply that names no bonus grants none, and the sign-in goes on, or the
       // user would be told of a failure and then that the address is taken.
-      void this.onLogIn(result.data?.coin ?? 0);
+      const coin = result.data?.coin ?? 0;
+      next.followUp = () => void this.onLogIn(coin);
     });
+    next.followUp?.();
   }
 
-  /** The sign-in after a registration; runs without the overlay, and stores the bonus only once signed in. */
-  async onLogIn(coin: number): Promise<void> {
-    const s = this.services;
-    try {
-      // As typed: the account was made with the password as typed.
-      if (!(await this.signIn(s, this.emailInput.text.trim(), this.passwordInput.text))) return;
-      await s.fetchUserInfo();
-      await s.setRegisterCoin(coin);
-      if (this.isClosed) return;
-      s.offAllToLoadingScreen();
-    } catch (e) {
-      this.showFailureOf(e);
+  private _typed() {
+    const email = this.emailInput.text;
+    const password = this.passwordInput.text;
+    return { email, password, key: JSON.stringify([email, password]) };
+  }
+
+  /** Shows a refusal, or gives the sign-in that checks it, to run once the overlay has closed. */
+  private _refused(typed: ReturnType<RegisterController['_typed']>, message: string): (() => void) | null {
+    if (this._mayExist !== typed.key) {
+      this.services.showFailure(message);
+      return null;
     }
+    // No bonus is known for an account whose reply was lost; the balance comes with its user record.
+    return () =>
+      void this.services.signInAfterRegistration(typed.email.trim(), typed.password, 0, {
+        refusalText: message,
+      });
+  }
+
+  /**
+   * The sign-in after a registration. The session runs it, so it finishes when the page is left: it
+   * keeps the bonus and opens the main screen once signed in.
+   */
+  async onLogIn(coin: number): Promise<void> {
+    // As typed: the account was made with the password as typed.
+    await this.services.signInAfterRegistration(this.emailInput.text.trim(), this.passwordInput.text, coin);
   }
 
   updateTerm(): void {

@@ -11,6 +11,8 @@ import styles from './pin-page.module.css';
 export interface PinPageProps {
   title: string;
   prompt: string;
+  /** The most lines the prompt takes (4 unless a page says otherwise). */
+  promptLines?: number;
   entry: PinEntry;
   onChanged: (text: string) => void;
   buttonLabel: string;
@@ -26,6 +28,7 @@ export interface PinPageProps {
 export const PinPage = observer(function PinPage({
   title,
   prompt,
+  promptLines = 4,
   entry,
   onChanged,
   buttonLabel,
@@ -42,7 +45,9 @@ export const PinPage = observer(function PinPage({
       appBar={<DefaultAppBar title={title} showBack />}
       body={
         <div className={styles.body} data-testid={testId}>
-          <div className={styles.prompt}>{prompt}</div>
+          <div className={styles.prompt} style={{ WebkitLineClamp: promptLines }} data-testid="pin-prompt">
+            {prompt}
+          </div>
           <div className={styles.field}>
             <PinField controller={entry.pinController} focusNode={entry.focusNode} onChanged={onChanged} />
           </div>

@@ -13,6 +13,7 @@ export const VerifyPinView = observer(function VerifyPinView() {
       testId="verify-pin-view"
       title={tr('close_youth_mode')}
       prompt={tr('enter_youth_mode_password')}
+      promptLines={3}
       entry={controller.entry}
       onChanged={(text) => controller.onChanged(text)}
       buttonLabel={tr('confirm')}

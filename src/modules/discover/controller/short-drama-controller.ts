@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
+import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { PagingState } from '../../../common/utils/paging-state';
 import { TabController } from '../../../common/widgets/animated/animate-tabbar2';
 import { Controller, logger } from '../../../kit';
@@ -31,13 +31,14 @@ export class ShortDramaController extends Controller {
 
   constructor(readonly services: ShortDramaServices) {
     super();
-    makeObservable<ShortDramaController, 'setTags' | 'endTags'>(this, {
+    makeObservable<ShortDramaController, 'setTags' | 'endTags' | 'setTabController'>(this, {
       tabController: observableRef,
       isLoading: observable,
       tags: observableShallow,
       updateTick: observable,
       update: action,
       setTags: action,
+      setTabController: action,
       endTags: action,
       onClose: action,
     });
@@ -53,7 +54,7 @@ export class ShortDramaController extends Controller {
       const tags = await this.launch((signal) => this.services.getTagList(signal));
       if (tags === undefined) return;
       this.setTags(true, tags);
-      if (tags.length > 0) this.tabController = new TabController(tags.length, 0);
+      if (tags.length > 0) this.setTabController(new TabController(tags.length, 0));
     } catch (e) {
       logger.debug(`getTagList: ${e}`);
     } finally {
@@ -65,8 +66,9 @@ export class ShortDramaController extends Controller {
   holder(tagId: number): AlbumPage {
     let page = this.pages.get(tagId);
     if (!page) {
-      page = new AlbumPage();
-      this.pages.set(tagId, page);
+      const made = new AlbumPage();
+      runInAction(() => this.pages.set(tagId, made));
+      page = made;
     }
     return page;
   }
@@ -100,6 +102,10 @@ export class ShortDramaController extends Controller {
   private setTags(loading: boolean, tags: Tag[]): void {
     this.isLoading = loading;
     this.tags = tags;
+  }
+
+  private setTabController(tabs: TabController): void {
+    this.tabController = tabs;
   }
 
   private endTags(): void {

@@ -43,25 +43,27 @@ export const DiscoverView = observer(function DiscoverView() {
   }, [controller]);
   return (
     <div className={styles.page} data-testid="discover-view">
-      <header className={styles.header}>
-        {chips().map((chip) => (
-          <button
-            key={chip.label}
-            type="button"
-            className={styles.chip}
-            data-current={chip.current || undefined}
-            data-testid={`discover-chip-${chip.label}`}
-            onClick={chip.onTap}
-          >
-            <SvgImage
-              path={chip.icon}
-              width="calc(22 * var(--w))"
-              height="calc(22 * var(--w))"
-              textColor="currentColor"
-            />
-            <span>{tr(chip.label)}</span>
-          </button>
-        ))}
+      <header className={styles.header} data-testid="discover-header">
+        <div className={styles.chipRow}>
+          {chips().map((chip) => (
+            <button
+              key={chip.label}
+              type="button"
+              className={styles.chip}
+              data-current={chip.current || undefined}
+              data-testid={`discover-chip-${chip.label}`}
+              onClick={chip.onTap}
+            >
+              <SvgImage
+                path={chip.icon}
+                width="calc(22 * var(--w))"
+                height="calc(22 * var(--w))"
+                textColor="currentColor"
+              />
+              <span>{tr(chip.label)}</span>
+            </button>
+          ))}
+        </div>
       </header>
       <ShortDramaView />
     </div>

@@ -62,7 +62,7 @@ export const DramaListView = observer(function DramaListView({ tagId }: { tagId:
         </div>
       ) : albums.length === 0 ? (
         <div className={styles.placeholder}>
-          <EmptyWidget />
+          <EmptyWidget failed={holder.firstPageFailed} />
         </div>
       ) : (
         <MasonryGrid

@@ -1,5 +1,7 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Virtual } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper/types';
 import 'swiper/css';
@@ -11,6 +13,9 @@ import { ShortDramaController } from '../controller/short-drama-controller';
 import styles from './discover-view.module.css';
 import { DramaListView } from './drama-list-view';
 
+/** Tag pages kept drawn on each side of the shown one; pages further away are drawn again on return. */
+const keptPages = 2;
+
 /** The tag row with the filter button, and one swipeable grid per tag. */
 export const ShortDramaView = observer(function ShortDramaView() {
   const controller = useController(ShortDramaController);
@@ -20,12 +25,26 @@ export const ShortDramaView = observer(function ShortDramaView() {
   const selected = tabs?.index ?? 0;
   // A tag's page is built on its first showing and kept from then on.
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
+  // The row draws only the tags near its visible part, however many the service lists.
+  const [gap, setGap] = useState(0);
+  useLayoutEffect(() => {
+    const el = row.current;
+    if (el) setGap(Number.parseFloat(getComputedStyle(el).columnGap) || 0);
+  }, []);
+  const tagRow = useVirtualizer({
+    horizontal: true,
+    count: controller.tags.length,
+    getScrollElement: () => row.current,
+    estimateSize: () => 72,
+    getItemKey: (i) => controller.tags[i]?.id ?? i,
+    gap,
+    overscan: 6,
+  });
 
   useEffect(() => {
     setShown((prev) => (prev.has(selected) ? prev : new Set([...prev, selected])));
-    const button = row.current?.querySelector<HTMLElement>(`[data-tag-index="${selected}"]`);
-    button?.scrollIntoView?.({ block: 'nearest', inline: 'nearest', behavior: 'smooth' });
-  }, [selected]);
+    if (selected < tagRow.options.count) tagRow.scrollToIndex(selected, { align: 'auto' });
+  }, [selected, tagRow]);
 
   // A new tag list starts with its first tag.
   useEffect(() => {
@@ -41,19 +60,28 @@ export const ShortDramaView = observer(function ShortDramaView() {
     <div className={styles.shortDrama}>
       <div className={styles.topLine}>
         <div className={styles.tagRow} ref={row} data-testid="tag-row">
-          {controller.tags.map((tag, i) => (
-            <button
-              key={tag.id}
-              type="button"
-              className={styles.tagButton}
-              aria-selected={i === selected}
-              data-tag-index={i}
-              data-testid="tag-button"
-              onClick={() => select(i)}
-            >
-              {tag.name}
-            </button>
-          ))}
+          <div className={styles.tagTrack} style={{ width: tagRow.getTotalSize() }}>
+            {tagRow.getVirtualItems().map((item) => {
+              const tag = controller.tags[item.index];
+              const i = item.index;
+              return (
+                <button
+                  key={item.key}
+                  ref={tagRow.measureElement}
+                  type="button"
+                  className={styles.tagButton}
+                  style={{ transform: `translateX(${item.start}px)` }}
+                  aria-selected={i === selected}
+                  data-index={i}
+                  data-tag-index={i}
+                  data-testid="tag-button"
+                  onClick={() => select(i)}
+                >
+                  {tag.name}
+                </button>
+              );
+            })}
+          </div>
         </div>
         <button
           type="button"
@@ -76,6 +104,8 @@ export const ShortDramaView = observer(function ShortDramaView() {
           <Swiper
             key={controller.tags.map((t) => t.id).join(',')}
             className={styles.swiper}
+            modules={[Virtual]}
+            virtual={{ addSlidesBefore: keptPages, addSlidesAfter: keptPages }}
             initialSlide={tabs.index}
             onSwiper={(s) => {
               swiper.current = s;
@@ -83,7 +113,13 @@ export const ShortDramaView = observer(function ShortDramaView() {
             onSlideChange={(s) => tabs.animateTo(s.activeIndex)}
           >
             {controller.tags.map((tag, i) => (
-              <SwiperSlide key={tag.id} className={styles.slide} data-testid="tag-page" data-tag-id={tag.id}>
+              <SwiperSlide
+                key={tag.id}
+                virtualIndex={i}
+                className={styles.slide}
+                data-testid="tag-page"
+                data-tag-id={tag.id}
+              >
                 {shown.has(i) ? <DramaListView tagId={tag.id} /> : null}
               </SwiperSlide>
             ))}

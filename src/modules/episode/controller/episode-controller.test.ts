@@ -15,6 +15,7 @@ import {
   playerFor,
   streamOf,
 } from '../../../test-utils/feed-playback';
+import { VerticalPagerController } from '../../../common/widgets/short_video_player_v2/vertical-pager-controller';
 import { EpisodeController } from './episode-controller';
 import type { EpisodeServices } from './episode-services';
 
@@ -218,9 +219,49 @@ describe('the start page', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(screen.currentIndex).toBe(2);
     expect(screen.episodes[2]).toBe(third);
+    // The pager keeps a jump within the pages it holds: it lands on page 2 only because it already
+    // holds the whole list when the jump comes.
     expect(world.pager.moves).toEqual(['jump 2']);
+    expect(world.pager.page).toBe(2);
+    expect(world.pager.itemCount).toBe(6);
     expect(world.requested[0]).toBe(streamOf(albumId, 3));
     expect([...screen.controllers.keys()].sort()).toEqual([0, 1, 2, 3, 4]);
+  });
+
+  it('with "playFirstEp" false the real pager shows the passed episode once the list is in', async () => {
+    const third = episodeOf(albumId, 3);
+    world.listHeld = true;
+    world.args = { album: albumWith(third), playFirstEp: false };
+    world.list = series(6);
+    const ticker = { now: () => 0, request: () => 0, cancel: () => {} };
+    const pager = new VerticalPagerController({ ticker });
+    const reported: number[] = [];
+    screen = new EpisodeController({ ...services(world), createPageController: () => pager });
+    screen.onInit();
+    await vi.advanceTimersByTimeAsync(0);
+    // The view attaches with the one page it shows before the list arrives.
+    pager.attach(
+      {
+        onPageChanged: (i) => {
+          reported.push(i);
+          void screen.debouncedHandlePageChange(i);
+        },
+        onScrollNotification: (n) => screen.handleScrollListener(n),
+        onPull: () => {},
+        onPullEnd: () => {},
+        onOffset: () => {},
+      },
+      690,
+      screen.episodes.length,
+    );
+    world.releaseList();
+    await vi.advanceTimersByTimeAsync(400);
+    expect(pager.page).toBe(2);
+    expect(pager.offset).toBe(2 * 690);
+    expect(reported).toEqual([2]);
+    expect(screen.currentIndex).toBe(2);
+    screen.onVisibilityChanged(2, 1);
+    expect(player(2).value.isPlaying).toBe(true);
   });
 
   it("an album without episode records starts on the list's first page", async () => {
@@ -228,6 +269,32 @@ describe('the start page', () => {
     expect(screen.episodes).toHaveLength(3);
     expect(screen.currentIndex).toBe(0);
     expect(world.requested[0]).toBe(streamOf(albumId, 1));
+  });
+
+  it.each<[string, VideoEpisode[] | Error, string[]]>([
+    ['a failed list', new CustomErrorException('offline', 500), ['fetchEpisodeList offline']],
+    ['a list without the passed episode', series(3).slice(3), []],
+  ])("after the feed's end, %s plays the passed episode alone", async (_name, list, debug) => {
+    const second = episodeOf(albumId, 2);
+    await open({ album: albumWith(second), playFirstEp: false }, list);
+    expect(screen.episodes).toEqual([second]);
+    expect(screen.currentIndex).toBe(0);
+    expect(world.requested).toEqual([streamOf(albumId, 2)]);
+    screen.onVisibilityChanged(0, 1);
+    expect(player(0).value.isPlaying).toBe(true);
+    expect(world.debug).toEqual(debug);
+  });
+
+  it.each([
+    ['early in the episode: 2 s on', 1_000, 5_000, 3_000],
+    ['late in the episode: 1 s before the end', 3_500, 5_000, 4_000],
+    ['at the very end: 1 s before the end', 4_990, 5_000, 4_000],
+    ['an episode shorter than a second: its start', 200, 800, 0],
+  ])('the resume point %s', async (_name, position, duration, seek) => {
+    await open({ album: albumWith(episodeOf(albumId, 1)), position }, series(3), 'pending');
+    player(0).finishInit({ width: 720, height: 1280, duration });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(player(0).calls.filter((c) => c.startsWith('seek'))).toEqual([`seek ${seek}`]);
   });
 
   it.each<[string, VideoEpisode[] | Error, string[]]>([
@@ -439,29 +506,90 @@ describe('spending tickets', () => {
     expect(screen.pausedByUser.get(12)).toBeUndefined();
   });
 
-  it.each<[string, Error, string]>([
+  it.each<[string, Error, string, string[]]>([
     [
       "a refusal shows the service's message",
       new CustomErrorException('Not enough tickets.', 25001),
       'Not enough tickets.',
+      ['loading', 'purchase 16 1611 0', 'user', 'loading closed'],
     ],
     [
-      "a transport failure shows the client's text",
+      "a transport failure shows the client's text once the locks are read again",
       new CustomErrorException('Network timeout', 500),
       'Network timeout',
+      ['loading', 'purchase 16 1611 0', 'user', 'list 16', 'loading closed'],
     ],
-  ])('%s and unlocks nothing', async (_n, failure, toast) => {
+  ])('%s and unlocks nothing', async (_n, failure, toast, calls) => {
     await unlockFrom(10, single, failure);
     expect(world.toasts).toEqual([toast]);
     expect(locked()).toEqual([11, 12, 13, 14]);
-    expect(world.calls).toEqual(['loading', 'purchase 16 1611 0', 'loading closed']);
+    expect(world.calls).toEqual(calls);
     expect(world.debug.at(-1)).toBe(`Purchase plan ${toast}`);
   });
 
-  it('an empty reply unlocks nothing and says nothing', async () => {
+  it('an empty reply with the episode still locked on the service unlocks nothing and says nothing', async () => {
     await unlockFrom(10, single, []);
     expect(world.toasts).toEqual([]);
     expect(locked()).toEqual([11, 12, 13, 14]);
-    expect(world.calls).toEqual(['loading', 'purchase 16 1611 0', 'loading closed']);
+    expect(world.calls).toEqual(['loading', 'purchase 16 1611 0', 'user', 'list 16', 'loading closed']);
+  });
+
+  it.each<[string, number[] | Error]>([
+    ['a lost reply', new CustomErrorException('Request timed out.', 500)],
+    ['a reply that cannot be read', new Error('Unexpected token')],
+    ['an empty reply to a repeat', []],
+  ])(
+    '%s after the service unlocked shows the episode unlocked, as the service holds it',
+    async (_n, reply) => {
+      await open(
+        { album: albumWith(episodeOf(albumId, 1)) },
+        series(14, (n) => n > 10),
+      );
+      await screen.handlePageChange(10);
+      world.plans = [single, pack, whole];
+      await screen.fetchPurchasePlan(1611);
+      world.unlocked = reply;
+      // What the service holds once it has spent the tickets.
+      world.list = series(14, (n) => n > 11);
+      world.calls.length = 0;
+      const done = screen.onPurchase(10, 1611, 11);
+      await vi.advanceTimersByTimeAsync(1000);
+      await done;
+      expect(locked()).toEqual([12, 13, 14]);
+      expect(world.toasts).toEqual(['Unlocked|Episode 11']);
+      expect(screen.pausedByUser.get(10)).toBe(true);
+      expect(world.calls).toEqual(['loading', 'purchase 16 1611 0', 'user', 'list 16', 'loading closed']);
+    },
+  );
+
+  it.each<[string, number[] | Error]>([
+    ['succeeds', [1611]],
+    ['fails', new CustomErrorException('Request timed out.', 500)],
+  ])('an unlock that %s after the screen was left still reloads the balance', async (_n, reply) => {
+    await open(
+      { album: albumWith(episodeOf(albumId, 1)) },
+      series(14, (n) => n > 10),
+    );
+    world.plans = [single];
+    await screen.fetchPurchasePlan(1611);
+    let answer: () => void = () => {};
+    world.unlocked = reply;
+    const services = screen.services;
+    const original = services.purchasePlan;
+    services.purchasePlan = async (...args) => {
+      await new Promise<void>((resolve) => {
+        answer = resolve;
+      });
+      return original(...args);
+    };
+    world.calls.length = 0;
+    const done = screen.onPurchase(0, 1611, 11);
+    await vi.advanceTimersByTimeAsync(1000);
+    screen.onClose();
+    screen._markClosed();
+    answer();
+    await done;
+    expect(world.calls).toContain('user');
+    expect(world.toasts).toEqual([]);
   });
 });

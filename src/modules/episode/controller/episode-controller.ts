@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { CustomErrorException } from '../../../common/exceptions/custom-error-exception';
+import { CustomErrorException, isOutcomeUnknown } from '../../../common/exceptions/custom-error-exception';
 import { isRequestAborted } from '../../../common/exceptions/request-aborted';
 import { tr } from '../../../common/localization';
 import { Plan } from '../../../models/plan';
@@ -10,12 +10,24 @@ import type { EpisodeServices } from './episode-services';
 
 /** The player of page 0 resumes this far after the position it was opened with. */
 const resumeLeadMs = 2000;
+/** The resume point stays this far before the end, so that the episode is not over as it starts. */
+const resumeEndMarginMs = 1000;
 /** The loading overlay stays this long before an unlock is asked for. */
 const purchaseDelayMs = 1000;
 
 /** The plan id that unlocks the one episode, and the one that unlocks the whole series. */
 export const singleEpisodePlanId = 0;
 export const wholeSeriesPlanId = -1;
+
+/**
+ * Where page 0 resumes: 2 s after the opening position, but at most 1 s before the end of an episode
+ * of known length (a tap late in the episode would otherwise land past its end, which advances at once).
+ */
+export function resumeTarget(positionMs: number, durationMs: number): number {
+  const target = positionMs + resumeLeadMs;
+  if (!(durationMs > 0)) return target;
+  return Math.max(0, Math.min(target, durationMs - resumeEndMarginMs));
+}
 
 /** The ticket balance in the user's `totalCoin` text: a whole number, 0 when it is none. */
 export function ticketBalance(totalCoin: string): number {
@@ -101,7 +113,8 @@ export class EpisodeController extends EpisodeFeedPlaybackEngine<EpisodeServices
       } else {
         const at = list.findIndex((e) => e.id === passed.id);
         // A list without the passed episode leaves it alone on the screen, as a failed load does.
-        if (at >= 0) {
+        if (at < 0) this._playPassedAlone();
+        else {
           const merged = [...list];
           merged[at] = passed;
           runInAction(() => {
@@ -111,6 +124,8 @@ export class EpisodeController extends EpisodeFeedPlaybackEngine<EpisodeServices
             runInAction(() => {
               this.currentIndex = at;
             });
+            // The pager already holds the merged list (the engine passes the count on as the list
+            // changes), so the jump is not cut to the single page shown before.
             this.pageController.jumpToPage(at);
           }
           // Page 0 already plays when it was passed first; this brings its neighbours in.
@@ -120,8 +135,18 @@ export class EpisodeController extends EpisodeFeedPlaybackEngine<EpisodeServices
     } catch (error) {
       if (isRequestAborted(error)) return;
       this.services.debug(`fetchEpisodeList ${errorText(error)}`);
+      this._playPassedAlone();
     }
     if (!this.isClosed) this.update();
+  }
+
+  /**
+   * Without the list the passed episode stays alone on the screen. It plays even when it was not
+   * the series' first: it is in hand, and a spinner with no way on but back helps no one.
+   */
+  private _playPassedAlone(): void {
+    if (this.isClosed || this.playFirstEp || this.episodes.length !== 1) return;
+    void this.preloadAround(0);
   }
 
   /** Seeks page 0 to the opening position plus 2 s, once per screen, as soon as its player is ready. */
@@ -132,7 +157,7 @@ export class EpisodeController extends EpisodeFeedPlaybackEngine<EpisodeServices
     // Players that finish loading during the seek must not seek again.
     this._resuming = true;
     try {
-      await player.seekTo(this._position + resumeLeadMs);
+      await player.seekTo(resumeTarget(this._position, player.value.duration));
       runInAction(() => {
         this.needContinuePosition = false;
       });
@@ -248,6 +273,11 @@ export class EpisodeController extends EpisodeFeedPlaybackEngine<EpisodeServices
    * Spends tickets on `selectedPlan` for episode `episodeId` (number `episodeNum`) of page `index`.
    * The episodes the service names are unlocked; when the sheet's page is the current one it waits
    * for the viewer's tap. The caller closes the sheet when this has finished.
+   *
+   * When the reply is lost (time-out, dropped, unreadable) or names nothing, the service may well have
+   * spent the tickets: the locks are read again under the overlay before the sheet closes, so that the
+   * screen never offers to buy what is already unlocked. The balance is reloaded whenever the call has
+   * ended, also when the screen has been left meanwhile.
    */
   async onPurchase(index: number, episodeId: number, episodeNum: number): Promise<void> {
     this.services.showLoading();
@@ -255,25 +285,66 @@ export class EpisodeController extends EpisodeFeedPlaybackEngine<EpisodeServices
       await this.services.delay(purchaseDelayMs);
       if (this.isClosed || !this.hasSelectablePlan) return;
       const plan = this.selectedPlan;
-      const ids = await this.services.purchasePlan(this.album.id, episodeId, plan.id);
-      if (this.isClosed || ids.length === 0) return;
+      let ids: number[];
+      try {
+        ids = await this.services.purchasePlan(this.album.id, episodeId, plan.id);
+      } catch (error) {
+        this.services.debug(`Purchase plan ${errorText(error)}`);
+        void this.services.session.fetchUserInfo();
+        if (this.isClosed || isRequestAborted(error)) return;
+        if (isOutcomeUnknown(error) && (await this._reloadLocks(episodeId))) {
+          this._showUnlocked(index, plan, episodeNum);
+          return;
+        }
+        if (!this.isClosed) {
+          this.services.showToast(error instanceof CustomErrorException ? error.message : errorText(error));
+        }
+        return;
+      }
+      void this.services.session.fetchUserInfo();
+      if (this.isClosed) return;
+      if (ids.length === 0) {
+        // Nothing newly unlocked: a repeat of an unlock whose reply was lost. Show what the service holds.
+        if (await this._reloadLocks(episodeId)) this._showUnlocked(index, plan, episodeNum);
+        return;
+      }
       runInAction(() => {
         for (const id of ids) {
           const episode = this.episodes.find((e) => e.id === id);
           if (episode) episode.isVip = 0;
         }
       });
-      if (index === this.currentIndex) this._setPausedByUser(this.currentIndex, true);
-      void this.services.session.fetchUserInfo();
-      this.services.showOptionToast(tr('success_unlock'), this._unlockedText(plan, episodeNum));
-      this.update();
-    } catch (error) {
-      this.services.debug(`Purchase plan ${errorText(error)}`);
-      if (!this.isClosed && !isRequestAborted(error)) {
-        this.services.showToast(error instanceof CustomErrorException ? error.message : errorText(error));
-      }
+      this._showUnlocked(index, plan, episodeNum);
     } finally {
       this.services.closeLoading();
+    }
+  }
+
+  /** The unlocked page waits for the viewer's tap, the toast names the plan, the overlays go. */
+  private _showUnlocked(index: number, plan: Plan, episodeNum: number): void {
+    if (this.isClosed) return;
+    if (index === this.currentIndex) this._setPausedByUser(this.currentIndex, true);
+    this.services.showOptionToast(tr('success_unlock'), this._unlockedText(plan, episodeNum));
+    this.update();
+  }
+
+  /**
+   * Takes the locks of the service's episode list over (an episode the list names unlocked loses its
+   * lock); gives whether episode `episodeId` is unlocked now. A failed reload changes nothing.
+   */
+  private async _reloadLocks(episodeId: number): Promise<boolean> {
+    try {
+      const list = await this.launch((signal) => this.services.getEpisodeList(this.album.id, signal));
+      if (list === undefined) return false;
+      const open = new Set(list.filter((e) => e.isVip === 0).map((e) => e.id));
+      runInAction(() => {
+        for (const episode of this.episodes) if (open.has(episode.id)) episode.isVip = 0;
+      });
+      this.update();
+      return open.has(episodeId);
+    } catch (error) {
+      if (!isRequestAborted(error)) this.services.debug(`Reload of the locks ${errorText(error)}`);
+      return false;
     }
   }
 

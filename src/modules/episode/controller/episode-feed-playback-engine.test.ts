@@ -232,3 +232,50 @@ describe('the covered screen and the speed', () => {
     expect(feed.pausedByUser.get(0)).toBe(false);
   });
 });
+
+describe('a swipe within the last second of an episode', () => {
+  async function onPage(k: number): Promise<void> {
+    await start(episodes(6));
+    world.pager.swipeTo(k);
+    await feed.handlePageChange(k);
+    await vi.advanceTimersByTimeAsync(200);
+    feed.onVisibilityChanged(k, 1);
+    expect(player(k).value.isPlaying).toBe(true);
+  }
+
+  it.each([
+    ['while the swipe settles', true],
+    ['while only the lock holds', false],
+  ])(
+    'a back-swipe: nothing advances %s, and the page the pager shows becomes current',
+    async (_name, settling) => {
+      await onPage(2);
+      tick(player(2), 59_000);
+      // The finger swipes back to page 1; the page being left reaches its near-end zone meanwhile.
+      feed.handleScrollListener({ kind: 'start' });
+      void feed.debouncedHandlePageChange(world.pager.swipeTo(1));
+      if (!settling) feed.handleScrollListener({ kind: 'end' });
+      await vi.advanceTimersByTimeAsync(100);
+      tick(player(2), 59_300);
+      expect(world.pager.moves).toEqual([]);
+      await vi.advanceTimersByTimeAsync(100);
+      feed.handleScrollListener({ kind: 'end' });
+      expect(world.pager.page).toBe(1);
+      expect(feed.currentIndex).toBe(1);
+      expect(player(2).value.isPlaying).toBe(false);
+      // Page 2's next tick in the zone no longer moves anything: it is not current.
+      tick(player(2), 59_400);
+      expect(world.pager.moves).toEqual([]);
+    },
+  );
+
+  it('a drag that comes back to the same page lets the end advance once it has settled', async () => {
+    await onPage(2);
+    feed.handleScrollListener({ kind: 'start' });
+    tick(player(2), 59_300);
+    expect(world.pager.moves).toEqual([]);
+    feed.handleScrollListener({ kind: 'end' });
+    tick(player(2), 59_400);
+    expect(world.pager.moves).toEqual(['animate 3 300ms']);
+  });
+});

@@ -24,6 +24,7 @@ export abstract class EpisodeFeedPlaybackEngine<
   constructor(services: S) {
     super(services);
     makeObservable(this, { playbackSpeed: observable, episodes: observableShallow });
+    this._followItemCount();
   }
 
   /** Applies the route's resume point once; run whenever a player of the screen has initialised. */

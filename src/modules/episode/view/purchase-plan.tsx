@@ -55,7 +55,7 @@ function PlanCard({
           <span className={styles.price} data-testid="plan-price">
             {plan.price}
           </span>
-          <span className={styles.ticketWord}>{tr('ticket')}</span>
+          <span className={styles.ticketWord}>{tr('ticket', plan.price)}</span>
         </span>
         {plan.id === singleEpisodePlanId ? (
           <span className={`${styles.saving} ${styles.noSaving}`}>{tr('no_discount')}</span>

@@ -1,4 +1,4 @@
-import { makeObservable, type ObservableMap, observable, runInAction } from 'mobx';
+import { makeObservable, type ObservableMap, observable, reaction, runInAction } from 'mobx';
 import { isSecureAddress } from '../../../common/configs/secure-address';
 import { Controller, type Disposer } from '../../../kit';
 import type { VideoPlayer } from '../../../platform/types';
@@ -7,7 +7,7 @@ import type {
   FeedPlaybackServices,
   FeedScrollNotification,
 } from './feed-playback-services';
-import { RefusedVideoPlayer } from './refused-video-player';
+import { RefusedVideoPlayer } from '../../../platform/refused-video-player';
 
 /** What every page item of a feed carries: its description can be expanded. */
 export interface FeedItem {
@@ -75,6 +75,7 @@ export abstract class FeedPlaybackEngine<
   updateTick = 0;
 
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
+  private _stopFollowingItems: Disposer | null = null;
   private _tornDown = false;
   private _pausingAll = false;
 
@@ -135,6 +136,20 @@ export abstract class FeedPlaybackEngine<
   }
 
   // ---- The engine ----
+
+  /**
+   * Keeps the pager's page count equal to the item list's length from the moment the list changes,
+   * not from the view's next render: a jump made right after the list grows (the episode screen's
+   * start page) must not be cut to the old count. Subclasses call it once their list field exists.
+   */
+  protected _followItemCount(): void {
+    this._stopFollowingItems?.();
+    this._stopFollowingItems = reaction(
+      () => this._items().length,
+      (count) => this.pageController.setItemCount(count),
+      { fireImmediately: true },
+    );
+  }
 
   /** Rebuilds the views bound to the controller. */
   update(): void {
@@ -251,6 +266,10 @@ export abstract class FeedPlaybackEngine<
     if (!(value.duration > 0)) return;
     if (value.position + nearEndMs >= value.duration) {
       if (k !== this.currentIndex || value.isBuffering || this.nearEndFired.has(k)) return;
+      // While a swipe settles or a page change waits out its lock, page k may be on its way off the
+      // screen: an end handling now would move the pager behind the swipe's back. It runs at the
+      // next tick after that, when k is still current.
+      if (this.isScrolling || this.pageChangeLocked) return;
       this.nearEndFired.add(k);
       this._handleVideoEnd(k, player);
       return;
@@ -259,12 +278,16 @@ export abstract class FeedPlaybackEngine<
     this.nearEndFired.delete(k);
   }
 
-  /** The pager's page report: dropped while the lock is held, applied when the lock ends. */
+  /**
+   * The pager's page report: dropped while the lock is held. When the lock ends the page the pager
+   * then shows becomes current, which is the reported one unless the pager moved on during the lock
+   * (a report dropped meanwhile): the page on screen and `currentIndex` never disagree.
+   */
   async debouncedHandlePageChange(i: number): Promise<void> {
     if (this.pageChangeLocked) return;
     await this.debounceChnage();
     if (this._stopped) return;
-    await this.handlePageChange(i);
+    await this.handlePageChange(this.pageController.hasClients ? this.pageController.page : i);
   }
 
   /** Holds the page-change lock for `pageChangeDelay`; the pager takes no drags meanwhile. */
@@ -344,6 +367,8 @@ export abstract class FeedPlaybackEngine<
   /** Teardown: every player's listener detached and the player disposed; pending timers dropped. */
   override onClose(): void {
     this._tornDown = true;
+    this._stopFollowingItems?.();
+    this._stopFollowingItems = null;
     for (const timer of this._timers) clearTimeout(timer);
     this._timers.clear();
     for (const key of [...this.controllers.keys()]) {

@@ -6,7 +6,11 @@ import type { EpisodeRouteArguments } from '../../../routes/route-arguments';
 export interface FeedPageController {
   /** A pager view is attached to the controller. */
   readonly hasClients: boolean;
-  /** Shows the page at once; the pager reports nothing for a jump. */
+  /** The page the pager shows, or the one a release or an animated move is settling on. */
+  readonly page: number;
+  /** How many pages the pager holds; a jump or a move is kept within them. */
+  setItemCount(count: number): void;
+  /** Shows the page at once (within the pages the pager holds), reported like a swipe's page. */
   jumpToPage(page: number): void;
   /** Moves to the page with an animation; the pager then reports the page as after a swipe. */
   animateToPage(page: number, options: { durationMs: number; curve?: Curve }): unknown;

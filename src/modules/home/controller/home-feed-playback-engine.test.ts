@@ -48,7 +48,7 @@ function player(i: number): FakeVideoPlayer {
 
 /** A settled swipe as the pager reports it, with the lock's 180 ms run out. */
 async function swipe(i: number): Promise<void> {
-  void feed.debouncedHandlePageChange(i);
+  void feed.debouncedHandlePageChange(world.pager.swipeTo(i));
   await vi.advanceTimersByTimeAsync(feed.pageChangeDelay);
 }
 
@@ -140,23 +140,26 @@ describe('stream addresses', () => {
 
 describe('the page-change lock', () => {
   it.each([
-    ['a second report 50 ms later is dropped', [1, 50, 2], 1],
-    ['a second report 179 ms later is dropped', [1, 179, 2], 1],
-    ['a report after the lock ended is applied', [1, 200, 2], 2],
-  ])('%s', async (_name, [first, gap, second], final) => {
+    ['a second report 50 ms later is dropped', [1, 50, 2], false, 1],
+    ['a second report 179 ms later is dropped', [1, 179, 2], false, 1],
+    ['a report after the lock ended is applied', [1, 200, 2], true, 2],
+    // The report is dropped, but the pager did move: the page it shows at the end of the lock wins.
+    ['the pager moved on during the lock: its page becomes current', [1, 50, 2], true, 2],
+  ])('%s', async (_name, [first, gap, second], pagerMoved, final) => {
     await start(albums(10));
-    void feed.debouncedHandlePageChange(first);
+    void feed.debouncedHandlePageChange(world.pager.swipeTo(first));
     expect(feed.pageChangeLocked).toBe(true);
     await vi.advanceTimersByTimeAsync(gap);
-    void feed.debouncedHandlePageChange(second);
+    void feed.debouncedHandlePageChange(pagerMoved ? world.pager.swipeTo(second) : second);
     await vi.advanceTimersByTimeAsync(400);
     expect(feed.currentIndex).toBe(final);
+    expect(world.pager.page).toBe(final);
     expect(feed.pageChangeLocked).toBe(false);
   });
 
   it('applies the page change only when the 180 ms have passed', async () => {
     await start(albums(10));
-    void feed.debouncedHandlePageChange(1);
+    void feed.debouncedHandlePageChange(world.pager.swipeTo(1));
     await vi.advanceTimersByTimeAsync(179);
     expect(feed.currentIndex).toBe(0);
     await vi.advanceTimersByTimeAsync(1);

@@ -22,6 +22,7 @@ export abstract class HomeFeedPlaybackEngine<
   constructor(services: S) {
     super(services);
     makeObservable(this, { albums: observableShallow });
+    this._followItemCount();
   }
 
   /** Appends the next albums; run after a page change that lands within the last three. */

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppConts } from '../../../common/constants/app-conts';
 import { assetUrl } from '../../../common/widgets/basic/asset-url';
 import { LottieAnimation } from '../../../common/widgets/lottie/lottie-animation';
@@ -13,7 +13,15 @@ import { nav, useController, useRouteAware } from '../../../kit';
 import { HomeController } from '../controller/home-controller';
 import { HomeHeader } from './home-header';
 import styles from './home-view.module.css';
-import { pullValueFor, RefreshIndicatorOverlay, refreshArmedAt } from './refresh-indicator-overlay';
+import {
+  PullIndicatorMotion,
+  pullValueFor,
+  RefreshIndicatorOverlay,
+  refreshArmedAt,
+  refreshCloseMs,
+  refreshSettleMs,
+  springBackMs,
+} from './refresh-indicator-overlay';
 
 const placeholderAsset = 'assets/icons/common/dark_placeholder.png';
 const refreshAnimation = 'assets/lotties/refresh_loading.json';
@@ -24,6 +32,8 @@ export const HomeView = observer(function HomeView() {
   const feedRef = useRef<HTMLDivElement>(null);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
+  const motion = useMemo(() => new PullIndicatorMotion(setPull), []);
+  useEffect(() => () => motion.stop(), [motion]);
 
   // A page pushed over the main screen pauses the feed; its return lets the visibility rule resume it.
   useRouteAware(AppConts.routeObserver, {
@@ -33,24 +43,27 @@ export const HomeView = observer(function HomeView() {
   });
 
   const onPull = useCallback(
-    (distance: number) => setPull(pullValueFor(distance, feedRef.current?.clientHeight ?? 0)),
-    [],
+    (distance: number) => motion.set(pullValueFor(distance, feedRef.current?.clientHeight ?? 0)),
+    [motion],
   );
   const onPullEnd = useCallback(
     async (distance: number) => {
-      if (pullValueFor(distance, feedRef.current?.clientHeight ?? 0) < refreshArmedAt) {
-        setPull(0);
+      const value = pullValueFor(distance, feedRef.current?.clientHeight ?? 0);
+      motion.set(value);
+      if (value < refreshArmedAt) {
+        await motion.run(0, springBackMs(value));
         return;
       }
+      await motion.run(refreshArmedAt, refreshSettleMs);
       setRefreshing(true);
       try {
         await c.onRefresh();
       } finally {
         setRefreshing(false);
-        setPull(0);
+        await motion.run(0, refreshCloseMs);
       }
     },
-    [c],
+    [c, motion],
   );
 
   const pager = c.pageController instanceof VerticalPagerController ? c.pageController : null;

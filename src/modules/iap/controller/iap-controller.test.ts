@@ -118,7 +118,7 @@ describe('the store purchase page', () => {
     ['restored', null, true],
     ['pending', '<purchase_pending>', true],
     ['canceled', '<purchase_cancel>', false],
-    ['error', '<purchase_cancel>', false],
+    ['error', 'Item unavailable in your country', false],
   ])(
     'handles a %s record (toast %s, verified %s) and closes the overlay',
     async (status, toast, verified) => {
@@ -126,13 +126,28 @@ describe('the store purchase page', () => {
       c.onInit();
       await flush();
       vi.mocked(services.closeLoading).mockClear();
-      store.emit([purchase(status)]);
+      store.emit([
+        purchase(
+          status,
+          status === 'error' ? { error: { message: 'Item unavailable in your country' } } : {},
+        ),
+      ]);
       await flush();
       if (toast) expect(services.showFailure).toHaveBeenCalledWith(toast);
+      if (status === 'error') expect(services.showFailure).not.toHaveBeenCalledWith('<purchase_cancel>');
       expect(services.verifyPurchase).toHaveBeenCalledTimes(verified ? 1 : 0);
       expect(services.closeLoading).toHaveBeenCalled();
     },
   );
+
+  it('a refusal without a text of its own says the purchase failed in general words', async () => {
+    const { c, services, store } = setup();
+    c.onInit();
+    await flush();
+    store.emit([purchase('error', { error: { message: '' } })]);
+    await flush();
+    expect(services.showFailure).toHaveBeenCalledWith('<purchase_cancel>');
+  });
 
   it('verifies with the configuration address and the token, then completes, reloads and tells success', async () => {
     const { c, services, store } = setup();

@@ -161,10 +161,14 @@ export class IapController extends Controller {
     await this.verifyPurchaseGoogle(purchase);
   }
 
+  /**
+   * The store refused the purchase: its own text says why (a refusal is not a cancellation, which has
+   * its own status); only a refusal without a text falls back to the general words.
+   */
   _handlePurchaseError(purchase: StorePurchase): void {
-    const message = purchase.error?.message ?? 'Unknown purchase error';
-    this.services.showFailure(this.services.translate('purchase_cancel'));
-    logger.debug(`❌ Purchase Error: ${message}`);
+    const message = purchase.error?.message?.trim() ?? '';
+    this.services.showFailure(message || this.services.translate('purchase_cancel'));
+    logger.debug(`Purchase error: ${message || 'without a message'}`);
   }
 
   async verifyPurchaseGoogle(purchase: StorePurchase): Promise<void> {

@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { retryableLazy } from '../../../kit';
 
 // The bodies of the five tabs, in bar order.
 export { HomeView } from '../../home/view/home-view';
@@ -6,14 +6,14 @@ export { MineView } from '../../accounts/mine/view/mine-view';
 export { RewardView } from '../../reward/view/reward-view';
 
 // The discover tab brings its swiper with a chunk of its own.
-const DiscoverTab = lazy(() => import('../../discover/view/discover-view'));
+const DiscoverTab = retryableLazy(() => import('../../discover/view/discover-view'));
 
 export function DiscoverView() {
   return <DiscoverTab />;
 }
 
 // The watched tab brings its swiper with a chunk of its own.
-const MyListTab = lazy(() => import('../../my_list/view/my-list-view'));
+const MyListTab = retryableLazy(() => import('../../my_list/view/my-list-view'));
 
 export function MyListView() {
   return <MyListTab />;

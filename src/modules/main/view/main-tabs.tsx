@@ -1,4 +1,5 @@
-import { type ComponentType, createElement, lazy, useState } from 'react';
+import { type ComponentType, createElement, useState } from 'react';
+import { retryableLazy } from '../../../kit';
 import { platform } from '../../../platform';
 
 // The tab bodies load with a chunk of their own; the splash preloads it during its video.
@@ -23,7 +24,7 @@ export const preloadHomeTab = (): Promise<unknown> => {
 
 const lazyTabs = {} as Record<TabName, ComponentType>;
 for (const name of ['HomeView', 'DiscoverView', 'MyListView', 'RewardView', 'MineView'] as const)
-  lazyTabs[name] = lazy(() => loadTabs().then((m) => ({ default: m[name] })));
+  lazyTabs[name] = retryableLazy(() => loadTabs().then((m) => ({ default: m[name] })));
 
 /**
  * A tab body: once its chunk is in (the splash preloads it), it renders within the main screen's first

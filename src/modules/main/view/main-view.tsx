@@ -5,10 +5,11 @@ import { SharePrefKeys, SharePrefUtil } from '../../../common/utils/share-pref-u
 import { PulseAnimation } from '../../../common/widgets/animated/pulse-animation';
 import { SvgImage } from '../../../common/widgets/basic/svg-image';
 import { LazyLoadIndexedStack } from '../../../common/widgets/lazy-load-indexed-stack';
-import { useController } from '../../../kit';
+import { ErrorBoundary, useController } from '../../../kit';
 import { MainController, MainTab } from '../controller/main-controller';
 import { DiscoverView, HomeView, MineView, MyListView, RewardView } from './main-tabs';
 import styles from './main-view.module.css';
+import { TabErrorFallback } from './tab-error-fallback';
 
 interface TabSpec {
   icon: string;
@@ -73,10 +74,13 @@ export const MainView = observer(function MainView() {
   // Each tab's code arrives with its chunk; while it loads, that tab alone stays empty.
   const [pages] = useState<ReactNode[]>(() =>
     [HomeView, DiscoverView, MyListView, RewardView, MineView].map((Tab, i) => (
+      // A tab that fails keeps its failure to its own body.
       // biome-ignore lint/suspicious/noArrayIndexKey: the tabs are fixed
-      <Suspense key={i} fallback={null}>
-        <Tab />
-      </Suspense>
+      <ErrorBoundary key={i} label={`main tab ${i}`} fallback={(p) => <TabErrorFallback {...p} />}>
+        <Suspense fallback={null}>
+          <Tab />
+        </Suspense>
+      </ErrorBoundary>
     )),
   );
 

@@ -1,3 +1,6 @@
+import { isCustomErrorException } from '../../../common/exceptions/custom-error-exception';
+import { isRequestAborted } from '../../../common/exceptions/request-aborted';
+import { tr } from '../../../common/localization';
 import type { PageReply } from '../../../common/utils/paging-state';
 import { logger } from '../../../kit';
 import type { VideoAlbum } from '../../../models/video-album';
@@ -31,19 +34,32 @@ export class HistoryController extends SelectableAlbumListController {
 
   /**
    * The follow of a history row: the row shows "followed" at once (the count stays), then the
-   * service is told, the favorites reload and the home feed marks the series. A failure keeps the flag.
+   * service is told, the favorites reload and the home feed marks the series. A refused or lost
+   * follow puts the flag back and says so: the row never claims a favorite the service does not hold.
    */
   async addFavoriteAlbum(albumId: number): Promise<void> {
+    const album = this.historyList.find((a) => a.id === albumId);
+    if (!album) {
+      logger.debug(`addFavoriteAlbum: no album ${albumId} in the history`);
+      return;
+    }
+    album.isFavorite = true;
+    this.update();
     try {
-      const album = this.historyList.find((a) => a.id === albumId);
-      if (!album) throw new Error(`no album ${albumId} in the history`);
-      album.isFavorite = true;
-      this.update();
       const done = await this.launch(async (signal) => {
         await this.services.addFavoriteAlbum(albumId, signal);
         return true;
       });
       if (!done) return;
+    } catch (e) {
+      logger.debug(`addFavoriteAlbum: ${e}`);
+      if (this.isClosed || isRequestAborted(e)) return;
+      album.isFavorite = false;
+      this.update();
+      this.services.showToast(isCustomErrorException(e) ? e.message : tr('fail_load_content'));
+      return;
+    }
+    try {
       await this.services.reloadFavorites();
       this.services.markFavoriteInHome([albumId]);
     } catch (e) {

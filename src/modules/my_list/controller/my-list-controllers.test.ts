@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CustomErrorException } from '../../../common/exceptions/custom-error-exception';
 import { tr } from '../../../common/localization';
 import { logger } from '../../../kit';
 import { Video } from '../../../models/video';
@@ -193,16 +194,32 @@ describe('following from the history', () => {
     expect(calls).toEqual(['reloadFavorites', 'markHome 2']);
   });
 
-  it('a refused follow keeps the flag and reaches neither the favorites nor the home feed', async () => {
-    vi.spyOn(logger, 'debug').mockImplementation(() => {});
-    const { services, calls } = fakeService({ history: 3, refuse: ['addFavorite'] });
-    const c = new HistoryController(services);
-    await c.getHistoryAlbumList();
-    await c.addFavoriteAlbum(1);
-    expect(c.historyList[0].isFavorite).toBe(true);
-    expect(calls).toEqual([]);
-    expect(logger.debug).toHaveBeenCalledWith('addFavoriteAlbum: Error: refused');
-  });
+  it.each([
+    {
+      name: 'a refusal with the service message',
+      error: new CustomErrorException('Server busy', 500),
+      toast: 'Server busy',
+    },
+    { name: 'an unexpected failure', error: new Error('boom'), toast: 'fail_load_content' },
+  ])(
+    '$name: the flag goes back, a toast says so, neither favorites nor home feed hear of it',
+    async ({ error, toast }) => {
+      vi.spyOn(logger, 'debug').mockImplementation(() => {});
+      const { services, calls } = fakeService({ history: 3 });
+      services.addFavoriteAlbum = async () => {
+        throw error;
+      };
+      const c = new HistoryController(services);
+      await c.getHistoryAlbumList();
+      const shown: boolean[] = [];
+      const follow = c.addFavoriteAlbum(1);
+      shown.push(c.historyList[0].isFavorite);
+      await follow;
+      shown.push(c.historyList[0].isFavorite);
+      expect(shown).toEqual([true, false]);
+      expect(calls).toEqual([`toast ${toast}`]);
+    },
+  );
 });
 
 describe('selection and removal', () => {

@@ -4,6 +4,9 @@ import { defaultPurchaseRecordServices } from './purchase-record-services-defaul
 
 export class PurchaseRecordBinding implements Binding {
   dependencies(): void {
-    di.lazyPut(PurchaseRecordController, () => new PurchaseRecordController(defaultPurchaseRecordServices()));
+    // Made here, outside render: its start shows the loading overlay, which must not change during
+    // the render of the page.
+    if (!di.isRegistered(PurchaseRecordController))
+      di.put(PurchaseRecordController, new PurchaseRecordController(defaultPurchaseRecordServices()));
   }
 }

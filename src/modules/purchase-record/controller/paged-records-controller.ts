@@ -95,8 +95,9 @@ export class PagedRecordsController<T> extends Controller {
       this.refreshController.refreshCompleted({ resetFooterState: true });
     } else {
       this.records = [...this.records, ...list];
+      // An empty page leaves the footer at rest too (the list never ends); it adds no rows, so the
+      // footer waits for the next pull rather than asking on.
       this.refreshController.loadComplete();
-      if (list.length === 0) this.refreshController.resetNoData();
     }
     this.page = requested + 1;
   }

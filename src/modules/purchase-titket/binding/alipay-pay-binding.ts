@@ -1,6 +1,6 @@
 import { type Binding, di } from '../../../kit';
-import { platform } from '../../../platform';
 import { createWebViewController } from '../../../platform/web-view';
+import { AuthController } from '../../auth/controller/auth-controller';
 import { AlipayPayLogic } from '../controller/alipay-pay-logic';
 
 /** Registers the payment page's controller for one payment page's life. */
@@ -12,7 +12,9 @@ export class AlipayPayBinding implements Binding {
       AlipayPayLogic,
       new AlipayPayLogic(this.payUrl, {
         createWebView: createWebViewController,
-        openExternal: (url) => platform.launcher.openExternal(url),
+        reloadUser: () => {
+          if (di.isRegistered(AuthController)) void di.find(AuthController).fetchUserInfo();
+        },
       }),
     );
   }

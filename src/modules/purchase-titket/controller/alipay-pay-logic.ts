@@ -1,12 +1,14 @@
 import { action, makeObservable, observable } from 'mobx';
 import { applyWebViewScriptSetting } from '../../../common/widgets/custom-web-view/web-view-settings';
 import { Controller } from '../../../kit';
-import type { WebViewController } from '../../../platform/web-view';
+import type { NavigationFilter, WebViewController } from '../../../platform/web-view';
 import type { AlipayPayServices } from './alipay-pay-services';
 
 /** The agent the payment pages are shown with: they offer their mobile flow to it. */
 export const paymentUserAgent =
   'Mozilla/5.0 (Linux; Android 13; Mobile) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36';
+
+export const paymentNavigationFilter: NavigationFilter = { handOut: 'afterFirstLoad', blockedPrefixes: [] };
 
 /**
  * The web payment page: shows the payment page and hands every navigation it starts to another
@@ -40,19 +42,19 @@ export class AlipayPayLogic extends Controller {
       onPageStarted: () => this._setLoading(true),
       onPageFinished: () => this._setLoading(false),
       onClosed: () => this._setClosed(),
-      // The filter is asked about our own load of the payment page too: that one goes through.
-      onNavigationRequest: (url) => {
-        if (url === this.payUrl) return 'navigate';
-        void this.services.openExternal(url);
-        return 'prevent';
-      },
     });
+    // A payment step must run once: every navigation after the first load (links, form posts,
+    // redirects) goes to the payment app or the browser, and the view stays on its first page.
+    web.setNavigationFilter(paymentNavigationFilter);
     web.loadRequest(this.payUrl);
     this.web = web;
   }
 
   override onClose(): void {
     this.web?.dispose();
+    // The payment may have gone through meanwhile: the balance cards show what the service now holds
+    // rather than the balance from before.
+    this.services.reloadUser();
   }
 
   private _setLoading(on: boolean): void {

@@ -1,7 +1,8 @@
 import type { WebViewController } from '../../../platform/web-view';
 
 export interface AlipayPayServices {
+  /** The view hands the page's navigations to other applications itself, as its filter says. */
   createWebView(): WebViewController;
-  /** Hands an address to another application (the payment app, the browser). */
-  openExternal(url: string): Promise<boolean>;
+  /** Reloads the signed-in user, whose balance the service may have credited meanwhile. */
+  reloadUser(): void;
 }

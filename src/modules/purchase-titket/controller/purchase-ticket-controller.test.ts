@@ -3,7 +3,12 @@ import { CustomErrorException } from '../../../common/exceptions/custom-error-ex
 import { BaseModel } from '../../../models/base-model';
 import { Domain } from '../../../models/domain';
 import { IapProduct } from '../../../models/iap-product';
-import type { NavigationDelegate, WebViewController } from '../../../platform/web-view';
+import {
+  decideNavigation,
+  type NavigationDelegate,
+  type NavigationFilter,
+  type WebViewController,
+} from '../../../platform/web-view';
 import { AlipayPayLogic, paymentUserAgent } from './alipay-pay-logic';
 import { formatDouble, PurchaseTicketController } from './purchase-ticket-controller';
 import type { PurchaseTicketServices } from './purchase-ticket-services';
@@ -139,6 +144,40 @@ describe('the ticket purchase page', () => {
     expect(services.showFailure).toHaveBeenCalledWith(text);
   });
 
+  it('a confirmation after a failed configuration record asks for it again and then orders', async () => {
+    const getDomainList = vi
+      .fn<PurchaseTicketServices['getDomainList']>()
+      .mockRejectedValueOnce(new CustomErrorException('Server busy', 500))
+      .mockResolvedValue(ok(new Domain({ channelIp: 'https://pay.example' })));
+    const { c, services } = setup({ getDomainList });
+    c.onInit();
+    await flush();
+    expect(services.showFailure).toHaveBeenCalledWith('Server busy');
+    await c.onConfirm();
+    expect(getDomainList).toHaveBeenCalledTimes(2);
+    expect(services.createOrder).toHaveBeenCalledWith(
+      'tencent',
+      'p30',
+      'https://pay.example/alipay/wap/pay',
+      expect.anything(),
+    );
+    expect(services.openPaymentPage).toHaveBeenCalledWith('https://pay.example/checkout?o=1');
+  });
+
+  it('a confirmation whose configuration record fails again shows one failure and orders nothing', async () => {
+    const getDomainList = vi.fn<PurchaseTicketServices['getDomainList']>(async () => {
+      throw new CustomErrorException('Server busy', 500);
+    });
+    const { c, services } = setup({ getDomainList });
+    c.onInit();
+    await flush();
+    vi.mocked(services.showFailure).mockClear();
+    await c.onConfirm();
+    expect(services.createOrder).not.toHaveBeenCalled();
+    expect(services.showFailure).toHaveBeenCalledOnce();
+    expect(services.closeLoading).toHaveBeenCalled();
+  });
+
   it('opens a payment page on loopback http (the local service)', async () => {
     const { c, services } = setup({
       createOrder: vi.fn(async () => ok(undefined, [], 'http://127.0.0.1:8787/pay/checkout?order=1')),
@@ -153,6 +192,7 @@ describe('the ticket purchase page', () => {
 class RecordingWebView implements WebViewController {
   readonly embedded = true;
   delegate: NavigationDelegate = {};
+  filter: NavigationFilter | null = null;
   calls: string[] = [];
   loaded: string[] = [];
   setJavaScriptMode(mode: string) {
@@ -166,8 +206,12 @@ class RecordingWebView implements WebViewController {
   setNavigationDelegate(d: NavigationDelegate) {
     this.delegate = d;
   }
+  setNavigationFilter(f: NavigationFilter) {
+    this.calls.push('filter');
+    this.filter = f;
+  }
   loadRequest(url: string) {
-    if (this.delegate.onNavigationRequest?.(url) === 'prevent') return;
+    if (this.filter && decideNavigation(this.filter, url, true) !== 'navigate') return;
     this.loaded.push(url);
     this.delegate.onPageStarted?.(url);
   }
@@ -176,31 +220,35 @@ class RecordingWebView implements WebViewController {
 }
 
 describe('the web payment page', () => {
-  it('loads the payment page with scripts and the mobile agent, and hands every later navigation out', () => {
+  it('loads the payment page with scripts and the mobile agent, and has every later navigation handed out', () => {
     const web = new RecordingWebView();
-    const openExternal = vi.fn(async () => true);
+    const reloadUser = vi.fn();
     const logic = new AlipayPayLogic('https://pay.example/checkout?o=1', {
       createWebView: () => web,
-      openExternal,
+      reloadUser,
     });
     logic.onInit();
-    expect(web.calls).toEqual(['js:unrestricted', `ua:${paymentUserAgent}`]);
+    expect(web.calls).toEqual(['js:unrestricted', `ua:${paymentUserAgent}`, 'filter']);
     expect(web.loaded).toEqual(['https://pay.example/checkout?o=1']);
     expect(logic.isLoading).toBe(true);
     web.delegate.onPageFinished?.('https://pay.example/checkout?o=1');
     expect(logic.isLoading).toBe(false);
 
-    for (const url of ['alipays://platformapi/startapp?x=1', 'https://other.example/redirect']) {
-      expect(web.delegate.onNavigationRequest?.(url)).toBe('prevent');
+    const filter = web.filter!;
+    for (const url of [
+      'alipays://platformapi/startapp?x=1',
+      'https://other.example/redirect',
+      'https://pay.example/checkout?o=1',
+    ]) {
+      expect(decideNavigation(filter, url, false)).toBe('handOut');
     }
-    expect(openExternal.mock.calls).toEqual([
-      ['alipays://platformapi/startapp?x=1'],
-      ['https://other.example/redirect'],
-    ]);
     web.delegate.onPageStarted?.('https://pay.example/checkout?o=1');
     expect(logic.isLoading).toBe(true);
 
+    expect(reloadUser).not.toHaveBeenCalled();
     logic.onClose();
     expect(web.dispose).toHaveBeenCalledOnce();
+    // Back on the purchase page the balance is the service's, which the payment may have changed.
+    expect(reloadUser).toHaveBeenCalledOnce();
   });
 });

@@ -44,6 +44,8 @@ export class PurchaseTicketController extends Controller {
   isLoading = false;
   selectedIndex = 0;
   domain: Domain | null = null;
+  /** The configuration record's request ended without a record (not merely still under way). */
+  private domainFailed = false;
 
   constructor(readonly services: PurchaseTicketServices) {
     super();
@@ -76,7 +78,9 @@ export class PurchaseTicketController extends Controller {
     try {
       const reply = await this.launch((signal) => this.services.getDomainList(signal));
       if (reply?.success && reply.data) this._setDomain(reply.data);
+      else this.domainFailed = true;
     } catch (e) {
+      this.domainFailed = true;
       if (this.isClosed || isRequestAborted(e)) return;
       this.services.showFailure(failureText(e, this.services.translate('fail_load_content')));
     }
@@ -95,6 +99,15 @@ export class PurchaseTicketController extends Controller {
     } finally {
       this._setLoading(false);
       this.services.closeLoading();
+    }
+  }
+
+  private async reloadDomainQuietly(): Promise<void> {
+    try {
+      const reply = await this.launch((signal) => this.services.getDomainList(signal));
+      if (reply?.success && reply.data) this._setDomain(reply.data);
+    } catch {
+      // the confirmation reports the failure itself
     }
   }
 
@@ -124,6 +137,10 @@ export class PurchaseTicketController extends Controller {
     const fixedFailure = s.translate('fail_load_content');
     s.showLoading();
     try {
+      // A record that failed to arrive at the start is asked for again, so one failure does not
+      // refuse every confirmation until the page is reopened.
+      if (!this.domain && this.domainFailed) await this.reloadDomainQuietly();
+      if (this.isClosed) return;
       if (!this.domain) throw new Error('no payment configuration yet');
       const address = `${this.domain.channelIp}/alipay/wap/pay`;
       const productId = this.selectedProduct.productId;

@@ -31,7 +31,7 @@ beforeEach(() => {
   frames = [];
   setWebViewFactory({
     create: () => {
-      const c = new IframeWebViewController();
+      const c = new IframeWebViewController({ mirror: { toLocal: (u) => u, toOutside: (u) => u } });
       frames.push(c);
       return c;
     },

@@ -2,6 +2,7 @@ import { tr } from '../../../common/localization';
 import { SheetUtil } from '../../../common/utils/sheet-util';
 import { ButtonWidget } from '../../../common/widgets/basic/button-widget';
 import { SvgImage } from '../../../common/widgets/basic/svg-image';
+import { VirtualRows } from '../../../common/widgets/virtual-rows/virtual-rows';
 import { nav } from '../../../kit';
 import styles from './purchase-bars.module.css';
 import { IapItem } from './purchase-cards';
@@ -40,7 +41,10 @@ export function PurchaseConfirmBar({ onConfirm }: { onConfirm: () => void }) {
   );
 }
 
-/** The ticket products as cards; each store lays the grid and its cells out itself. */
+/**
+ * The ticket products as cards, three to a row; each store lays the grid and its cells out itself.
+ * Only the rows near the visible part are drawn, however many products the service lists.
+ */
 export function TicketProductGrid({
   products,
   selectedIndex,
@@ -55,19 +59,18 @@ export function TicketProductGrid({
   cellClassName: string;
 }) {
   return (
-    <div className={gridClassName} data-testid="product-grid">
-      {products.map((p, i) => (
-        <button
-          type="button"
-          // The service may list a product twice; the position is what a card stands for.
-          // biome-ignore lint/suspicious/noArrayIndexKey: see above
-          key={i}
-          className={cellClassName}
-          onClick={() => onSelect(i)}
-        >
-          <IapItem price={p.price} ticket={p.ticket} selected={i === selectedIndex} />
+    <VirtualRows
+      className={gridClassName}
+      data-testid="product-grid"
+      count={products.length}
+      columns={3}
+      estimateRowHeight={80}
+      // The service may list a product twice; the position is what a card stands for.
+      renderCell={(i) => (
+        <button type="button" className={cellClassName} style={{ width: '100%' }} onClick={() => onSelect(i)}>
+          <IapItem price={products[i].price} ticket={products[i].ticket} selected={i === selectedIndex} />
         </button>
-      ))}
-    </div>
+      )}
+    />
   );
 }

@@ -43,10 +43,21 @@ export function defaultRewardServices(): RewardServices {
     tr: (key) => tr(key),
     delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     capture: (element) => platform.capture.capturePng(element),
-    temporaryDirectory: () => platform.directories.getTemporaryDirectory(),
+    shareDirectory: () => platform.directories.getShareDirectory(),
     writeFile: (dir, name, blob) => platform.directories.writeFile(dir, name, blob),
     shareFile: (content) => platform.share.shareFile(content),
     saveImage: (png, name) => platform.gallery.saveImage(png, name),
+    offerSaveInstead: (save) => {
+      const dialog = AlertUtil.showInfoDialog({
+        msg: tr('share_unavailable'),
+        leftText: tr('cancel'),
+        rightText: tr('save_img'),
+        onSave: () => {
+          dialog.close();
+          save();
+        },
+      });
+    },
     manufacturer: async () => (await platform.device.getInfo()).manufacturer,
     now: () => new Date(),
     debug: (line) => logger.debug(line),

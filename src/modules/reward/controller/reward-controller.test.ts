@@ -4,7 +4,7 @@ import { BaseModel } from '../../../models/base-model';
 import { CheckInModel } from '../../../models/check-in-model';
 import { ShareModal } from '../../../models/share-modal';
 import { User } from '../../../models/user';
-import type { ShareFileContent, ShareFileResult } from '../../../platform/types';
+import { type ShareFileContent, type ShareFileResult, ShareUnavailableError } from '../../../platform/types';
 import { fromBenefit, RewardController } from './reward-controller';
 import type { PosterPage, RewardServices } from './reward-services';
 
@@ -29,6 +29,7 @@ function fakeServices(over: Partial<RewardServices> = {}) {
   const log: string[] = [];
   const shared: ShareFileContent[] = [];
   let shareResult: ShareFileResult | Error = 'shared';
+  let offeredSave: (() => void) | null = null;
   const services: RewardServices = {
     getSignInList: async () => ok(days(12, [3, 5])),
     signInAdd: async (coin, date, userId) => {
@@ -54,7 +55,7 @@ function fakeServices(over: Partial<RewardServices> = {}) {
     tr: (key) => key,
     delay: async () => {},
     capture: async () => new Blob(['png'], { type: 'image/png' }),
-    temporaryDirectory: async () => '/tmp',
+    shareDirectory: async () => '/tmp/shared',
     writeFile: async (dir, name) => `${dir}/${name}`,
     shareFile: async (content) => {
       shared.push(content);
@@ -63,6 +64,10 @@ function fakeServices(over: Partial<RewardServices> = {}) {
     },
     saveImage: async (_png, name) => {
       log.push(`saved ${name}`);
+    },
+    offerSaveInstead: (save) => {
+      log.push('offer save');
+      offeredSave = save;
     },
     manufacturer: async () => 'Google',
     now: () => new Date(2026, 5, 12),
@@ -76,6 +81,8 @@ function fakeServices(over: Partial<RewardServices> = {}) {
     setShareResult: (r: ShareFileResult | Error) => {
       shareResult = r;
     },
+    /** Takes the "Save image" choice of the last offer. */
+    acceptSave: () => offeredSave?.(),
   };
 }
 
@@ -144,21 +151,96 @@ describe('the check-in calendar', () => {
   });
 
   it.each([
-    ['refused', async () => Promise.reject(new CustomErrorException('already', 23003))],
-    ['not a success', async () => new BaseModel(200, false, '', 0, undefined, [])],
-  ])('a check-in that is %s shows nothing and removes the overlay', async (_name, signInAdd) => {
+    ['refused', async () => Promise.reject(new CustomErrorException('Too late', 23001)), 'toast Too late'],
+    [
+      'not a success',
+      async () => new BaseModel(200, false, '', 0, undefined, []),
+      'toast msg_request_failed',
+    ],
+    [
+      'lost with the service not checked in',
+      async () => Promise.reject(new CustomErrorException('Request timed out.', 500)),
+      'toast Request timed out.',
+    ],
+  ])('a check-in that is %s reads the month again and says why', async (_name, signInAdd, toast) => {
     const { services, log } = fakeServices({ signInAdd });
     const c = new RewardController(services);
     await c.addSignInTask('2026-06-12');
-    expect(log.filter((l) => !l.startsWith('debug'))).toEqual(['loading', 'removeOverlays']);
+    expect(log.filter((l) => !l.startsWith('debug'))).toEqual([
+      'loading',
+      'fetchUserInfo',
+      'removeOverlays',
+      toast,
+    ]);
+    expect(c.alreadySigned).toBe(false);
   });
 
-  it('sends an empty date and 0 when no calendar was ever laid out', async () => {
+  it.each([
+    ['whose reply was lost', new CustomErrorException('Request timed out.', 500), ['collectDialog 12']],
+    ['whose reply cannot be read', new Error('Unexpected token'), ['collectDialog 12']],
+    ['refused as done already', new CustomErrorException('You have already checked in today.', 23003), []],
+  ])('a check-in %s, done on the service, shows the day checked in', async (_name, failure, shown) => {
+    let signedOnService = false;
+    const { services, log } = fakeServices({
+      getSignInList: async () => ok(days(12, signedOnService ? [3, 5, 12] : [3, 5])),
+      signInAdd: async () => {
+        signedOnService = true;
+        throw failure;
+      },
+    });
+    const c = new RewardController(services);
+    await c.fetchDailyReward();
+    log.length = 0;
+    await c.addSignInTask(c.todayDate);
+    expect(c.alreadySigned).toBe(true);
+    expect(c.signedDays).toBe(3);
+    expect(log.filter((l) => !l.startsWith('debug'))).toEqual([
+      'loading',
+      'fetchUserInfo',
+      ...shown,
+      'removeOverlays',
+    ]);
+  });
+
+  it('sends nothing when no calendar was ever laid out: there is no date to check in', async () => {
     const { services, log } = fakeServices({ getSignInList: async () => ok([]) });
     const c = new RewardController(services);
     await c.fetchDailyReward();
+    expect(c.canCheckIn).toBe(false);
     await c.addSignInTask(c.todayDate);
-    expect(log).toContain('signInAdd 0  77');
+    expect(log.filter((l) => l.startsWith('signInAdd'))).toEqual([]);
+  });
+
+  it('the button can check in only while the loaded calendar marks an open day as today', async () => {
+    let list = days(12);
+    const { services } = fakeServices({ getSignInList: async () => ok(list) });
+    const c = new RewardController(services);
+    expect(c.canCheckIn).toBe(false);
+    await c.fetchDailyReward();
+    expect(c.canCheckIn).toBe(true);
+    // A later month without a today keeps the old date, which must not be sent again.
+    list = list.map((d) => Object.assign(new CheckInModel(), d, { today: false }));
+    await c.fetchDailyReward();
+    expect(c.todayDate).toBe('2026-06-12');
+    expect(c.canCheckIn).toBe(false);
+  });
+});
+
+describe('the share offers', () => {
+  it('a failed load leaves the list empty and says it failed; the next load that arrives clears that', async () => {
+    let fail = true;
+    const { services } = fakeServices({
+      shareList: async () => {
+        if (fail) throw new CustomErrorException('Something went wrong. Please try again.', 500);
+        return ok([offer]);
+      },
+    });
+    const c = new RewardController(services);
+    await c.fetchShareList();
+    expect([c.shareTasks, c.shareLoadFailed, c.shareLoading]).toEqual([[], true, false]);
+    fail = false;
+    await c.onRefresh();
+    expect([c.shareTasks.length, c.shareLoadFailed]).toEqual([1, false]);
   });
 });
 
@@ -189,13 +271,24 @@ describe('sharing a poster', () => {
   it('writes a file name of safe characters and keeps the title for the sheet', async () => {
     const { shared } = await share('shared');
     expect(shared.map((s) => [s.path, s.file.name, s.file.type, s.title])).toEqual([
-      ['/tmp/SummerPoster.png', 'SummerPoster.png', 'image/png', 'Summer/Poster'],
+      ['/tmp/shared/SummerPoster.png', 'SummerPoster.png', 'image/png', 'Summer/Poster'],
     ]);
   });
 
   it('tells of a failed or absent sheet and claims nothing', async () => {
     const { log } = await share(new Error('no share sheet'));
     expect(log).toContain('status fail_share_image');
+    expect(log.some((l) => l.startsWith('clickShare'))).toBe(false);
+  });
+
+  it('without a share sheet it says so and offers to save the image, which saves it', async () => {
+    const { log, acceptSave } = await share(new ShareUnavailableError('This browser has no share sheet'));
+    expect(log).toContain('offer save');
+    expect(log).not.toContain('status fail_share_image');
+    acceptSave();
+    await flush();
+    await flush();
+    expect(log).toContain('saved SummerPoster.png');
     expect(log.some((l) => l.startsWith('clickShare'))).toBe(false);
   });
 
@@ -232,16 +325,43 @@ describe('sharing a poster', () => {
     expect(log).toContain('fetchUserInfo');
   });
 
-  it('keeps the poster page open when the claim is refused', async () => {
+  it('keeps the poster page open when the claim is refused and the offer is still open', async () => {
     const { services, log } = fakeServices({
-      clickShare: async () => Promise.reject(new CustomErrorException('claimed', 22001)),
+      clickShare: async () => Promise.reject(new CustomErrorException('Not now', 22009)),
     });
     const c = new RewardController(services);
     const p = page();
     c.attachPoster(offer, p);
     await c.clickShare(offer);
     expect(p.closedWith).toEqual([]);
-    expect(log).not.toContain('fetchUserInfo');
+    expect(log.filter((l) => !l.startsWith('debug'))).toEqual(['fetchUserInfo', 'toast Not now']);
+  });
+
+  it.each([
+    ['whose reply was lost', new CustomErrorException('Request timed out.', 500), [fromBenefit], []],
+    [
+      'refused as claimed already',
+      new CustomErrorException('You have already claimed this reward.', 22001),
+      [undefined],
+      ['toast You have already claimed this reward.'],
+    ],
+  ])('a claim %s, credited on the service, shows the offer shared', async (_n, failure, closed, toasts) => {
+    let claimedOnService = false;
+    const { services, log } = fakeServices({
+      shareList: async () => ok([new ShareModal({ ...offer, shareStaus: !claimedOnService })]),
+      clickShare: async () => {
+        claimedOnService = true;
+        throw failure;
+      },
+    });
+    const c = new RewardController(services);
+    const p = page();
+    c.attachPoster(offer, p);
+    await c.clickShare(offer);
+    expect(p.closedWith).toEqual(closed);
+    expect(c.shareTasks.map((t) => t.shareStaus)).toEqual([false]);
+    expect(log.filter((l) => l.startsWith('toast'))).toEqual(toasts);
+    expect(log).toContain('fetchUserInfo');
   });
 
   it.each([

@@ -1,9 +1,12 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { CustomErrorException, isOutcomeUnknown } from '../../../common/exceptions/custom-error-exception';
 import { isRequestAborted } from '../../../common/exceptions/request-aborted';
+import { unreadableReplyKey } from '../../../common/exceptions/unreadable-reply';
 import { Controller } from '../../../kit';
 import type { CheckInModel } from '../../../models/check-in-model';
 import type { ShareModal } from '../../../models/share-modal';
 import type { User } from '../../../models/user';
+import { ShareUnavailableError } from '../../../platform/types';
 import { type CheckInCalendar, layoutCheckInCalendar } from './check-in-calendar';
 import { dismissalCounts, posterFileName } from './poster-file';
 import type { PosterPage, RewardServices } from './reward-services';
@@ -39,6 +42,8 @@ export class RewardController extends Controller {
   /** The tab last selected on any rewards page. */
   currentTab = 0;
   shareLoading = false;
+  /** The last load of the offers failed: the tab says it could not load them. */
+  shareLoadFailed = false;
   imageLoaded = false;
   isSharing = false;
   todayDate = '';
@@ -59,6 +64,7 @@ export class RewardController extends Controller {
       receivedTickets: observable,
       currentTab: observable,
       shareLoading: observable,
+      shareLoadFailed: observable,
       imageLoaded: observable,
       isSharing: observable,
       todayDate: observable,
@@ -84,6 +90,15 @@ export class RewardController extends Controller {
       { todayDate: this.todayDate, alreadySigned: this.alreadySigned, todayReward: this.todayReward },
       this.services.now(),
     );
+  }
+
+  /**
+   * The check-in button can send a check-in: today is not done and the loaded calendar marks a day as
+   * today. Without such a day the date would be empty, which the service refuses, and the person would
+   * see nothing happen.
+   */
+  get canCheckIn(): boolean {
+    return !this.alreadySigned && this.todayDate !== '' && this.checkInDays.some((d) => d.today === true);
   }
 
   setCurrentTab(index: number): void {
@@ -128,21 +143,52 @@ export class RewardController extends Controller {
   }
 
   async addSignInTask(signInDate: string): Promise<void> {
+    if (signInDate === '') return;
     const offered = this.todayReward;
+    // Shown once the overlays are gone: removing them removes every toast too.
+    let toast: string | null = null;
     this.services.showLoading();
     try {
-      const reply = await this.launch((signal) =>
-        this.services.signInAdd(offered, signInDate, this.user.id, signal),
-      );
-      if (!reply?.success) return;
+      let failure: unknown;
+      try {
+        const reply = await this.launch((signal) =>
+          this.services.signInAdd(offered, signInDate, this.user.id, signal),
+        );
+        if (reply === undefined) return;
+        if (reply.success) {
+          await this.services.fetchUserInfo();
+          await this.fetchDailyReward();
+          if (!this.isClosed) this.services.showCollectTicketDialog(offered);
+          return;
+        }
+        failure = reply.message;
+      } catch (e) {
+        if (isRequestAborted(e)) return;
+        this.services.debug(`addSignInTask: ${errorText(e)}`);
+        failure = e;
+      }
+      // The service may have checked in all the same (a lost reply), or before (the repeat of one):
+      // the balance and the month are read again, and a day already checked in shows as such.
       await this.services.fetchUserInfo();
       await this.fetchDailyReward();
-      if (!this.isClosed) this.services.showCollectTicketDialog(offered);
-    } catch (e) {
-      if (!isRequestAborted(e)) this.services.debug(`addSignInTask: ${errorText(e)}`);
+      if (this.isClosed) return;
+      if (this.alreadySigned) {
+        if (failure instanceof Error && isOutcomeUnknown(failure))
+          this.services.showCollectTicketDialog(offered);
+        return;
+      }
+      toast = this._failureText(failure);
     } finally {
       this.services.removeOverlays();
     }
+    if (toast !== null) this.services.showToast(toast);
+  }
+
+  /** The text a failed claim or check-in shows: the service's message, or the plain failure text. */
+  private _failureText(failure: unknown): string {
+    if (failure instanceof CustomErrorException && failure.message !== '') return failure.message;
+    if (typeof failure === 'string' && failure !== '') return failure;
+    return this.services.tr(unreadableReplyKey);
   }
 
   async fetchShareList(): Promise<void> {
@@ -153,8 +199,13 @@ export class RewardController extends Controller {
     try {
       const reply = await this.launch((signal) => this.services.shareList(signal));
       if (reply?.success) runInAction(() => (this.shareTasks = [...reply.list]));
-    } catch {
-      // A failed load leaves the list empty; a pull loads again.
+      if (reply !== undefined) runInAction(() => (this.shareLoadFailed = false));
+    } catch (e) {
+      // A failed load leaves the list empty and says so; a pull loads again.
+      if (!isRequestAborted(e)) {
+        this.services.debug(`fetchShareList: ${errorText(e)}`);
+        runInAction(() => (this.shareLoadFailed = true));
+      }
     } finally {
       if (!this.isClosed) runInAction(() => (this.shareLoading = false));
     }
@@ -186,7 +237,7 @@ export class RewardController extends Controller {
         return;
       }
       const name = posterFileName(offer);
-      const dir = await this.services.temporaryDirectory();
+      const dir = await this.services.shareDirectory();
       const path = await this.services.writeFile(dir, name, png);
       const file = new File([png], name, { type: 'image/png' });
       const result = await this.services.shareFile({ file, path, title: offer.title });
@@ -198,7 +249,9 @@ export class RewardController extends Controller {
       }
     } catch (e) {
       this.services.debug(`onShare: ${errorText(e)}`);
-      this.services.showStatusToast(this.services.tr('fail_share_image'));
+      // The image is fine; only the sheet is missing, so saving it is the way on.
+      if (e instanceof ShareUnavailableError) this.services.offerSaveInstead(() => void this.onSaveImg());
+      else this.services.showStatusToast(this.services.tr('fail_share_image'));
     } finally {
       if (!this.isClosed) runInAction(() => (this.isSharing = false));
     }
@@ -207,14 +260,33 @@ export class RewardController extends Controller {
   async clickShare(offer: ShareModal): Promise<void> {
     // The page the share started on: once it has closed, a late claim closes nothing else.
     const page = this.posterPage;
+    let failure: unknown;
     try {
       const reply = await this.launch((signal) => this.services.clickShare(offer.goldCoin, offer.id, signal));
-      if (!reply?.success) return;
-      await this.services.fetchUserInfo();
-      if (page?.isOpen) page.close(fromBenefit);
+      if (reply === undefined) return;
+      if (reply.success) {
+        await this.services.fetchUserInfo();
+        if (page?.isOpen) page.close(fromBenefit);
+        return;
+      }
+      failure = reply.message;
     } catch (e) {
-      if (!isRequestAborted(e)) this.services.debug(`clickShare: ${errorText(e)}`);
+      if (isRequestAborted(e)) return;
+      this.services.debug(`clickShare: ${errorText(e)}`);
+      failure = e;
     }
+    // As for the check-in: the claim may have been credited though its reply was lost, or earlier.
+    await this.services.fetchUserInfo();
+    await this.fetchShareList();
+    if (this.isClosed) return;
+    const claimed = this.shareTasks.some((t) => t.id === offer.id && !t.shareStaus);
+    if (claimed && failure instanceof Error && isOutcomeUnknown(failure)) {
+      if (page?.isOpen) page.close(fromBenefit);
+      return;
+    }
+    this.services.showToast(this._failureText(failure));
+    // A claim the service already holds leaves nothing to share: the list behind shows it shared.
+    if (claimed && page?.isOpen) page.close(undefined);
   }
 
   async onSaveImg(): Promise<void> {

@@ -34,10 +34,13 @@ export interface RewardServices {
   tr(key: string): string;
   delay(ms: number): Promise<void>;
   capture(element: HTMLElement): Promise<Blob | null>;
-  temporaryDirectory(): Promise<string>;
+  /** The folder whose files the share sheet may hand to other apps. */
+  shareDirectory(): Promise<string>;
   writeFile(dir: string, name: string, blob: Blob): Promise<string>;
   shareFile(content: ShareFileContent): Promise<ShareFileResult>;
   saveImage(png: Blob, fileName: string): Promise<void>;
+  /** Says that sharing is not available here and offers to save the image; `save` runs on that choice. */
+  offerSaveInstead(save: () => void): void;
   manufacturer(): Promise<string>;
   now(): Date;
   debug(line: string): void;

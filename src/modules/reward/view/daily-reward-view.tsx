@@ -107,7 +107,7 @@ export const DailyRewardView = observer(function DailyRewardView() {
         <div className={styles.summary} data-testid="checkin-summary">
           {tr('signed_this_month')}
           <span className={styles.count}> {controller.signedDays} </span>
-          {tr('total_tickets_received')}
+          {tr('total_tickets_received', controller.signedDays)}
           <span className={styles.count}> {controller.receivedTickets}</span>
         </div>
         {calendar.cells.length > 0 ? (
@@ -128,8 +128,9 @@ export const DailyRewardView = observer(function DailyRewardView() {
           className={styles.button}
           data-signed={signed || undefined}
           data-testid="checkin-button"
+          disabled={!signed && !controller.canCheckIn}
           onClick={() => {
-            if (!signed) void controller.addSignInTask(controller.todayDate);
+            if (controller.canCheckIn) void controller.addSignInTask(controller.todayDate);
           }}
         >
           {tr('sign_in_to_receive_tickets')}

@@ -1,6 +1,9 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import type { Swiper as SwiperInstance } from 'swiper/types';
+import 'swiper/css';
 import { tr } from '../../../common/localization';
 import { AnimateTabbar2, TabController } from '../../../common/widgets/animated/animate-tabbar2';
 import { DefaultAppBar } from '../../../common/widgets/scaffold/default-app-bar';
@@ -25,6 +28,7 @@ export const RewardView = observer(function RewardView() {
   const controller = useController(RewardController);
   const argument = initialRewardTab(useRouteArguments());
   const [tabs] = useState(() => new TabController(2, argument));
+  const swiper = useRef<SwiperInstance | null>(null);
   // As the main screen's tab the page runs on behind the bottom bar, which must not cover the button.
   const inMain = useRouteEntry()?.name === '/main';
 
@@ -37,7 +41,10 @@ export const RewardView = observer(function RewardView() {
     void controller.fetchShareList();
     const stop = reaction(
       () => tabs.index,
-      (index) => controller.setCurrentTab(index),
+      (index) => {
+        controller.setCurrentTab(index);
+        if (swiper.current && swiper.current.activeIndex !== index) swiper.current.slideTo(index);
+      },
     );
     return () => {
       live = false;
@@ -54,7 +61,7 @@ export const RewardView = observer(function RewardView() {
         appBar={
           <DefaultAppBar
             showBack={argument === 1}
-            backColor="var(--c-on-surface)"
+            backColor="#FFFFFF"
             centerTitle={false}
             title={<span className={styles.title}>{tr('daily_benefits')}</span>}
             actions={[
@@ -88,12 +95,22 @@ export const RewardView = observer(function RewardView() {
               />
             </div>
             <div className={styles.tabView}>
-              <div className={styles.pane} hidden={tab !== 0} data-testid="reward-pane-0">
-                <DailyRewardView />
-              </div>
-              <div className={styles.pane} hidden={tab !== 1} data-testid="reward-pane-1">
-                <ShareView />
-              </div>
+              {/* The two tabs swipe as well as they tap. */}
+              <Swiper
+                className={styles.swiper}
+                initialSlide={argument}
+                onSwiper={(s) => {
+                  swiper.current = s;
+                }}
+                onSlideChange={(s) => tabs.animateTo(s.activeIndex)}
+              >
+                <SwiperSlide className={styles.pane} data-testid="reward-pane-0" aria-hidden={tab !== 0}>
+                  <DailyRewardView />
+                </SwiperSlide>
+                <SwiperSlide className={styles.pane} data-testid="reward-pane-1" aria-hidden={tab !== 1}>
+                  <ShareView />
+                </SwiperSlide>
+              </Swiper>
             </div>
           </div>
         }

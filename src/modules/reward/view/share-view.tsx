@@ -2,11 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { tr } from '../../../common/localization';
 import { assetUrl } from '../../../common/widgets/basic/asset-url';
+import { EmptyWidget } from '../../../common/widgets/basic/empty-widget';
 import { CustomCircularProgress } from '../../../common/widgets/basic/loading-widget';
 import { SvgImage } from '../../../common/widgets/basic/svg-image';
 import { CachedNetworkImage } from '../../../common/widgets/cached-network-image/cached-network-image';
 import { RefreshController } from '../../../common/widgets/refresh/refresh-controller';
 import { RefreshList } from '../../../common/widgets/refresh/refresh-list';
+import { VirtualRows } from '../../../common/widgets/virtual-rows/virtual-rows';
 import { useController } from '../../../kit';
 import type { ShareModal } from '../../../models/share-modal';
 import { RewardController } from '../controller/reward-controller';
@@ -30,7 +32,7 @@ export function ShareItem({ shareModal, onTap }: { shareModal: ShareModal; onTap
               src={assetUrl('assets/icons/common/ticket_share_item.png')}
               alt=""
             />
-            {`+${shareModal.goldCoin} ${tr('ticket')}`}
+            {`+${shareModal.goldCoin} ${tr('ticket', shareModal.goldCoin)}`}
           </span>
         </div>
       </div>
@@ -94,11 +96,21 @@ export const ShareView = observer(function ShareView() {
         refresh.refreshCompleted();
       }}
     >
-      <div data-testid="share-list">
-        {controller.shareTasks.map((offer) => (
-          <ShareItem key={offer.id} shareModal={offer} onTap={() => void controller.openShare(offer)} />
-        ))}
-      </div>
+      {controller.shareLoadFailed && controller.shareTasks.length === 0 && (
+        <div className={styles.failed}>
+          <EmptyWidget failed />
+        </div>
+      )}
+      <VirtualRows
+        data-testid="share-list"
+        count={controller.shareTasks.length}
+        cellKey={(i) => controller.shareTasks[i]?.id ?? i}
+        estimateRowHeight={170}
+        renderCell={(i) => {
+          const offer = controller.shareTasks[i];
+          return <ShareItem shareModal={offer} onTap={() => void controller.openShare(offer)} />;
+        }}
+      />
     </RefreshList>
   );
 });

@@ -100,11 +100,11 @@ describe('SearchControllers', () => {
     expect(calls).toEqual([]);
   });
 
-  it('sends and saves the trimmed text, highlights it as typed, then reloads the history', async () => {
+  it('sends, saves and highlights the trimmed text, then reloads the history', async () => {
     const { c, services, calls } = await searched('  Star ');
     expect(services.openResultPage).toHaveBeenCalledTimes(1);
     expect(calls).toEqual(['search 1 Star', 'save Star', 'history']);
-    expect(c.typedQuery).toBe('  Star ');
+    expect(c.query).toBe('Star');
     expect(c.searchResults).toHaveLength(6);
     expect(c.historyList.map((h) => h.keywords)).toEqual(['Star', 'old']);
   });
@@ -146,7 +146,7 @@ describe('SearchControllers', () => {
       [2, 'Star'],
       [1, 'Star'],
     ]);
-    expect(c.typedQuery).toBe('Star');
+    expect(c.query).toBe('Star');
     expect(c.searchResults.map((a) => a.id)).toEqual([1, 2, 3, 4, 5, 6]);
   });
 

@@ -32,9 +32,11 @@ export class SearchControllers extends Controller {
    * load-more after the one that completed the list.
    */
   readonly results = new PagingState<VideoAlbum>({ noMore: 'atNextLoadMore', clearOnFirstPage: true });
-  /** The last search started: trimmed for the requests, as typed for the highlight. */
+  /**
+   * The last search started, trimmed: what the requests send and the titles highlight (a phone
+   * keyboard leaves a space after a word, which no title matches).
+   */
   query = '';
-  typedQuery = '';
 
   constructor(readonly services: SearchServices) {
     super();
@@ -45,7 +47,6 @@ export class SearchControllers extends Controller {
       recommendList: observableRef,
       topAlbumList: observableRef,
       query: observable,
-      typedQuery: observable,
       resultsLoading: computed,
       onTextChanged: action,
       clear: action,
@@ -209,7 +210,6 @@ export class SearchControllers extends Controller {
   }
 
   private startQuery(typed: string): string {
-    this.typedQuery = typed;
     this.query = typed.trim();
     return this.query;
   }

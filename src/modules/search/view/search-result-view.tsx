@@ -42,10 +42,11 @@ export const SearchResultView = observer(function SearchResultView() {
           scrollRef={scrollRef}
           columns={1}
           padding={16}
-          gap={12}
+          // The cards keep their own 10 below each.
+          gap={0}
           getKey={albumKey}
           estimateHeight={rowHeight}
-          renderItem={(album) => <AlbumCoverHorizontal album={album} keyword={c.typedQuery} />}
+          renderItem={(album) => <AlbumCoverHorizontal album={album} keyword={c.query} />}
         />
       </div>
     );

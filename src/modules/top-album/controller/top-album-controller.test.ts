@@ -79,4 +79,27 @@ describe('TopAlbumController', () => {
     expect(c.topLoading).toBe(false);
     expect(debug).toHaveBeenCalledWith('getTopAlbumList: Error: refused');
   });
+
+  it.each([
+    { reply: 'albums' as const, header: 'success' },
+    { reply: 'failure' as const, header: 'failed' },
+  ])(
+    'a pull-down keeps the list on screen (no spinner) until its $reply; the header ends $header',
+    async ({ reply, header }) => {
+      vi.spyOn(logger, 'debug').mockImplementation(() => {});
+      const { services, release } = gatedServices();
+      const c = new TopAlbumController(services);
+      c.onInit();
+      await release('recommend', albums(1, 3));
+      await release('top', albums(11, 3));
+      const done = c.onRefreshRecommend();
+      expect(c.recommendLoading).toBe(false);
+      await release('recommend', reply === 'albums' ? albums(51, 2) : new Error('refused'));
+      await done;
+      expect(c.recommendLoading).toBe(false);
+      expect(c.recommendList.map((a) => a.id)).toEqual(reply === 'albums' ? [51, 52] : [1, 2, 3]);
+      expect(c.recommendRefreshController.headerStatus).toBe(header);
+      c.recommendRefreshController.dispose();
+    },
+  );
 });

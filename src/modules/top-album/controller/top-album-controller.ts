@@ -39,35 +39,52 @@ export class TopAlbumController extends Controller {
     await this.getTopAlbumList();
   }
 
-  getRecommendList(): Promise<void> {
-    return this.load('recommend', 'getRecommendList', (signal) => this.services.getRecommendList(signal));
+  getRecommendList(refresh = false): Promise<boolean> {
+    return this.load(
+      'recommend',
+      'getRecommendList',
+      (signal) => this.services.getRecommendList(signal),
+      refresh,
+    );
   }
 
-  getTopAlbumList(): Promise<void> {
-    return this.load('top', 'getTopAlbumList', (signal) => this.services.getTopAlbumList(signal));
+  getTopAlbumList(refresh = false): Promise<boolean> {
+    return this.load('top', 'getTopAlbumList', (signal) => this.services.getTopAlbumList(signal), refresh);
   }
 
   async onRefreshRecommend(): Promise<void> {
-    await this.getRecommendList();
-    if (!this.isClosed) this.recommendRefreshController.refreshCompleted();
+    const ok = await this.getRecommendList(true);
+    if (this.isClosed) return;
+    if (ok) this.recommendRefreshController.refreshCompleted();
+    else this.recommendRefreshController.refreshFailed();
   }
 
   async onRefreshTop(): Promise<void> {
-    await this.getTopAlbumList();
-    if (!this.isClosed) this.topRefreshController.refreshCompleted();
+    const ok = await this.getTopAlbumList(true);
+    if (this.isClosed) return;
+    if (ok) this.topRefreshController.refreshCompleted();
+    else this.topRefreshController.refreshFailed();
   }
 
+  /**
+   * Loads one list; true when it arrived. A pull-down leaves the loading flag alone: the list and
+   * its refresh header stay on screen while the new one comes, rather than a spinner in their place.
+   */
   private async load(
     key: ListKey,
     name: string,
     fetch: (signal: AbortSignal) => Promise<VideoAlbum[]>,
-  ): Promise<void> {
-    this.setLoading(key, true);
+    refresh: boolean,
+  ): Promise<boolean> {
+    if (!refresh) this.setLoading(key, true);
     try {
       const list = await this.launch(fetch);
-      if (list) this.setList(key, list);
+      if (!list) return false;
+      this.setList(key, list);
+      return true;
     } catch (e) {
       logger.debug(`${name}: ${e}`);
+      return false;
     } finally {
       if (!this.isClosed) this.setLoading(key, false);
     }

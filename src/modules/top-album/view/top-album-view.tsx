@@ -35,14 +35,20 @@ function RankingList({
   name: string;
 }) {
   if (loading) return <LoadingWidget />;
-  if (albums.length === 0) return <EmptyWidget />;
+  // The empty placeholder sits in the refresh frame too: a tab whose load failed can be pulled again.
   return (
     <RefreshList controller={refresh} onRefresh={onRefresh} enablePullUp={false} className={styles.list}>
-      <div className={styles.rows} data-testid={`ranking-list-${name}`}>
-        {albums.map((album, index) => (
-          <AlbumCoverHorizontal key={album.id} album={album} keyword="" showRank={ranked} index={index} />
-        ))}
-      </div>
+      {albums.length === 0 ? (
+        <div className={styles.placeholder} data-testid={`ranking-empty-${name}`}>
+          <EmptyWidget />
+        </div>
+      ) : (
+        <div className={styles.rows} data-testid={`ranking-list-${name}`}>
+          {albums.map((album, index) => (
+            <AlbumCoverHorizontal key={album.id} album={album} keyword="" showRank={ranked} index={index} />
+          ))}
+        </div>
+      )}
     </RefreshList>
   );
 }

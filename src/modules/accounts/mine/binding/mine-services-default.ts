@@ -10,7 +10,7 @@ import type { MineServices } from '../controller/mine-services';
 
 export function defaultMineServices(): MineServices {
   return {
-    storedDarkMode: () => SharePrefUtil.getBool(SharePrefKeys.isDarkMode),
+    shownDarkMode: () => AppTheme.isDark,
     storedFollowSystem: () => SharePrefUtil.getBoolSystemMode(),
     storeFollowSystem: async (on) => {
       await SharePrefUtil.setBool(SharePrefKeys.isFollowSystem, on);

@@ -7,6 +7,8 @@ interface World {
   services: MineServices;
   log: string[];
   prefs: { dark: boolean | null; follow: boolean | null };
+  /** The theme on screen; the stored one when not set. */
+  shownDark?: boolean;
   applied: boolean[];
   brightnessReads: number;
   brightness: 'light' | 'dark';
@@ -32,7 +34,7 @@ function world(init: Partial<Pick<World, 'prefs' | 'brightness'>> = {}): World {
     services: undefined as unknown as MineServices,
   };
   w.services = {
-    storedDarkMode: () => w.prefs.dark ?? false,
+    shownDarkMode: () => w.shownDark ?? w.prefs.dark ?? false,
     storedFollowSystem: () => w.prefs.follow ?? true,
     storeFollowSystem: async (on) => {
       w.prefs.follow = on;
@@ -152,6 +154,15 @@ describe('theme', () => {
     const d = new MineController(world({ prefs: { dark: true, follow: false } }).services);
     d.onInit();
     expect([d.isDarkMode, d.isFollowSystem]).toEqual([true, false]);
+  });
+
+  it('after a first start that stored dark without showing it, the button shows light and its tap turns dark', async () => {
+    const w = world({ prefs: { dark: true, follow: true } });
+    w.shownDark = false;
+    const c = await started(w);
+    expect(c.isDarkMode).toBe(false);
+    await c.toggleDarkMode();
+    expect([c.isDarkMode, w.prefs.dark, w.applied]).toEqual([true, true, [true]]);
   });
 
   it('the dark-mode button flips and stores the theme and leaves the switch on', async () => {

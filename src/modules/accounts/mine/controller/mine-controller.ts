@@ -48,8 +48,10 @@ export class MineController extends Controller {
     this.cacheSize = bytes;
   }
 
+  // The button shows, and flips, the theme the user sees; after a first start the stored mode may not
+  // be applied yet, and a flip from it would change nothing visible.
   getCurrentMode(): void {
-    this._setDarkMode(this.services.storedDarkMode());
+    this._setDarkMode(this.services.shownDarkMode());
   }
 
   getIsFollowSystem(): void {

@@ -10,8 +10,11 @@ export interface MineUser {
 }
 
 export interface MineServices {
-  /** The stored "is_dark_mode" (false when absent). */
-  storedDarkMode(): boolean;
+  /**
+   * Whether the theme on screen is dark. It can differ from the stored mode: the first start stores the
+   * platform's mode without applying it.
+   */
+  shownDarkMode(): boolean;
   /** The stored follow-system flag (true when absent). */
   storedFollowSystem(): boolean;
   storeFollowSystem(on: boolean): Promise<void>;

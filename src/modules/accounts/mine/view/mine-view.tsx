@@ -43,32 +43,58 @@ const DarkModeButton = observer(function DarkModeButton({ c }: { c: MineControll
   );
 });
 
+/**
+ * After a sign-out whose new guest session could not start: no account is signed in and no guest
+ * session has come yet; the user can ask for it again.
+ */
+const GuestPending = observer(function GuestPending() {
+  const auth = di.find(AuthController);
+  return (
+    <div className={styles.who} data-testid="mine-guest-pending">
+      <span className={styles.pendingText}>{tr('guest_pending')}</span>
+      <button
+        type="button"
+        className={styles.pendingRetry}
+        data-testid="mine-guest-retry"
+        onClick={() => void auth.retryGuestSession()}
+      >
+        {tr('try_again')}
+      </button>
+    </div>
+  );
+});
+
 /** Avatar, name and user number of the current user; a sign-in button for a guest. */
 const ProfileRow = observer(function ProfileRow({ c }: { c: MineController }) {
-  const user = di.find(AuthController).user;
+  const auth = di.find(AuthController);
+  const user = auth.user;
   const guest = user.username === '';
   return (
     <div className={styles.profile} data-testid="mine-profile">
       <div className={styles.avatar}>
         <CachedNetworkImage url={user.avatarUrl} width={60} height={60} fit="cover" />
       </div>
-      <div className={styles.who}>
-        <span className={styles.name} data-testid="mine-name">
-          {guest ? CommonUtil.updatedName(user.nickname) : user.nickname}
-        </span>
-        <span className={styles.uidLine}>
-          <span data-testid="mine-uid">UID: {user.uid}</span>
-          <button
-            type="button"
-            className={styles.copy}
-            aria-label="copy"
-            data-testid="mine-copy-uid"
-            onClick={() => void c.copyUid(user)}
-          >
-            <img src={assetUrl('assets/icons/common/copy_icon.png')} alt="" />
-          </button>
-        </span>
-      </div>
+      {auth.guestPending ? (
+        <GuestPending />
+      ) : (
+        <div className={styles.who}>
+          <span className={styles.name} data-testid="mine-name">
+            {guest ? CommonUtil.updatedName(user.nickname) : user.nickname}
+          </span>
+          <span className={styles.uidLine}>
+            <span data-testid="mine-uid">UID: {user.uid}</span>
+            <button
+              type="button"
+              className={styles.copy}
+              aria-label="copy"
+              data-testid="mine-copy-uid"
+              onClick={() => void c.copyUid(user)}
+            >
+              <img src={assetUrl('assets/icons/common/copy_icon.png')} alt="" />
+            </button>
+          </span>
+        </div>
+      )}
       {guest && (
         <button
           type="button"

@@ -17,7 +17,9 @@ export function defaultRemoveAccountServices(): RemoveAccountServices {
   return {
     loadNotice: () => HtmlHelper.getHtmlContent(cancellationNoticeType),
     removeAccount: () => repository.removeAccount(),
-    logout: () => auth.logout(),
+    logout: async () => {
+      await auth.logout();
+    },
     confirm: (onSure) => {
       const handle = AlertUtil.showInfoDialog({
         msg: tr('msg_ask_cancel_account'),

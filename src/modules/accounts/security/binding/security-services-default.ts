@@ -20,7 +20,9 @@ export function defaultSecurityServices(): SecurityServices {
     fetchUserInfo: async () => {
       await auth.fetchUserInfo();
     },
-    logout: () => auth.logout(),
+    logout: async () => {
+      await auth.logout();
+    },
     pickImage: () => platform.image.pickFromGallery(),
     compressImage: (image) => CompressUtil.compressImage(image),
     uploadImage: async (bytes, fileName) => (await ApiService.uploadImage(bytes, fileName)).data,

@@ -11,7 +11,10 @@ import {
 export class SystemNoticBinding implements Binding {
   dependencies(): void {
     di.lazyPut(NoticeRepository, () => new NoticeRepositoryImpl());
-    di.lazyPut(SystemNoticController, () => new SystemNoticController(defaultSystemNoticServices()));
+    // Made here, outside render: its start shows the loading overlay, which must not change during
+    // the render of the page.
+    if (!di.isRegistered(SystemNoticController))
+      di.put(SystemNoticController, new SystemNoticController(defaultSystemNoticServices()));
   }
 }
 

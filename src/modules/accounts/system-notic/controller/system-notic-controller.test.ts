@@ -64,11 +64,12 @@ describe('the notices list', () => {
     expect(c.refreshController.headerStatus).not.toBe('processing');
   });
 
-  it('a failed load is silent, closes the overlay and shows the placeholder after a refresh', async () => {
+  it('a failed refresh is silent, closes the overlay and keeps the rows; a later pull replaces them', async () => {
     let fail = false;
+    let rows = 3;
     const { c, log, waits } = list(async () => {
       if (fail) throw new CustomErrorException('down', 500);
-      return listReply(notices(3));
+      return listReply(notices(rows));
     });
     await settle();
     expect(c.shown.notices).toHaveLength(3);
@@ -76,14 +77,38 @@ describe('the notices list', () => {
     const refresh = c.onRefresh();
     waits.pending[0].go();
     await refresh;
-    expect(c.shown.notices).toEqual([]);
+    expect(c.shown.notices).toHaveLength(3);
     expect(c.shown.loading).toBe(false);
+    expect(c.refreshController.headerStatus).toBe('failed');
     expect(log.filter((l) => l.startsWith('overlay'))).toEqual([
       'overlay',
       'overlay closed',
       'overlay',
       'overlay closed',
     ]);
+    fail = false;
+    rows = 5;
+    const again = c.onRefresh();
+    waits.pending.at(-1)?.go();
+    await again;
+    expect(c.shown.notices).toHaveLength(5);
+  });
+
+  it('an empty or failed first load shows the placeholder, and a pull then brings the rows', async () => {
+    for (const first of [
+      async () => listReply([]),
+      async () => Promise.reject(new CustomErrorException('down', 500)),
+    ]) {
+      let answer = first;
+      const { c, waits } = list(() => answer());
+      await settle();
+      expect(c.shown.notices).toEqual([]);
+      answer = async () => listReply(notices(2));
+      const refresh = c.onRefresh();
+      waits.pending.at(-1)?.go();
+      await refresh;
+      expect(c.shown.notices).toHaveLength(2);
+    }
   });
 });
 

@@ -38,15 +38,19 @@ export class SystemNoticController extends Controller {
     this.shown = { notices: [...this.notices], loading: this.loading };
   }
 
-  async fetchNoticeList(): Promise<void> {
+  /** Loads the current page; page 1 replaces the rows once it has arrived. Gives whether it arrived. */
+  async fetchNoticeList(): Promise<boolean> {
     this.services.debug(`page ${this.page}`);
     this.services.showLoading();
     if (this.page === 1) this.loading = true;
     try {
       const reply = await this.launch((signal) => this.services.getSystemNoticeList(this.page, signal));
-      if (reply) this.notices.push(...reply.list);
+      if (!reply) return false;
+      this.notices = this.page === 1 ? [...reply.list] : [...this.notices, ...reply.list];
+      return true;
     } catch (e) {
       this.services.debug(`systemNotic: ${e}`);
+      return false;
     } finally {
       this.loading = false;
       this.services.closeAllLoading();
@@ -54,12 +58,15 @@ export class SystemNoticController extends Controller {
     }
   }
 
+  /**
+   * Pull-to-refresh. The rows are replaced only by a page that arrived: a failed refresh keeps what the
+   * list showed, so the user can pull again rather than face a placeholder.
+   */
   async onRefresh(): Promise<void> {
     this.page = 1;
-    this.notices = [];
     await this.services.wait(400);
     if (this.isClosed) return;
-    await this.fetchNoticeList();
-    this.refreshController.refreshCompleted({ resetFooterState: true });
+    if (await this.fetchNoticeList()) this.refreshController.refreshCompleted({ resetFooterState: true });
+    else if (!this.isClosed) this.refreshController.refreshFailed();
   }
 }

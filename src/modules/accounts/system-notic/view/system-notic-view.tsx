@@ -14,18 +14,20 @@ import styles from './system-notic-view.module.css';
 export const SystemNoticView = observer(function SystemNoticView() {
   const c = useController(SystemNoticController);
   const { notices, loading } = c.shown;
-  let content = null;
-  if (loading) content = null;
-  else if (notices.length === 0) content = <EmptyWidget />;
-  else {
-    content = (
-      <RefreshList
-        controller={c.refreshController}
-        onRefresh={() => void c.onRefresh()}
-        enablePullUp={false}
-        style={{ height: '100%' }}
-      >
-        {notices.map((notice) => (
+  // The placeholder takes the pull as the rows do, so a list that came empty or failed can be reloaded.
+  const content = loading ? null : (
+    <RefreshList
+      controller={c.refreshController}
+      onRefresh={() => void c.onRefresh()}
+      enablePullUp={false}
+      style={{ height: '100%' }}
+    >
+      {notices.length === 0 ? (
+        <div className={styles.placeholder}>
+          <EmptyWidget />
+        </div>
+      ) : (
+        notices.map((notice) => (
           <SystemNoticItem
             key={notice.id}
             notice={notice}
@@ -33,10 +35,10 @@ export const SystemNoticView = observer(function SystemNoticView() {
               void nav.toNamed(AppRoutes.systemNoticDetail, { arguments: { noticeID: notice.id } })
             }
           />
-        ))}
-      </RefreshList>
-    );
-  }
+        ))
+      )}
+    </RefreshList>
+  );
   return (
     <DefaultScaffold
       appBar={<DefaultAppBar title={<span className={styles.title}>{tr('system_messages')}</span>} />}

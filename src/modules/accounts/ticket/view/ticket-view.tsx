@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../../common/localization';
-import { useController } from '../../../../kit';
+import { routeTag, useController, useRouteEntry } from '../../../../kit';
 import { RecordsList } from '../../../purchase-record/view/records-list';
 import { RecordsPage } from '../../../purchase-record/view/records-page';
 import { RewardCardWidget } from '../../../reward/view/reward-card-widget';
@@ -9,7 +9,7 @@ import { TicketItem } from './ticket-item';
 
 /** "/ticket": every gain and spending of tickets, under the balance. */
 export const TicketView = observer(function TicketView() {
-  const c = useController(TicketController);
+  const c = useController(TicketController, routeTag(useRouteEntry()?.id ?? null));
   return (
     <RecordsPage
       title={tr('ticket_record')}

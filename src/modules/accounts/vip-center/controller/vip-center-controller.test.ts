@@ -85,6 +85,31 @@ describe('the VIP code page', () => {
     expect(services.replaceWithDashboard).not.toHaveBeenCalled();
   });
 
+  it('reloads the balance after a lost reply, which may have credited the tickets', async () => {
+    const { c, order } = setup(
+      vi.fn(async (): Promise<BaseModel> => {
+        throw new CustomErrorException('Request timed out.', 500);
+      }),
+    );
+    c.codeController.setText('VIP2024');
+    await c.onConfirm();
+    expect(order).toEqual(['redeem:VIP2024', 'user']);
+  });
+
+  it('reloads the balance when the code is accepted after the page was left', async () => {
+    let release!: () => void;
+    const { c, order, services } = setup(
+      vi.fn(() => new Promise<BaseModel>((r) => (release = () => r(reply(true, 'ok'))))),
+    );
+    c.codeController.setText('VIP2024');
+    const done = c.onConfirm();
+    c._markClosed();
+    release();
+    await done;
+    expect(order).toEqual(['redeem:VIP2024', 'user']);
+    expect(services.replaceWithDashboard).not.toHaveBeenCalled();
+  });
+
   it('sends a slow code once however often confirm is tapped meanwhile', async () => {
     let release!: () => void;
     const { c, services } = setup(

@@ -1,6 +1,10 @@
 import { action, makeObservable, observable, observableRef, reaction } from 'mobx';
-import { isCustomErrorException } from '../../../../common/exceptions/custom-error-exception';
+import {
+  isCustomErrorException,
+  isOutcomeUnknown,
+} from '../../../../common/exceptions/custom-error-exception';
 import { isRequestAborted } from '../../../../common/exceptions/request-aborted';
+import { unreadableReplyKey } from '../../../../common/exceptions/unreadable-reply';
 import { TextEditingController } from '../../../../common/widgets/form-field/text-editing-controller';
 import { Controller, type Disposer } from '../../../../kit';
 import { StaticHtmlContent } from '../../../../models/static-html-content';
@@ -70,27 +74,38 @@ export class VipCenterController extends Controller {
     await this.userVipCenter();
   }
 
+  /**
+   * Redeems the code. The call is not aborted when the page is left (the service may be crediting the
+   * tickets), and the balance is reloaded whenever it has ended: a lost reply may have credited them.
+   */
   async userVipCenter(): Promise<void> {
     const s = this.services;
     this._setRedeeming(true);
     try {
       // Sent as typed: the service decides what spaces mean.
-      const reply = await this.launch((signal) => s.redeem(this.codeController.text, signal));
-      if (reply === undefined) return;
+      let reply: Awaited<ReturnType<VipCenterServices['redeem']>>;
+      try {
+        reply = await s.redeem(this.codeController.text);
+      } catch (e) {
+        if (isRequestAborted(e)) return;
+        if (isOutcomeUnknown(e)) await s.fetchUserInfo();
+        if (this.isClosed) return;
+        const text = isCustomErrorException(e) ? e.message : s.translate(unreadableReplyKey);
+        this.setErrorText(text);
+        s.showStatusToast(text, false);
+        return;
+      }
       if (reply.success) {
-        s.showStatusToast(reply.message, true);
-        this.setErrorText('');
+        if (!this.isClosed) {
+          s.showStatusToast(reply.message, true);
+          this.setErrorText('');
+        }
         await s.fetchUserInfo();
         if (!this.isClosed) s.replaceWithDashboard();
-      } else {
+      } else if (!this.isClosed) {
         this.setErrorText(reply.message);
         s.showStatusToast(reply.message, false);
       }
-    } catch (e) {
-      if (this.isClosed || isRequestAborted(e)) return;
-      const text = isCustomErrorException(e) ? e.message : String(e);
-      this.setErrorText(text);
-      s.showStatusToast(text, false);
     } finally {
       if (!this.isClosed) this._setRedeeming(false);
     }

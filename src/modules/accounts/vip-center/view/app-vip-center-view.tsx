@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { AppUrls } from '../../../../common/configs/app-urls';
+import { isLoadableImageAddress } from '../../../../platform/image-cache/image-cache';
 import { tr } from '../../../../common/localization';
 import { DefaultAppBar } from '../../../../common/widgets/scaffold/default-app-bar';
 import { DefaultScaffold } from '../../../../common/widgets/scaffold/default-scaffold';
@@ -36,7 +37,7 @@ function DramaCard({ album }: { album: VideoAlbum }) {
       <div className={styles.dramaPlaceholder}>
         <ImageIcon size="calc(40 * var(--w))" broken={state === 'failed'} />
       </div>
-      {state !== 'failed' && album.cover !== '' && (
+      {state !== 'failed' && isLoadableImageAddress(album.cover) && (
         <img
           className={styles.dramaCover}
           src={album.cover}

@@ -10,7 +10,9 @@ import {
   type Plugin,
   PointElement,
 } from 'chart.js';
+import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
+import { AppTheme } from '../../../../common/theme';
 
 // Only the parts these two charts draw; the rest of the kit stays out of the chunk.
 Chart.register(
@@ -32,6 +34,17 @@ export const otherSectionColor = '#9E9E9E';
 
 const animation = { duration: 150 };
 
+/** The axes' colours in a theme: the kit's defaults are dark grey, which vanish on the dark page. */
+export function chartAxisColors(dark: boolean): { ticks: string; grid: string; border: string } {
+  return dark
+    ? {
+        ticks: 'rgba(255, 255, 255, 0.7)',
+        grid: 'rgba(255, 255, 255, 0.12)',
+        border: 'rgba(255, 255, 255, 0.35)',
+      }
+    : { ticks: 'rgba(3, 0, 17, 0.7)', grid: 'rgba(3, 0, 17, 0.1)', border: 'rgba(3, 0, 17, 0.3)' };
+}
+
 /** The share of each section written on it, as a whole number and "%". */
 const sectionLabels: Plugin<'pie'> = {
   id: 'sectionLabels',
@@ -52,15 +65,16 @@ const sectionLabels: Plugin<'pie'> = {
   },
 };
 
-function useChart<T extends 'line' | 'pie'>(make: () => ChartConfiguration<T>) {
+/** Draws the chart once, and again when `redrawKey` changes (the theme). */
+function useChart<T extends 'line' | 'pie'>(make: () => ChartConfiguration<T>, redrawKey = '') {
   const ref = useRef<HTMLCanvasElement>(null);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the figures are fixed; drawn once
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the figures are fixed; only the theme redraws
   useEffect(() => {
     const canvas = ref.current;
     if (!canvas?.getContext('2d')) return;
     const chart = new Chart(canvas, make() as ChartConfiguration);
     return () => chart.destroy();
-  }, []);
+  }, [redrawKey]);
   return ref;
 }
 
@@ -93,32 +107,47 @@ export function TopicPieChart({ entries }: { entries: readonly { key: string; sh
   );
 }
 
-export function TicketTrendChart({ values, lineColor }: { values: readonly number[]; lineColor: string }) {
+export const TicketTrendChart = observer(function TicketTrendChart({
+  values,
+  lineColor,
+}: {
+  values: readonly number[];
+  lineColor: string;
+}) {
   const labels = values.map((_, i) => `D${i + 1}`);
-  const ref = useChart<'line'>(() => ({
-    type: 'line',
-    data: {
-      labels,
-      datasets: [
-        {
-          data: [...values],
-          borderColor: lineColor,
-          backgroundColor: lineColor,
-          borderWidth: 3,
-          pointRadius: 3,
-        },
-      ],
-    },
-    options: {
-      responsive: true,
-      maintainAspectRatio: false,
-      animation,
-      scales: {
-        x: { ticks: { font: { size: 10 } }, grid: { display: true }, border: { display: true } },
-        y: { min: 0, max: 10, grid: { display: true }, border: { display: true } },
+  const dark = AppTheme.isDark;
+  const axis = chartAxisColors(dark);
+  const scale = {
+    grid: { display: true, color: axis.grid },
+    border: { display: true, color: axis.border },
+  };
+  const ref = useChart<'line'>(
+    () => ({
+      type: 'line',
+      data: {
+        labels,
+        datasets: [
+          {
+            data: [...values],
+            borderColor: lineColor,
+            backgroundColor: lineColor,
+            borderWidth: 3,
+            pointRadius: 3,
+          },
+        ],
       },
-    },
-  }));
+      options: {
+        responsive: true,
+        maintainAspectRatio: false,
+        animation,
+        scales: {
+          x: { ticks: { font: { size: 10 }, color: axis.ticks }, ...scale },
+          y: { min: 0, max: 10, ticks: { color: axis.ticks }, ...scale },
+        },
+      },
+    }),
+    dark ? 'dark' : 'light',
+  );
   return (
     <div style={{ position: 'relative', height: 180 }}>
       <canvas
@@ -131,4 +160,4 @@ export function TicketTrendChart({ values, lineColor }: { values: readonly numbe
       />
     </div>
   );
-}
+});

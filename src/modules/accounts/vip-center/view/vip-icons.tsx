@@ -1,18 +1,22 @@
+import { useId } from 'react';
+
 // Small line pictures of the dashboard, drawn for this app.
 
 type IconProps = { size: string; className?: string };
 
 export function TrophyIcon({ size, className }: IconProps) {
+  // One id per copy: a second trophy in the page must not paint with a hidden copy's gradient.
+  const gradient = useId();
   return (
     <svg viewBox="0 0 24 24" width={size} height={size} className={className} aria-hidden="true">
       <defs>
-        <linearGradient id="vip-trophy" x1="0" y1="0" x2="1" y2="1">
+        <linearGradient id={gradient} x1="0" y1="0" x2="1" y2="1">
           <stop offset="0" stopColor="#61C2FF" />
           <stop offset="1" stopColor="#FFFFFF" />
         </linearGradient>
       </defs>
       <path
-        fill="url(#vip-trophy)"
+        fill={`url(#${gradient})`}
         d="M6 3h12v2h3v3a4 4 0 0 1-4 4h-.3A5 5 0 0 1 13 15.9V18h3v3H8v-3h3v-2.1A5 5 0 0 1 7.3 12H7a4 4 0 0 1-4-4V5h3V3zm0 4H5v1a2 2 0 0 0 1 1.7V7zm12 0v2.7A2 2 0 0 0 19 8V7h-1z"
       />
     </svg>

@@ -2,6 +2,7 @@ import { ToastUtil } from '../../../../common/utils/toast-util';
 import { di, logger, nav } from '../../../../kit';
 import { ChildModeRepositoryImpl } from '../../../../repositories/child-mode-repository-impl';
 import { AppRoutes } from '../../../../routes/app-routes';
+import { AuthController } from '../../../auth/controller/auth-controller';
 import { ForgetPinView } from '../../forget-pin/forget-pin-view';
 import { SetupPinController } from '../controller/pin-controllers';
 import type {
@@ -20,6 +21,12 @@ function pageServices(): PinPageServices {
     showToast: (text) => ToastUtil.showNewToast(text),
     // Only the operation and the error's message: never the PIN.
     log: (line) => logger.debug(line),
+    readChildMode: async () => {
+      const session = di.find(AuthController);
+      if (!(await session.fetchUserInfo())) return null;
+      return session.user.youngModeStatus === 1;
+    },
+    setChildMode: (on) => di.find(AuthController).setChildMode(on),
   };
 }
 

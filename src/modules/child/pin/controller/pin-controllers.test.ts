@@ -7,13 +7,20 @@ import type { ConfirmPinServices, VerifyPinServices } from './pin-services';
 
 const ok = () => new BaseModel(200, true, '', 0, undefined, []);
 
-function pageFakes() {
+/** What the service says of child mode when the page reads it again; null for a failed read. */
+function pageFakes(onService: boolean | null) {
   const log: string[] = [];
+  const modes: boolean[] = [];
   let overlays = 0;
   return {
     log,
+    modes,
     overlays: () => overlays,
     base: {
+      readChildMode: async () => onService,
+      setChildMode: async (on: boolean) => {
+        modes.push(on);
+      },
       delay: vi.fn(async () => {}),
       showLoading: () => {
         overlays++;
@@ -27,8 +34,12 @@ function pageFakes() {
   };
 }
 
-function confirmWith(setup: string | null, answer: () => Promise<BaseModel>) {
-  const f = pageFakes();
+function confirmWith(
+  setup: string | null,
+  answer: () => Promise<BaseModel>,
+  onService: boolean | null = false,
+) {
+  const f = pageFakes(onService);
   const sent: [string, string][] = [];
   const services: ConfirmPinServices = {
     ...f.base,
@@ -44,8 +55,8 @@ function confirmWith(setup: string | null, answer: () => Promise<BaseModel>) {
   return { c, sent, ...f };
 }
 
-function verifyWith(answer: () => Promise<BaseModel>) {
-  const f = pageFakes();
+function verifyWith(answer: () => Promise<BaseModel>, onService: boolean | null = true) {
+  const f = pageFakes(onService);
   const sent: string[] = [];
   const services: VerifyPinServices = {
     ...f.base,
@@ -144,6 +155,49 @@ describe('confirming the PIN', () => {
     expect([c.isSubmitting, c.entry.text, overlays()]).toEqual([false, '', 0]);
   });
 
+  it('the session user is in child mode as soon as the service has switched it on', async () => {
+    const { c, modes } = confirmWith('1234', async () => ok());
+    type(c, '1234');
+    await c.confirm();
+    expect(modes).toEqual([true]);
+  });
+
+  it.each([
+    ['a lost reply', new CustomErrorException('Request timed out.', 500)],
+    ['the refusal of a repeat', new CustomErrorException('Youth mode is already on.', 24003)],
+  ])('after %s with child mode on at the service, the shell opens', async (_n, error) => {
+    const { c, log, overlays } = confirmWith(
+      '1234',
+      async () => {
+        throw error;
+      },
+      true,
+    );
+    type(c, '1234');
+    await c.confirm();
+    expect(log).toEqual([`debug activeChildMode: ${error.message}`, 'childMain']);
+    expect(overlays()).toBe(0);
+  });
+
+  it.each([
+    ['off', false],
+    ['unknown', null],
+  ])(
+    'after a lost reply with child mode %s at the service, the page says why and stays',
+    async (_n, onService) => {
+      const { c, log } = confirmWith(
+        '1234',
+        async () => {
+          throw new CustomErrorException('Request timed out.', 500);
+        },
+        onService,
+      );
+      type(c, '1234');
+      await c.confirm();
+      expect(log).toEqual(['debug activeChildMode: Request timed out.', 'toast Request timed out.']);
+    },
+  );
+
   it('a refusal shows its message, logs no PIN and clears the entry', async () => {
     const { c, log, overlays } = confirmWith('4321', async () => {
       throw new CustomErrorException('already on', 400);
@@ -158,11 +212,25 @@ describe('confirming the PIN', () => {
 
 describe('verifying the PIN', () => {
   it('the right PIN goes to the start-up and keeps the entry', async () => {
-    const { c, sent, log, overlays } = verifyWith(async () => ok());
+    const { c, sent, log, overlays, modes } = verifyWith(async () => ok());
     type(c, '1234 ');
     await c.confirm();
     expect(sent).toEqual(['1234']);
     expect(log).toEqual(['splash']);
+    expect(overlays()).toBe(0);
+    expect(modes).toEqual([false]);
+  });
+
+  it.each([
+    ['a lost reply', new CustomErrorException('Request timed out.', 500)],
+    ['the refusal of a repeat', new CustomErrorException('Youth mode is not on.', 24004)],
+  ])('after %s with child mode off at the service, the start-up follows', async (_n, error) => {
+    const { c, log, overlays } = verifyWith(async () => {
+      throw error;
+    }, false);
+    type(c, '1234');
+    await c.confirm();
+    expect(log).toEqual([`debug deactiveChildMode: ${error.message}`, 'splash']);
     expect(overlays()).toBe(0);
   });
 

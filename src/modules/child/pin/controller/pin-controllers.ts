@@ -106,9 +106,17 @@ export class ConfirmPinController extends PinRequestController {
     try {
       await this.services.delay(pinRequestDelayMs);
       const reply = await this.launch((signal) => this.services.activeChildMode(pin, pin, signal));
-      if (reply?.code === 200) this.services.toChildMain();
+      if (reply?.code === 200) {
+        await this.services.setChildMode(true);
+        this.services.toChildMain();
+      }
     } catch (e) {
       this.services.log(`activeChildMode: ${messageOf(e)}`);
+      // A lost reply, or the refusal of a repeat ("already on"): the service's word decides.
+      if ((await this.services.readChildMode()) === true && !this.isClosed) {
+        this.services.toChildMain();
+        return;
+      }
       this.services.showToast(messageOf(e));
     } finally {
       this._setSubmitting(false);
@@ -141,9 +149,17 @@ export class VerifyPinController extends PinRequestController {
       await this.services.delay(pinRequestDelayMs);
       const pin = this.entry.text.trim();
       const reply = await this.launch((signal) => this.services.deactiveChildMode(pin, signal));
-      if (reply?.code === 200) this.services.toSplash();
+      if (reply?.code === 200) {
+        await this.services.setChildMode(false);
+        this.services.toSplash();
+      }
     } catch (e) {
       this.services.log(`deactiveChildMode: ${messageOf(e)}`);
+      // A lost reply, or the refusal of a repeat ("not on"): off on the service means the way out.
+      if ((await this.services.readChildMode()) === false && !this.isClosed) {
+        this.services.toSplash();
+        return;
+      }
       this.services.showToast(messageOf(e));
       this.focusNode.requestFocus();
       this.entry.clear();

@@ -7,6 +7,13 @@ export interface PinPageServices {
   showLoading(): () => void;
   showToast(text: string): void;
   log(line: string): void;
+  /**
+   * Reads the session's user again and gives whether child mode is on for it; null when the user
+   * could not be loaded.
+   */
+  readChildMode(): Promise<boolean | null>;
+  /** The service has switched child mode on or off: the session's current user says so at once. */
+  setChildMode(on: boolean): Promise<void>;
 }
 
 export interface ConfirmPinServices extends PinPageServices {

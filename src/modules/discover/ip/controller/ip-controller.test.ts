@@ -187,6 +187,43 @@ describe('IpController paging', () => {
   });
 });
 
+describe('IpController after a failed first load', () => {
+  it('a pull-down that brings the tiles makes the first video current and plays it', async () => {
+    const w = world();
+    w.refuse.push(1);
+    const c = new IpController(w.services);
+    c.onInit();
+    await vi.waitFor(() => expect(c.initialLoading).toBe(false));
+    expect([c.hasCurrentVideo, w.players.created.length]).toEqual([false, 0]);
+    await c.onRefresh();
+    await vi.waitFor(() => expect(c.playerReady).toBe(true));
+    expect(c.currentVideo.id).toBe(1);
+    expect(w.players.created.map((p) => p.source)).toEqual([{ network: 'https://media.test/1.mp4' }]);
+  });
+
+  it('a later pull-down leaves the chosen video current', async () => {
+    const w = world();
+    const c = await opened(w);
+    await c.onChangeVideo(c.videos[3]);
+    await c.onRefresh();
+    await settle();
+    expect(c.currentVideo.id).toBe(4);
+    expect(w.players.created).toHaveLength(2);
+  });
+});
+
+describe('IpController choosing a video without an address', () => {
+  it('is ignored while another video plays: title and player stay', async () => {
+    const w = world();
+    const c = await opened(w);
+    const playing = w.players.created[0];
+    await c.onChangeVideo(new Video({ id: 77, title: 'no link', videoLink: '' }));
+    expect(c.currentVideo.id).toBe(1);
+    expect(c.player).toBe(playing);
+    expect(w.players.created).toHaveLength(1);
+  });
+});
+
 describe('IpController player', () => {
   it('reports a video once per visit, at 3 s of playback', async () => {
     const w = world();

@@ -163,12 +163,22 @@ export class IpController extends Controller {
     await this.getSiteConfig();
   }
 
-  /** Loads the first page again (pull-down): the list empties, 1 s passes, page 1 loads. */
+  /**
+   * Loads the first page again (pull-down): the list empties, 1 s passes, page 1 loads. The playing
+   * video goes on; a page that had none yet (its first load failed) starts the first of the list.
+   */
   async onRefresh(): Promise<void> {
     const request = this.paging.startFirstPage();
     await this.services.delay(1000);
     if (this.closed) return;
     await this.load(request);
+    if (this.closed || this.videos.length === 0 || this.hasCurrentVideo) return;
+    void this.onChangeVideo(this.videos[0]);
+  }
+
+  /** A video was chosen (the empty record stands for none). */
+  get hasCurrentVideo(): boolean {
+    return this.currentVideo.id !== 0;
   }
 
   /** Loads the next page; what the footer is told once it ended. */
@@ -195,8 +205,16 @@ export class IpController extends Controller {
     return outcome;
   }
 
-  /** Makes `video` the current one and plays it once its player is ready. */
+  /**
+   * Makes `video` the current one and plays it once its player is ready. A video without an address
+   * cannot play: while another one plays, the choice is ignored, so the title and the grid's mark
+   * keep naming the video on screen.
+   */
   async onChangeVideo(video: Video): Promise<void> {
+    if (video.videoLink === '' && this.player) {
+      logger.debug(`onChangeVideo: video ${video.id} has no address`);
+      return;
+    }
     this.setCurrentVideo(video);
     const ready = await this.initialVideo(video.videoLink);
     if (!ready) return;

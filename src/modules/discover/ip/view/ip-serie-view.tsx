@@ -13,20 +13,24 @@ import { CachedNetworkImage } from '../../../../common/widgets/cached-network-im
 import { LottieAnimation } from '../../../../common/widgets/lottie/lottie-animation';
 import { DefaultAppBar } from '../../../../common/widgets/scaffold/default-app-bar';
 import { DefaultScaffold } from '../../../../common/widgets/scaffold/default-scaffold';
-import { useController } from '../../../../kit';
+import { HiddenScope, useController } from '../../../../kit';
 import { IpController } from '../controller/ip-controller';
 import { liveAvailable, siteTarget } from '../controller/site-navigation';
 import { IpIntroduction } from './ip-introduction';
 import styles from './ip.module.css';
 import { IpVideoView } from './tab_view/ip-video-view';
 
-/** The ad banner: one ad per page, looping, moving by itself only with two ads or more. */
+// The carousel needs a few pages to loop: a single ad comes round as copies of itself.
+const singleAdCopies = 3;
+
+/** The ad banner: one ad per page, looping (one ad too), moving by itself only with two ads or more. */
 const IpBanner = observer(function IpBanner({ bodyScrolled }: { bodyScrolled: boolean }) {
   const controller = useController(IpController);
   const ads = controller.ads;
   if (ads.length === 0) return null;
   const hidden = !controller.showBanner || bodyScrolled;
   const several = ads.length > 1;
+  const slides = several ? ads : Array.from({ length: singleAdCopies }, () => ads[0]);
   return (
     <div
       className={`${styles.banner} ${hidden ? styles.bannerHidden : ''}`}
@@ -36,13 +40,14 @@ const IpBanner = observer(function IpBanner({ bodyScrolled }: { bodyScrolled: bo
       <div className={styles.carousel}>
         <Swiper
           modules={[Autoplay]}
-          loop={several}
+          loop
           speed={800}
           autoplay={several ? { delay: 3000, disableOnInteraction: false } : false}
           style={{ height: '100%' }}
         >
-          {ads.map((ad) => (
-            <SwiperSlide key={ad.id}>
+          {slides.map((ad, i) => (
+            // A single ad's copies share its identity: the position tells them apart.
+            <SwiperSlide key={several ? ad.id : `copy-${i}`} data-copy={several ? undefined : i}>
               <button
                 type="button"
                 className={styles.adImage}
@@ -128,11 +133,15 @@ export const IpSerieView = observer(function IpSerieView() {
                 />
               </div>
               <div className={styles.tabViews} onScrollCapture={onBodyScroll}>
-                <div className={`${styles.tabView} ${tab === 0 ? '' : styles.tabHidden}`}>
-                  <IpVideoView />
+                <div className={`${styles.tabView} ${tab === 0 ? '' : styles.tabHidden}`} inert={tab !== 0}>
+                  <HiddenScope hidden={tab !== 0}>
+                    <IpVideoView />
+                  </HiddenScope>
                 </div>
-                <div className={`${styles.tabView} ${tab === 1 ? '' : styles.tabHidden}`}>
-                  <IpIntroduction />
+                <div className={`${styles.tabView} ${tab === 1 ? '' : styles.tabHidden}`} inert={tab !== 1}>
+                  <HiddenScope hidden={tab !== 1}>
+                    <IpIntroduction />
+                  </HiddenScope>
                 </div>
               </div>
             </>

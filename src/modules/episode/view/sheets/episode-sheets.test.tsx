@@ -119,7 +119,7 @@ describe('EpisodeVideoOption', () => {
     act(() => vi.advanceTimersByTime(1));
     expect(host.calls).toEqual(['speed 0.75']);
     expect(sheet.isOpen).toBe(false);
-    expect(toast).toHaveBeenCalledWith('speed_switched_to', ' 0.75x');
+    expect(toast).toHaveBeenCalledWith('speed_switched_to', '0.75x');
   });
 
   it('writes the quality label only, and shows it selected when opened again', () => {
@@ -129,7 +129,7 @@ describe('EpisodeVideoOption', () => {
     expect(host.videoQuality).toBe('720P');
     expect(host.calls).toEqual([]);
     expect(sheet.isOpen).toBe(false);
-    expect(toast).toHaveBeenCalledWith('quality_switched_to', ' 720P');
+    expect(toast).toHaveBeenCalledWith('quality_switched_to', '720P');
     act(() => vi.advanceTimersByTime(1000));
     open(() => SheetUtil.showVideoOption());
     expect(selected('quality-segments')).toEqual(['720P']);

@@ -122,7 +122,7 @@ const EpisodeVideoOptionBody = observer(function EpisodeVideoOptionBody({
       host.setPlaybackSpeed(speed);
       close();
       changing.current = null;
-      ToastUtil.showOptionToast(tr('speed_switched_to'), ` ${formatSpeed(speed)}`);
+      ToastUtil.showOptionToast(tr('speed_switched_to'), formatSpeed(speed));
     });
   };
 
@@ -137,7 +137,7 @@ const EpisodeVideoOptionBody = observer(function EpisodeVideoOptionBody({
       });
       changing.current = null;
       close();
-      ToastUtil.showOptionToast(tr('quality_switched_to'), ` ${label}`);
+      ToastUtil.showOptionToast(tr('quality_switched_to'), label);
     });
   };
 

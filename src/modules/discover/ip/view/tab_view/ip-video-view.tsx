@@ -3,7 +3,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppConts } from '../../../../../common/constants/app-conts';
 import { LoadingWidget } from '../../../../../common/widgets/basic/loading-widget';
 import { MasonryGrid } from '../../../../../common/widgets/masonry-grid/masonry-grid';
-import { buildRefreshHeader } from '../../../../../common/widgets/refresh/refresh-config';
+import { LottieAnimation } from '../../../../../common/widgets/lottie/lottie-animation';
+import type { RefreshStatus } from '../../../../../common/widgets/refresh/refresh-config';
 import { RefreshController } from '../../../../../common/widgets/refresh/refresh-controller';
 import { RefreshList } from '../../../../../common/widgets/refresh/refresh-list';
 import { h, nav, useController, useRouteAware, useRouteEntry, w } from '../../../../../kit';
@@ -53,20 +54,21 @@ const IpFullscreenPage = observer(function IpFullscreenPage() {
 });
 
 const videoKey = (video: Video) => String(video.id);
-// The header shows no texts over its mark.
-const quietHeader = () => {
-  const header = buildRefreshHeader();
-  return {
-    ...header,
-    texts: Object.fromEntries(Object.keys(header.texts).map((k) => [k, ''])) as typeof header.texts,
-  };
-};
+const refreshAnimation = 'assets/lotties/refresh_loading.json';
+// The header is the refresh animation alone, without texts; it plays while the refresh runs.
+const animatedHeader = (status: RefreshStatus) => (
+  <LottieAnimation
+    path={refreshAnimation}
+    size={26}
+    loop
+    autoplay={status === 'ready' || status === 'processing'}
+  />
+);
 
 /** The video tab: the pinned player and description, and the grid of the page's videos. */
 export const IpVideoView = observer(function IpVideoView() {
   const controller = useController(IpController);
   const [refresh] = useState(() => new RefreshController());
-  const [header] = useState(quietHeader);
   const scrollRef = useRef<HTMLDivElement>(null);
   const switching = useRef(false);
   // The grid measures its scroller when it mounts, and a child's layout effect runs before its
@@ -122,7 +124,7 @@ export const IpVideoView = observer(function IpVideoView() {
       scrollRef={scrollRef}
       onRefresh={onRefresh}
       onLoading={onLoading}
-      header={header}
+      headerContent={animatedHeader}
       enablePullUp={!controller.listLoading && videos.length > 0}
       className={styles.list}
     >

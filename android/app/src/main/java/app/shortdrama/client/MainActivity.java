@@ -4,6 +4,7 @@ import android.content.pm.ActivityInfo;
 import android.os.Bundle;
 import android.webkit.WebSettings;
 import app.shortdrama.client.installer.AppInstallerPlugin;
+import app.shortdrama.client.webview.PageViewPlugin;
 import com.getcapacitor.BridgeActivity;
 
 public class MainActivity extends BridgeActivity {
@@ -12,6 +13,7 @@ public class MainActivity extends BridgeActivity {
   public void onCreate(Bundle savedInstanceState) {
     // Plugins of our own must be registered before the bridge starts in super.onCreate.
     registerPlugin(AppInstallerPlugin.class);
+    registerPlugin(PageViewPlugin.class);
     super.onCreate(savedInstanceState);
     // The app is laid out for portrait only; either way up is fine.
     setRequestedOrientation(ActivityInfo.SCREEN_ORIENTATION_SENSOR_PORTRAIT);

@@ -29,6 +29,12 @@ import java.io.IOException;
 public class AppInstallerPlugin extends Plugin {
 
   static final String PACKAGE_MIME = "application/vnd.android.package-archive";
+  /**
+   * The folder of the app's internal files directory that the web layer writes updates into, and the
+   * only one that res/xml/installer_paths.xml names. No other app can write there, so the package
+   * handed to the installer is the one this app downloaded.
+   */
+  static final String UPDATES_FOLDER = "updates";
 
   @PluginMethod
   public void install(PluginCall call) {
@@ -119,15 +125,15 @@ public class AppInstallerPlugin extends Plugin {
 
   /**
    * The file named by `path` (a file:// address or a plain path) when it is an existing ".apk" file
-   * directly or indirectly inside the app's external files directory; anything else is refused, so
-   * that no caller can hand out other files of the app through the installer's read grant.
+   * directly or indirectly inside the updates folder of the app's internal files directory; anything
+   * else (the external files directory included) is refused, so that no caller can hand out other
+   * files of the app through the installer's read grant.
    */
   private File checkedPackage(String path) {
     if (path == null || path.isEmpty()) throw new IllegalArgumentException("missing_path");
     String plain = path.startsWith("file:") ? Uri.parse(path).getPath() : path;
     if (plain == null) throw new IllegalArgumentException("bad_path");
-    File dir = getContext().getExternalFilesDir(null);
-    if (dir == null) throw new IllegalArgumentException("no_external_directory");
+    File dir = new File(getContext().getFilesDir(), UPDATES_FOLDER);
     File file;
     String root;
     try {

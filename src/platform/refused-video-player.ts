@@ -1,10 +1,18 @@
-import type { Disposer } from '../../../kit';
-import type { VideoPlayer, VideoValue } from '../../../platform/types';
+import { isSecureAddress } from '../common/configs/secure-address';
+import type { Disposer, VideoPlayer, VideoSource, VideoValue } from './types';
 
 /**
- * Stands in the pool for a stream whose address the feed will not play (anything but https, and
- * plain http on loopback): it never becomes ready, so its page keeps the spinner, and nothing is
- * fetched from the address.
+ * Streams play from https addresses only (plain http on loopback, for the local service). Every player
+ * of the app is made by `platform.video.create`, so no screen can skip the rule.
+ */
+export function isPlayableSource(source: VideoSource): boolean {
+  return !('network' in source) || isSecureAddress(source.network);
+}
+
+/**
+ * Stands in for a player of a stream whose address is refused (anything but https, and plain http on
+ * loopback): it never becomes ready, so its page keeps the spinner, and nothing is fetched from the
+ * address.
  */
 export class RefusedVideoPlayer implements VideoPlayer {
   readonly element = null;

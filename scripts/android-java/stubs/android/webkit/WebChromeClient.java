@@ -1,0 +1,2 @@
+package android.webkit;
+public class WebChromeClient { public void onProgressChanged(WebView view, int newProgress) {} }

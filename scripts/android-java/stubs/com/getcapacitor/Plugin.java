@@ -1,0 +1,6 @@
+package com.getcapacitor;
+public class Plugin {
+  public androidx.appcompat.app.AppCompatActivity getActivity() { return null; }
+  protected void notifyListeners(String eventName, JSObject data) {}
+  protected void handleOnDestroy() {}
+}
