@@ -1,4 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
+import { applyCondition, type Condition } from './conditions';
 
 /** The three calls of the main screen's start, by the end of their path. */
 export const startCalls = [
@@ -21,7 +22,8 @@ const verbose = process.env.BENCH_VERBOSE === '1';
 
 /**
  * Milliseconds from the start of the first of the three calls to `video`'s first presented frame, and
- * the steps on the way (each call's start and end, the video's first response, the frame) for reading.
+ * the steps on the way for reading: each call's start and end, the video's first request (start and
+ * first byte), its source set, its first data and the frame.
  */
 function sinceFirstCall(page: Page, video: string): Promise<{ ms: number; steps: string }> {
   return page.evaluate(
@@ -36,15 +38,25 @@ function sinceFirstCall(page: Page, video: string): Promise<{ ms: number; steps:
         (t): t is number => t !== undefined && t >= 0,
       );
       const t0 = Math.min(...calls.map((e) => e.startTime));
-      // No named helpers in here: the function is sent to the page as text.
-      const steps = calls.map(
-        (e) =>
-          `${new URL(e.name).pathname.split('/').pop()} ${Math.round(e.startTime - t0)}..${Math.round(e.responseEnd - t0)}`,
+      // No named helpers in here (a bundler would wrap them in one of its own): the function is sent
+      // to the page as text. Each step is a name and its times; '?' where there is none.
+      const marks: [string, (number | undefined)[]][] = calls.map((e) => [
+        new URL(e.name).pathname.split('/').pop() ?? '',
+        [e.startTime, e.responseEnd],
+      ]);
+      // The first media request after the calls: the file itself, or the HLS master playlist.
+      const media = resources.find(
+        (e) => e.startTime >= t0 && /\/media\/(?!images\/)/.test(new URL(e.name).pathname),
       );
-      const media = resources.find((e) => e.name === v.currentSrc);
-      if (media)
-        steps.push(`video ${Math.round(media.startTime - t0)}..${Math.round(media.responseStart - t0)}`);
-      steps.push(`frame ${Math.round(Math.min(...frames) - t0)}`);
+      if (media) marks.push(['video request', [media.startTime, media.responseStart]]);
+      marks.push(['src', [bench.state.sourceAt.get(id)]]);
+      marks.push(['data', [bench.state.loadedAt.get(id)]]);
+      marks.push(['play', [bench.state.played.get(id)?.playAt]]);
+      marks.push(['frame', [Math.min(...frames)]]);
+      const steps = marks.map(
+        ([name, ts]) =>
+          `${name} ${ts.map((t) => (t === undefined || !Number.isFinite(t) ? '?' : String(Math.round(t - t0)))).join('..')}`,
+      );
       return { ms: Math.min(...frames) - t0, steps: steps.join(', ') };
     },
     { paths: startCalls, selector: video },
@@ -57,6 +69,8 @@ export interface BenchProbe {
     liveMax: number;
     firstFrame: Map<number, number>;
     played: Map<number, { playAt: number; frameAt: number }>;
+    sourceAt: Map<number, number>;
+    loadedAt: Map<number, number>;
   };
   idOf(v: HTMLVideoElement): number;
   liveCount(): number;
@@ -79,17 +93,51 @@ function hasFirstFrame(page: Page, selector: string): Promise<unknown> {
   );
 }
 
+/**
+ * The stream address of each feed page in order, read from the feed's replies as they arrive (the
+ * first episode's `videoLink`; '' for an album without episodes, which has no player either).
+ */
+export function feedLinks(
+  page: Page,
+  decipher: (body: string) => string,
+): { links: string[]; settled(): Promise<string[]> } {
+  const links: string[] = [];
+  let chain = Promise.resolve();
+  page.on('response', (r) => {
+    if (!new URL(r.url()).pathname.endsWith(startCalls[2]) || r.request().method() !== 'POST') return;
+    chain = chain.then(async () => {
+      try {
+        const envelope = (await r.json()) as { data?: unknown };
+        const data = typeof envelope.data === 'string' ? JSON.parse(decipher(envelope.data)) : [];
+        for (const album of data as { episodes?: { videoLink?: string }[] }[])
+          links.push(album.episodes?.[0]?.videoLink ?? '');
+      } catch (e) {
+        console.log(`a feed reply could not be read: ${(e as Error).message}`);
+      }
+    });
+  });
+  return { links, settled: () => chain.then(() => links) };
+}
+
 const firstPageVideo = '[data-testid=home-page][data-page-index="0"] video';
+
+/** One cold start: the time, and its steps for reading. */
+export interface ColdRun {
+  ms: number;
+  steps: string;
+}
 
 /** The app in a fresh profile: its start's three calls as sent, the first page's video and the time. */
 export async function coldStartApp(
   newContext: () => Promise<BrowserContext>,
   url: string,
   decipher: (body: string) => string,
-): Promise<{ ms: number; calls: ColdCall[]; video: string }> {
+  condition: Condition,
+): Promise<ColdRun & { calls: ColdCall[]; video: string }> {
   const context = await newContext();
   try {
     const page = await context.newPage();
+    await applyCondition(context, page, condition);
     const calls: ColdCall[] = [];
     page.on('request', (r) => {
       const pathname = new URL(r.url()).pathname;
@@ -101,13 +149,15 @@ export async function coldStartApp(
       const plain = pathname.endsWith(startCalls[0]);
       calls.push({ url: r.url(), headers, params: plain ? body : decipher(body), enciphered: !plain });
     });
+    // The address as the feed gave it (an HLS player's element plays a blob of its own).
+    const feed = feedLinks(page, decipher);
     await page.goto(url);
     await hasFirstFrame(page, firstPageVideo);
     const { ms, steps } = await sinceFirstCall(page, firstPageVideo);
     if (verbose) console.log(`  app: ${steps}`);
-    const video = await page.$eval(firstPageVideo, (v) => (v as HTMLVideoElement).currentSrc);
+    const video = (await feed.settled())[0] ?? '';
     if (calls.length !== startCalls.length) throw new Error(`the app made ${calls.length} start calls`);
-    return { ms, calls, video };
+    return { ms, steps, calls, video };
   } finally {
     await context.close();
   }
@@ -118,10 +168,12 @@ export async function coldStartBare(
   newContext: () => Promise<BrowserContext>,
   url: string,
   setup: { calls: ColdCall[]; video: string; key: string; iv: string },
-): Promise<number> {
+  condition: Condition,
+): Promise<ColdRun> {
   const context = await newContext();
   try {
     const page = await context.newPage();
+    await applyCondition(context, page, condition);
     await page.goto(`${url}?setup=${encodeURIComponent(JSON.stringify(setup))}`);
     const outcome = await page.evaluate(
       () => (window as unknown as { __bare: { done: Promise<string> } }).__bare.done,
@@ -130,7 +182,7 @@ export async function coldStartBare(
     await hasFirstFrame(page, 'video');
     const { ms, steps } = await sinceFirstCall(page, 'video');
     if (verbose) console.log(`  bare: ${steps}`);
-    return ms;
+    return { ms, steps };
   } finally {
     await context.close();
   }

@@ -14,6 +14,9 @@
     firstFrame: new Map(),
     /** The latest play of each element and the first frame presented after it, by id. */
     played: new Map(),
+    /** When each element first got a source and first had data for a frame, by id (cold-start steps). */
+    sourceAt: new Map(),
+    loadedAt: new Map(),
     longTasks: [],
   };
 
@@ -48,7 +51,8 @@
 
   function sourceChanged(v) {
     if (!(v instanceof HTMLVideoElement)) return;
-    idOf(v);
+    const id = idOf(v);
+    if (!state.sourceAt.has(id)) state.sourceAt.set(id, performance.now());
     const n = liveCount();
     if (n > state.liveMax) state.liveMax = n;
   }
@@ -93,18 +97,34 @@
     true,
   );
 
+  document.addEventListener(
+    'loadeddata',
+    (e) => {
+      if (!(e.target instanceof HTMLVideoElement)) return;
+      const id = idOf(e.target);
+      if (!state.loadedAt.has(id)) state.loadedAt.set(id, e.timeStamp);
+    },
+    true,
+  );
+
   // The pointer events of the latest gesture, to tell why a swipe did not turn the page.
   state.pointers = [];
-  for (const type of ['pointerdown', 'pointerup', 'pointercancel', 'touchcancel']) {
+  let moves = 0;
+  for (const type of ['pointerdown', 'pointerup', 'pointercancel', 'touchcancel', 'gotpointercapture']) {
     window.addEventListener(
       type,
       (e) => {
-        if (type === 'pointerdown') state.pointers.length = 0;
+        if (type === 'pointerdown') {
+          state.pointers.length = 0;
+          moves = 0;
+        }
+        if (type === 'pointerup' || type === 'pointercancel') state.pointers.push(`${moves} moves`);
         state.pointers.push(`${type}@${Math.round(e.timeStamp)}`);
       },
       { capture: true, passive: true },
     );
   }
+  window.addEventListener('pointermove', () => moves++, { capture: true, passive: true });
   window.addEventListener('touchstart', (e) => (state.touchStart = e.timeStamp), {
     capture: true,
     passive: true,

@@ -1,5 +1,7 @@
 import { availableParallelism, loadavg } from 'node:os';
-import type { SwipeSession } from './swipes';
+import type { ColdRun } from './cold-start';
+import type { HeapSummary } from './heap';
+import type { SessionResult, SwipeSession } from './swipes';
 
 export function median(values: number[]): number {
   if (values.length === 0) return Number.NaN;
@@ -8,52 +10,190 @@ export function median(values: number[]): number {
   return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
 }
 
-interface Row {
+/** The 95th percentile, nearest rank. */
+export function p95(values: number[]): number {
+  if (values.length === 0) return Number.NaN;
+  const s = [...values].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.ceil(0.95 * s.length) - 1)];
+}
+
+export interface Row {
   measure: string;
   app: string;
   bare: string;
   ratio: string;
   goal: string;
-  met: boolean;
+  /** null: a figure to read, without a goal of its own. */
+  met: boolean | null;
 }
 
 const ms = (v: number) => (Number.isFinite(v) ? `${Math.round(v)} ms` : 'n/a');
 const times = (v: number) => (Number.isFinite(v) ? `${v.toFixed(2)}x` : 'n/a');
 const task = (v: number) => (v > 0 ? ms(v) : '< 50 ms');
-const mb = (v: number) => `${(v / 1048576).toFixed(1)} MB`;
+const mb = (v: number) => (Number.isFinite(v) ? `${(v / 1048576).toFixed(2)} MB` : 'n/a');
 
-function growth(s: SwipeSession, key: 'jsHeapUsed' | 'nodes'): number {
-  return s.heap.afterAll[key] / s.heap.after10[key];
+/** App against bare page for one list of times: the median and the 95th percentile, each <= 1.2x. */
+export function timeRows(name: string, app: number[], bare: number[]): Row[] {
+  return (
+    [
+      ['median', median],
+      ['p95', p95],
+    ] as const
+  ).map(([label, f]) => {
+    const ratio = f(app) / f(bare);
+    return {
+      measure: `${name} (${label})`,
+      app: ms(f(app)),
+      bare: ms(f(bare)),
+      ratio: times(ratio),
+      goal: '<= 1.2x',
+      met: ratio <= 1.2,
+    };
+  });
 }
 
-export function reportRows(
-  cold: { app: number[]; bare: number[] },
-  s: { app: SwipeSession; bare: SwipeSession },
-): Row[] {
-  const swipeApp = median(s.app.firstFrameMs);
-  const swipeBare = median(s.bare.firstFrameMs);
-  const coldApp = median(cold.app);
-  const coldBare = median(cold.bare);
-  const worst = (x: SwipeSession) => Math.max(0, ...x.longestTaskMs);
-  const heapApp = growth(s.app, 'jsHeapUsed');
-  const nodesApp = growth(s.app, 'nodes');
-  return [
+export interface ColdSet {
+  app: ColdRun[];
+  bare: ColdRun[];
+}
+
+export interface Leg {
+  title: string;
+  cold?: ColdSet;
+  swipes?: SessionResult;
+  /** The memory rows: only the long run at normal speed has them. */
+  memory?: boolean;
+}
+
+function missRows(s: SessionResult): Row[] {
+  const rows: Row[] = [
     {
-      measure: 'swipe to first frame (median)',
-      app: ms(swipeApp),
-      bare: ms(swipeBare),
-      ratio: times(swipeApp / swipeBare),
-      goal: '<= 1.2x',
-      met: swipeApp / swipeBare <= 1.2,
+      measure: 'swipes without a new frame',
+      app: `${s.app.missed.length} of ${s.app.longestTaskMs.length}${s.app.stuckAt ? `, stuck from ${s.app.stuckAt - 9}` : ''}`,
+      bare: `${s.bare.missed.length} of ${s.bare.longestTaskMs.length}${s.bare.stuckAt ? `, stuck from ${s.bare.stuckAt - 9}` : ''}`,
+      ratio: '',
+      goal: 'none the bare page shows',
+      met: s.appOnlyMisses.length === 0 && s.app.stuckAt === undefined,
     },
-    {
-      measure: 'cold start to first frame (median)',
-      app: ms(coldApp),
-      bare: ms(coldBare),
-      ratio: times(coldApp / coldBare),
-      goal: '<= 1.5x',
-      met: coldApp / coldBare <= 1.5,
-    },
+  ];
+  if (s.fast) {
+    const ratio = s.fast.bare / s.fast.app;
+    rows.push({
+      measure: `fast swipes (${s.fast.swipes}, 300 ms apart): pages shown`,
+      app: String(s.fast.app),
+      bare: String(s.fast.bare),
+      ratio: times(ratio),
+      goal: '<= 1.2x (bare / app)',
+      met: ratio <= 1.2,
+    });
+  }
+  return rows;
+}
+
+function heapRows(app: SwipeSession, bare: SwipeSession): Row[] {
+  const points = [...app.metrics.keys()].sort((a, b) => a - b);
+  if (points.length < 2) return [];
+  const first = points[0];
+  const last = points[points.length - 1];
+  const rows: Row[] = [];
+  const snap = (n: number): HeapSummary | undefined => app.snapshots.get(n);
+  const heap = (s: SwipeSession, n: number) => s.metrics.get(n)?.jsHeapUsed ?? Number.NaN;
+  const kept = (n: number) => snap(n)?.albumBytes ?? Number.NaN;
+  rows.push({
+    measure: `JS heap after ${points.join(' / ')} swipes`,
+    app: points.map((n) => mb(heap(app, n))).join(' / '),
+    bare: points.map((n) => mb(heap(bare, n))).join(' / '),
+    ratio: '',
+    goal: '',
+    met: null,
+  });
+  rows.push({
+    measure: '  of it the albums the feed keeps',
+    app: points.map((n) => `${mb(kept(n))} (${snap(n)?.albums ?? '?'})`).join(' / '),
+    bare: '',
+    ratio: '',
+    goal: '',
+    met: null,
+  });
+  const beyond = (n: number) => (heap(app, n) - kept(n)) / (heap(app, first) - kept(first));
+  rows.push({
+    measure: `JS heap beyond the kept albums, ${last} / ${first} swipes`,
+    app: points
+      .slice(1)
+      .map((n) => times(beyond(n)))
+      .join(' / '),
+    bare: times(heap(bare, last) / heap(bare, first)),
+    ratio: '',
+    goal: '<= 1.1x',
+    met: points.slice(1).every((n) => beyond(n) <= 1.1),
+  });
+  const nodes = (s: SwipeSession, n: number) => s.metrics.get(n)?.nodes ?? Number.NaN;
+  rows.push({
+    measure: `DOM nodes, ${last} / ${first} swipes`,
+    app: `${times(nodes(app, last) / nodes(app, first))} (${nodes(app, first)} > ${nodes(app, last)})`,
+    bare: times(nodes(bare, last) / nodes(bare, first)),
+    ratio: '',
+    goal: '<= 1.1x',
+    met: nodes(app, last) / nodes(app, first) <= 1.1,
+  });
+  // The snapshot diff: what the second half of the run left behind that the first half did not.
+  const mid = points.length >= 3 ? points[points.length - 2] : first;
+  const a = snap(mid);
+  const b = snap(last);
+  if (a && b) {
+    const pair = (f: (h: HeapSummary) => number) => `${f(a)} > ${f(b)}`;
+    rows.push({
+      measure: `detached DOM nodes, ${mid} > ${last} swipes`,
+      app: pair((h) => h.detachedNodes),
+      bare: '',
+      ratio: '',
+      goal: 'no growth',
+      met: b.detachedNodes <= a.detachedNodes,
+    });
+    rows.push({
+      measure: `players alive, ${mid} > ${last} swipes`,
+      app: pair((h) => h.players),
+      bare: '',
+      ratio: '',
+      goal: '<= 5 (the window)',
+      met: b.players <= 5,
+    });
+    rows.push({
+      measure: `video elements alive, ${mid} > ${last} swipes`,
+      app: pair((h) => h.videoElements),
+      bare: '',
+      ratio: '',
+      goal: '<= 5 (the window)',
+      met: b.videoElements <= 5,
+    });
+    rows.push({
+      measure: `event listeners, ${mid} > ${last} swipes`,
+      app: pair((h) => h.listeners),
+      bare: `${bare.metrics.get(mid)?.listeners} > ${bare.metrics.get(last)?.listeners}`,
+      ratio: '',
+      goal: 'no growth',
+      met: b.listeners <= a.listeners,
+    });
+  }
+  return rows;
+}
+
+export function legRows(leg: Leg): Row[] {
+  const rows: Row[] = [];
+  if (leg.swipes)
+    rows.push(...timeRows('swipe to first frame', leg.swipes.app.firstFrameMs, leg.swipes.bare.firstFrameMs));
+  if (leg.cold)
+    rows.push(
+      ...timeRows(
+        'cold start to first frame',
+        leg.cold.app.map((r) => r.ms),
+        leg.cold.bare.map((r) => r.ms),
+      ),
+    );
+  if (!leg.swipes) return rows;
+  const s = leg.swipes;
+  rows.push(...missRows(s));
+  rows.push(
     {
       measure: 'most live videos, swipe settled',
       app: String(s.app.liveSettledMax),
@@ -70,57 +210,70 @@ export function reportRows(
       goal: '<= 6',
       met: s.app.liveAnyMax <= 6,
     },
-    {
-      measure: 'JS heap, last / 10th swipe',
-      app: `${times(heapApp)} (${mb(s.app.heap.after10.jsHeapUsed)} > ${mb(s.app.heap.afterAll.jsHeapUsed)})`,
-      bare: times(growth(s.bare, 'jsHeapUsed')),
-      ratio: '',
-      goal: '<= 1.1x',
-      met: heapApp <= 1.1,
-    },
-    {
-      measure: 'DOM nodes, last / 10th swipe',
-      app: `${times(nodesApp)} (${s.app.heap.after10.nodes} > ${s.app.heap.afterAll.nodes})`,
-      bare: times(growth(s.bare, 'nodes')),
-      ratio: '',
-      goal: '<= 1.1x',
-      met: nodesApp <= 1.1,
-    },
-    {
+  );
+  if (leg.memory) {
+    rows.push(...heapRows(s.app, s.bare));
+    const worst = (x: SwipeSession) => Math.max(0, ...x.longestTaskMs);
+    rows.push({
       measure: 'longest task, worst swipe',
       app: task(worst(s.app)),
       bare: task(worst(s.bare)),
       ratio: '',
       goal: '< 50 ms',
       met: worst(s.app) < 50,
-    },
-  ];
+    });
+  }
+  return rows;
 }
 
-export function printReport(
-  cold: { app: number[]; bare: number[] },
-  s: { app: SwipeSession; bare: SwipeSession },
-): void {
-  const rows = reportRows(cold, s);
+export interface RouteTiming {
+  route: string;
+  ms: number[];
+}
+
+export function routeRows(routes: RouteTiming[]): Row[] {
+  return routes.map((r) => ({
+    measure: `tap to first paint, ${r.route} (median of ${r.ms.length})`,
+    app: ms(median(r.ms)),
+    bare: '',
+    ratio: '',
+    goal: '<= 200 ms',
+    met: median(r.ms) <= 200,
+  }));
+}
+
+const cols = ['measure', 'app', 'bare', 'ratio', 'goal'] as const;
+
+export function printReport(legs: Leg[], routes: RouteTiming[]): { missed: number } {
   const head = { measure: 'measure', app: 'app', bare: 'bare page', ratio: 'ratio', goal: 'goal' };
-  const cols = ['measure', 'app', 'bare', 'ratio', 'goal'] as const;
+  const sections: { title: string; rows: Row[] }[] = legs.map((l) => ({ title: l.title, rows: legRows(l) }));
+  if (routes.length > 0) sections.push({ title: 'opening a screen (cold)', rows: routeRows(routes) });
+  const all = sections.flatMap((s) => s.rows);
   const width = Object.fromEntries(
-    cols.map((c) => [c, Math.max(head[c].length, ...rows.map((r) => r[c].length))]),
+    cols.map((c) => [c, Math.max(head[c].length, ...all.map((r) => r[c].length))]),
   ) as Record<(typeof cols)[number], number>;
   const line = (r: Record<(typeof cols)[number], string>, tail: string) =>
-    `${cols.map((c) => r[c].padEnd(width[c])).join('  ')}  ${tail}`;
+    `${cols.map((c) => r[c].padEnd(width[c])).join('  ')}  ${tail}`.trimEnd();
   console.log('');
   console.log(line(head, ''));
-  for (const r of rows) console.log(line(r, r.met ? 'met' : 'MISSED'));
-  const withTask = (x: SwipeSession) => x.longestTaskMs.filter((t) => t > 0).length;
+  for (const s of sections) {
+    console.log(`-- ${s.title}`);
+    for (const r of s.rows) console.log(line(r, r.met === null ? '' : r.met ? 'met' : 'MISSED'));
+  }
   console.log('');
-  console.log(
-    `swipes: app ${s.app.firstFrameMs.length} timed, ${s.app.missed} without a new frame, ${withTask(s.app)} with a task >= 50 ms; ` +
-      `bare ${s.bare.firstFrameMs.length} timed, ${s.bare.missed} without, ${withTask(s.bare)} with a task >= 50 ms`,
-  );
+  for (const leg of legs) {
+    if (!leg.cold) continue;
+    // The start whose time is the median's (or next to it), with the bare page's of the same round.
+    const order = leg.cold.app.map((r, i) => [r.ms, i] as const).sort((a, b) => a[0] - b[0]);
+    const i = order[(order.length - 1) >> 1][1];
+    console.log(`cold start steps, ${leg.title} (ms from the first call):`);
+    console.log(`  app:  ${leg.cold.app[i].steps}`);
+    console.log(`  bare: ${leg.cold.bare[i].steps}`);
+    console.log(
+      `  all: app ${leg.cold.app.map((r) => Math.round(r.ms)).join(', ')}; bare ${leg.cold.bare.map((r) => Math.round(r.ms)).join(', ')}`,
+    );
+  }
   // Other work on the machine slows the app and the bare page alike, but not in proportion.
   console.log(`load average ${loadavg()[0].toFixed(1)} over ${availableParallelism()} CPUs at the end`);
-  console.log(
-    `cold starts: app ${cold.app.map(Math.round).join(', ')} ms; bare ${cold.bare.map(Math.round).join(', ')} ms`,
-  );
+  return { missed: all.filter((r) => r.met === false).length };
 }

@@ -8,20 +8,32 @@ import { fileURLToPath } from 'node:url';
 import { type Browser, type BrowserContext, chromium, devices, type Page } from '@playwright/test';
 import { build } from 'vite';
 import { cipherSettingsFromEnv, decipher } from '../local-service/cipher';
-import { type ColdCall, coldStartApp, coldStartBare } from './cold-start';
+import { coldStartApp, coldStartBare } from './cold-start';
+import { type Condition, normal, slowCpu, slowNetwork } from './conditions';
 import { ensureFree, killAllNow, run, start, stopAll, waitForUrl } from './processes';
-import { printReport } from './report';
-import { type SwipeSession, swipeSession } from './swipes';
+import { type ColdSet, type Leg, printReport, type RouteTiming } from './report';
+import { routeTimings } from './routes';
+import { type SessionOptions, swipeSession } from './swipes';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = 'dist-bench';
 
 const servicePort = Number(process.env.BENCH_SERVICE_PORT ?? 18797);
 const appPort = Number(process.env.BENCH_APP_PORT ?? 14183);
-const swipes = Number(process.env.BENCH_SWIPES ?? 200);
-const coldRounds = Number(process.env.BENCH_COLD_ROUNDS ?? 5);
+/** A short run for npm test: it fails only when the bench cannot run or the app misses frames. */
+const smoke = process.argv.includes('--smoke');
+const swipes = smoke ? 4 : Number(process.env.BENCH_SWIPES ?? 200);
+const conditionSwipes = smoke ? 3 : Number(process.env.BENCH_CONDITION_SWIPES ?? 30);
+const coldRounds = smoke ? 1 : Number(process.env.BENCH_COLD_ROUNDS ?? 5);
+const conditionColdRounds = smoke ? 1 : Number(process.env.BENCH_CONDITION_COLD_ROUNDS ?? 3);
 const serviceBase = `http://127.0.0.1:${servicePort}`;
 const appBase = `http://127.0.0.1:${appPort}`;
+
+/**
+ * The feed the bench measures, set up through the admin API: the catalogue's series that play (its
+ * feed also holds one whose first stream fails, for the failure tests).
+ */
+const feedSeries = [1, 17, 19, 16, 2, 18, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14];
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -79,6 +91,7 @@ async function admin(route: string, body: unknown): Promise<void> {
 }
 
 let browser: Browser | undefined;
+let hideNativeHls = false;
 
 async function newContext(): Promise<BrowserContext> {
   if (!browser) throw new Error('no browser');
@@ -89,6 +102,15 @@ async function newContext(): Promise<BrowserContext> {
     isMobile: true,
   });
   await context.addInitScript({ path: path.join(root, 'bench', 'probes.js') });
+  if (hideNativeHls)
+    // This Chromium plays HLS by itself; a phone's web view that does not takes the hls.js path, which
+    // is the one measured (the app and the bare page ask canPlayType alike).
+    await context.addInitScript(() => {
+      const canPlay = HTMLMediaElement.prototype.canPlayType;
+      HTMLMediaElement.prototype.canPlayType = function (this: HTMLMediaElement, type: string) {
+        return /mpegurl/i.test(type) ? '' : canPlay.call(this, type);
+      };
+    });
   return context;
 }
 
@@ -98,6 +120,37 @@ export async function openPage(context: BrowserContext, url: string): Promise<Pa
   page.on('pageerror', (e) => console.error(`page error on ${url}: ${e.message}`));
   await page.goto(url);
   return page;
+}
+
+async function coldStarts(
+  rounds: number,
+  condition: Condition,
+  settings: Record<string, string>,
+): Promise<ColdSet> {
+  const cipher = cipherSettingsFromEnv({ AES_KEY: settings.VITE_AES_KEY, AES_IV: settings.VITE_AES_IV });
+  const out: ColdSet = { app: [], bare: [] };
+  for (let r = 0; r < rounds; r++) {
+    process.stdout.write(`  cold start ${r + 1}/${rounds}\r`);
+    const app = await coldStartApp(newContext, `${appBase}/`, (body) => decipher(body, cipher), condition);
+    out.app.push(app);
+    // The bare page makes the same feed call with the same session: the service's feed then goes on
+    // where the app's call stopped, unless it is taken back, and other albums are other sizes.
+    const token = app.calls
+      .find((c) => c.headers.authorization)
+      ?.headers.authorization?.split(' ')
+      .pop();
+    if (token) await admin('user', { token, set: { feedCursor: 0 } });
+    out.bare.push(
+      await coldStartBare(
+        newContext,
+        `${appBase}/bare/cold.html`,
+        { calls: app.calls, video: app.video, key: settings.VITE_AES_KEY, iv: settings.VITE_AES_IV },
+        condition,
+      ),
+    );
+  }
+  process.stdout.write('\n');
+  return out;
 }
 
 async function main(): Promise<void> {
@@ -123,6 +176,7 @@ async function main(): Promise<void> {
   await admin('reset', {});
   // The start's announcement holds the first page paused until it is closed; the bench measures the feed.
   await admin('notice', { notice: null });
+  await admin('feed', { series: feedSeries });
 
   browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -138,33 +192,62 @@ async function main(): Promise<void> {
   });
 
   const cipher = cipherSettingsFromEnv({ AES_KEY: settings.VITE_AES_KEY, AES_IV: settings.VITE_AES_IV });
-  const cold = { app: [] as number[], bare: [] as number[] };
-  let calls: ColdCall[] = [];
-  let video = '';
-  for (let r = 0; r < coldRounds; r++) {
-    console.log(`Cold start ${r + 1}/${coldRounds} ...`);
-    const app = await coldStartApp(newContext, `${appBase}/`, (body) => decipher(body, cipher));
-    cold.app.push(app.ms);
-    calls = app.calls;
-    video = app.video;
-    cold.bare.push(
-      await coldStartBare(newContext, `${appBase}/bare/cold.html`, {
-        calls,
-        video,
-        key: settings.VITE_AES_KEY,
-        iv: settings.VITE_AES_IV,
-      }),
+  const session = (total: number, condition: Condition, extra: Partial<SessionOptions> = {}) =>
+    swipeSession({
+      newContext,
+      appUrl: `${appBase}/`,
+      bareUrl: `${appBase}/bare/swipe.html`,
+      total,
+      condition,
+      decipher: (body) => decipher(body, cipher),
+      ...extra,
+    });
+  // The smoke run asserts no time: it waits long for a frame, so a loaded machine only makes it slower.
+  const patient = (c: Condition): Condition => (smoke ? { ...c, frameWaitMs: 20_000 } : c);
+  const fast = smoke ? undefined : { swipes: 20, gapMs: 300 };
+  const checkpoints = [10, 100, 200].filter((n) => n < swipes);
+  if (swipes > 10) checkpoints.push(swipes);
+
+  const legs: Leg[] = [];
+  const leg = async (title: string, condition: Condition, rounds: number, total: number, memory = false) => {
+    console.log(
+      `${title}: ${rounds} cold starts each, ${total} swipes each in turns${fast ? ', fast swipes' : ''} ...`,
     );
+    const cold = await coldStarts(rounds, patient(condition), settings);
+    const swiped = await session(total, patient(condition), {
+      fast,
+      checkpoints: memory && !smoke ? checkpoints : [],
+    });
+    legs.push({ title, cold, swipes: swiped, memory });
+  };
+
+  const wanted = (name: string) =>
+    !process.env.BENCH_LEGS || process.env.BENCH_LEGS.split(',').includes(name);
+  if (wanted('normal')) await leg('mp4, normal speed', normal, coldRounds, swipes, true);
+  if (!smoke && wanted('cpu')) await leg('mp4, CPU 4x slower', slowCpu, conditionColdRounds, conditionSwipes);
+  if (!smoke && wanted('network'))
+    await leg('mp4, 150 ms RTT, 1.6 Mbit/s', slowNetwork, conditionColdRounds, conditionSwipes);
+  if (wanted('hls')) {
+    await admin('hls', { series: feedSeries });
+    hideNativeHls = true;
+    await leg('HLS through hls.js, normal speed', normal, conditionColdRounds, conditionSwipes);
+    hideNativeHls = false;
+    await admin('hls', { series: [] });
   }
 
-  console.log(`Swiping ${swipes} times in the app and in the bare page, in turns ...`);
-  const sessions: { app: SwipeSession; bare: SwipeSession } = await swipeSession(
-    newContext,
-    `${appBase}/`,
-    `${appBase}/bare/swipe.html`,
-    swipes,
-  );
-  printReport(cold, sessions);
+  let routes: RouteTiming[] = [];
+  if (!smoke && wanted('routes')) {
+    console.log('Opening screens cold: tap to first paint ...');
+    routes = await routeTimings(newContext, `${appBase}/`, Number(process.env.BENCH_ROUTE_ROUNDS ?? 3));
+  }
+  const { missed } = printReport(legs, routes);
+  const appOnly = legs.flatMap((l) => l.swipes?.appOnlyMisses ?? []);
+  if (smoke) {
+    if (appOnly.length > 0) throw new Error(`the app missed ${appOnly.length} frames the bare page showed`);
+    console.log('Bench smoke run: the bench runs and the app shows every page the bare page shows.');
+  } else {
+    console.log(`${missed} goals missed.`);
+  }
 }
 
 let stopping: Promise<never> | undefined;

@@ -172,6 +172,16 @@ export class ServiceClient {
     return this.send('POST', '/admin/notice', { notice });
   }
 
+  /** The home feed's series, in order (null: the catalogue's feed). */
+  setFeed(series: number[] | null): Promise<void> {
+    return this.send('POST', '/admin/feed', { series });
+  }
+
+  /** The series whose episodes stream HLS master playlists instead of MP4 files. */
+  setHls(series: number[]): Promise<void> {
+    return this.send('POST', '/admin/hls', { series });
+  }
+
   /** The stand-in app store: availability, products, the next purchase's outcome, settling a pending one. */
   setStore(settings: {
     available?: boolean;

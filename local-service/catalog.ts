@@ -351,6 +351,19 @@ export function episodeMedia(
   return { file, duration, durationStr: `${pad(Math.floor(duration / 60))}:${pad(duration % 60)}` };
 }
 
+/** The samples that also exist as HLS renditions (`scripts/make-sample-hls.sh`). */
+export const hlsSamples = ['sample-1', 'sample-2', 'sample-3', 'sample-4'];
+
+/**
+ * The master playlist (under "/media/") that stands for an episode's stream when its series streams
+ * HLS: the same sample where it has renditions, else the portrait sample the series would cycle to.
+ */
+export function episodeHlsPlaylist(album: AlbumSeed, num: number): string {
+  const own = episodeMedia(album, num).file.replace(/\.mp4$/, '');
+  const name = hlsSamples.includes(own) ? own : hlsSamples[(album.id + num) % hlsSamples.length];
+  return `hls/${name}/master.m3u8`;
+}
+
 /** `count` numbered titles: the series pages' lists run to 23 videos, three pages of 10. */
 const numbered = (prefix: string, count: number) =>
   Array.from({ length: count }, (_, i) => `${prefix} ${i + 1}`);

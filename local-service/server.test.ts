@@ -439,6 +439,80 @@ describe('catalogue paging every list', () => {
   });
 });
 
+describe('admin feed and HLS streams', () => {
+  const feedIds = async (token: string, calls: number) => {
+    const ids: number[] = [];
+    for (let i = 0; i < calls; i++) {
+      const r = await call('/v2/video/album/list', { pageSize: 10, excludeWatched: true }, token);
+      ids.push(...(r.data as { id: number }[]).map((a) => a.id));
+    }
+    return ids;
+  };
+
+  it('serves the series it is given as the feed, per state key, until null restores the catalogue', async () => {
+    await admin('POST', '/admin/feed', { series: [3, 20, 4] });
+    const token = await guest();
+    expect(await feedIds(token, 2)).toEqual([3, 20, 4, 3, 20, 4]);
+    const other = await fetch(`${origin}/admin/feed`, { method: 'POST' });
+    expect(other.status).toBe(400);
+    await admin('POST', '/admin/feed', { series: null });
+    expect((await feedIds(await guest('device-2'), 1))[0]).toBe(1);
+  });
+
+  it.each<[string, unknown]>([
+    ['an unknown series', { series: [1, 999] }],
+    ['an empty list', { series: [] }],
+    ['no list', {}],
+    ['texts', { series: ['1'] }],
+  ])('refuses %s', async (_name, body) => {
+    const r = await fetch(`${origin}/admin/feed`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    expect(r.status).toBe(400);
+  });
+
+  it('streams the chosen series as HLS, in the feed and the episode list, and serves the playlists', async () => {
+    await admin('POST', '/admin/hls', { series: [1, 17] });
+    const token = await guest();
+    const feed = await call('/v2/video/album/list', { pageSize: 3, excludeWatched: true }, token);
+    const links = (feed.data as { id: number; episodes: { videoLink: string }[] }[]).map((a) => [
+      a.id,
+      a.episodes[0].videoLink.replace(origin, ''),
+    ]);
+    // Series 17's own streams are landscape cards, which have no renditions: a portrait sample stands in.
+    expect(links).toEqual([
+      [1, '/media/hls/sample-3/master.m3u8'],
+      [17, '/media/hls/sample-3/master.m3u8'],
+      [19, '/media/sample-4.mp4'],
+    ]);
+    const episodes = await call('/video/episode/list', { albumId: 1, page: 1, pageSize: 2 });
+    expect((episodes.data as { videoLink: string }[])[1].videoLink).toBe(
+      `${origin}/media/hls/sample-4/master.m3u8`,
+    );
+
+    const master = await fetch(`${origin}/media/hls/sample-3/master.m3u8`);
+    expect(master.headers.get('content-type')).toContain('mpegurl');
+    const variants = (await master.text()).split('\n').filter((l) => l.endsWith('.m3u8'));
+    expect(variants.length).toBe(2);
+    for (const v of variants) {
+      const list = await (await fetch(`${origin}/media/hls/sample-3/${v}`)).text();
+      const dir = v.replace(/[^/]+$/, '');
+      const files = [...list.matchAll(/URI="([^"]+)"|^(seg-\d+\.m4s)$/gm)].map((m) => m[1] ?? m[2]);
+      expect(files.length).toBeGreaterThan(1);
+      for (const f of files)
+        expect((await fetch(`${origin}/media/hls/sample-3/${dir}${f}`)).status).toBe(200);
+    }
+    for (const bad of ['sample-3/../sample-1.mp4', 'sample-3/%2e%2e/master.m3u8', 'nothing/master.m3u8'])
+      expect((await fetch(`${origin}/media/hls/${bad}`)).status).toBe(404);
+
+    await admin('POST', '/admin/reset');
+    const again = await call('/video/episode/list', { albumId: 1, page: 1, pageSize: 1 });
+    expect((again.data as { videoLink: string }[])[0].videoLink).toMatch(/\.mp4$/);
+  });
+});
+
 describe('admin setters of what a viewer keeps', () => {
   it('set favorites, likes, history and search history whole, newest first', async () => {
     const token = await guest();

@@ -133,6 +133,10 @@ export class ServiceState {
   version: VersionRecord = defaultVersion();
   download: DownloadSettings = defaultDownload();
   fallbackList: unknown = null;
+  /** The series of the home feed, in order, as the admin API set them; null: the catalogue's feed. */
+  feedSeries: number[] | null = null;
+  /** Series whose episodes stream as HLS (a master playlist) instead of MP4 files. */
+  hlsSeries = new Set<number>();
   private nextAccountId = 1001;
   private nextRecordId = 1;
 
@@ -155,6 +159,8 @@ export class ServiceState {
     this.version = defaultVersion();
     this.download = defaultDownload();
     this.fallbackList = null;
+    this.feedSeries = null;
+    this.hlsSeries.clear();
     this.nextAccountId = 1001;
     this.nextRecordId = 1;
     this.seed();

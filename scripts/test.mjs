@@ -1,4 +1,5 @@
-// npm test: type-check, lint, unit and component tests, production build, end-to-end tests.
+// npm test: type-check, lint, unit and component tests, production build, the bench's smoke run,
+// end-to-end tests.
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { ensureChromium, ensureNodeModules, root, run } from './ensure.mjs';
@@ -22,6 +23,9 @@ const steps = [
   ],
   ['production build', 'npx', ['vite', 'build']],
   ['entry size budget', 'node', ['scripts/check-entry-budget.mjs', 'dist']],
+  // A few swipes and cold starts of the bench, on its own build and ports: it fails when the bench
+  // cannot run or the app misses frames the bare page shows, never on a time.
+  ['bench smoke run', 'npx', ['tsx', 'bench/run.ts', '--smoke']],
   ['end-to-end tests', 'npx', ['playwright', 'test', '--reporter=list,json']],
 ];
 

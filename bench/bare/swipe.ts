@@ -1,6 +1,9 @@
 // The least a vertical video pager can do: the previous, current and next videos are in the page, the
 // next one preloaded; a swipe moves them and, after the same 180 ms page-change lock as the feed, pauses
-// the old one and plays the new one. The bench feeds it the feed's own video addresses.
+// the old one and plays the new one. The bench feeds it the feed's own video addresses ('' for a page
+// without a stream, which gets no video, as the feed's gets no player).
+import { attachStream, detachStream } from './stream';
+
 const lockMs = 180;
 const swipeDistance = 60;
 
@@ -20,21 +23,18 @@ function place(): void {
 /** Keeps the neighbours of the current page loaded and lets go of everything further away. */
 function keepAround(): void {
   for (const i of [index - 1, index, index + 1]) {
-    if (i < 0 || i >= sources.length || videos.has(i)) continue;
+    if (i < 0 || i >= sources.length || videos.has(i) || sources[i] === '') continue;
     const v = document.createElement('video');
     v.playsInline = true;
     v.loop = true;
     v.preload = 'auto';
-    v.src = sources[i];
+    attachStream(v, sources[i]);
     pager.append(v);
     videos.set(i, v);
   }
   for (const [i, v] of videos) {
     if (Math.abs(i - index) <= 1) continue;
-    v.pause();
-    v.removeAttribute('src');
-    v.load();
-    v.remove();
+    detachStream(v);
     videos.delete(i);
   }
   place();

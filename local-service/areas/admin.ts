@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import { episodeId, formatTime } from '../catalog';
+import { albumSeed, episodeId, formatTime } from '../catalog';
 import { type Fault, validateFault } from '../faults';
 import { originOf, type ServiceContext } from '../http';
 import { toPlain } from '../json-text';
@@ -52,6 +52,15 @@ const wholeNumbers = (key: string, v: unknown): number[] => {
   if (!Array.isArray(v) || !v.every((x) => Number.isInteger(x)))
     throw new AdminError(`${key} must be a list of whole numbers`);
   return v as number[];
+};
+
+/** Series ids of the catalogue, at most 200 of them. */
+const seriesIds = (key: string, v: unknown): number[] => {
+  const ids = wholeNumbers(key, v);
+  if (ids.length > 200) throw new AdminError(`${key} holds at most 200 series`);
+  const unknown = ids.find((id) => !albumSeed(id));
+  if (unknown !== undefined) throw new AdminError(`${key}: no series ${unknown} in the catalogue`);
+  return ids;
 };
 
 /** Marks made at descending times, so the lists show them in the order given (newest first). */
@@ -190,6 +199,7 @@ export function adminRoutes({ app }: ServiceContext): void {
       else if (k === 'banned' && typeof v === 'boolean') a.banned = v;
       else if (k === 'nickname' && typeof v === 'string') a.nickname = v;
       else if (k === 'avatarUrl' && typeof v === 'string') a.avatarUrl = v;
+      else if (k === 'feedCursor' && Number.isInteger(v) && (v as number) >= 0) a.feedCursor = v as number;
       else a.overrides[k] = v;
     }
     if (b.revoke !== undefined) {
@@ -208,6 +218,26 @@ export function adminRoutes({ app }: ServiceContext): void {
     }
     req.realm.state.latestNotice = n as ServiceState['latestNotice'];
     return { ok: true };
+  });
+
+  // The bench and the browser tests set up the feed they measure instead of relying on the
+  // catalogue's order, which keeps series that cannot play for the failure tests.
+  app.post('/admin/feed', async (req) => {
+    const b = adminBody(req);
+    if (!('series' in b)) throw new AdminError('give "series": a list of series ids or null');
+    if (b.series === null) req.realm.state.feedSeries = null;
+    else {
+      const ids = seriesIds('series', b.series);
+      if (ids.length === 0) throw new AdminError('series must not be empty (null restores the catalogue)');
+      req.realm.state.feedSeries = ids;
+    }
+    return { series: req.realm.state.feedSeries };
+  });
+
+  app.post('/admin/hls', async (req) => {
+    const b = adminBody(req);
+    req.realm.state.hlsSeries = new Set(seriesIds('series', b.series ?? []));
+    return { series: [...req.realm.state.hlsSeries] };
   });
 
   app.post('/admin/fallback', async (req) => {

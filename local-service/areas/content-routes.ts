@@ -51,6 +51,32 @@ export function contentRoutes({ app, translationToken }: ServiceContext): void {
     if (/^[\w-]+\.mp4$/.test(name)) videos.set(name, readFileSync(join(mediaDir, name)));
   }
 
+  // The HLS renditions, read once like the videos; an address names a file of this table or nothing,
+  // so no part of it reaches the file system.
+  const hls = new Map<string, Buffer>();
+  const hlsDir = join(mediaDir, 'hls');
+  for (const name of readdirSafe(hlsDir)) {
+    for (const variant of ['', ...readdirSafe(join(hlsDir, name))]) {
+      for (const file of readdirSafe(join(hlsDir, name, variant))) {
+        if (!/\.(m3u8|m4s|mp4)$/.test(file)) continue;
+        hls.set(
+          [name, variant, file].filter(Boolean).join('/'),
+          readFileSync(join(hlsDir, name, variant, file)),
+        );
+      }
+    }
+  }
+
+  app.get<{ Params: { '*': string } }>('/media/hls/*', async (req, reply) => {
+    const bytes = hls.get(req.params['*']);
+    if (!bytes) return reply.code(404).send();
+    const playlist = req.params['*'].endsWith('.m3u8');
+    return reply
+      .type(playlist ? 'application/vnd.apple.mpegurl' : 'video/mp4')
+      .header('cache-control', 'public, max-age=3600')
+      .send(bytes);
+  });
+
   app.get('/storage/entrance/drama-link.json', async (req, reply) => {
     const origin = originOf(req);
     const list = req.realm.state.fallbackList;

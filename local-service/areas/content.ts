@@ -4,6 +4,8 @@ import {
   albums,
   categories,
   episodeId,
+  albumSeed,
+  episodeHlsPlaylist,
   episodeMedia,
   episodeOf,
   feedAlbums,
@@ -38,10 +40,11 @@ export function isLocked(ctx: Ctx, album: AlbumSeed, num: number): boolean {
 export function episodeJson(ctx: Ctx, album: AlbumSeed, num: number) {
   const id = episodeId(album.id, num);
   const media = episodeMedia(album, num);
+  const file = ctx.state.hlsSeries.has(album.id) ? episodeHlsPlaylist(album, num) : media.file;
   return {
     parentId: album.id,
     id,
-    videoLink: `${ctx.origin}/media/${media.file}`,
+    videoLink: `${ctx.origin}/media/${file}`,
     episodeNum: num,
     isVip: isLocked(ctx, album, num) ? 1 : 0,
     isLiked: ctx.account?.likes.has(id) ?? false,
@@ -157,16 +160,17 @@ export const contentOperations: Record<string, Operation> = {
       const pageSize = Math.min(50, Math.max(1, p.int('pageSize', 10)));
       const exclude = p.bool('excludeWatched', false);
       const a = ctx.account;
-      let pool = feedAlbums;
+      const feed = ctx.state.feedSeries?.map((id) => albumSeed(id) as AlbumSeed) ?? feedAlbums;
+      let pool = feed;
       if (exclude && a) {
-        const unwatched = feedAlbums.filter((x) => !a.history.has(x.id));
+        const unwatched = feed.filter((x) => !a.history.has(x.id));
         // Too few new series for a page: the watched ones follow them, as a service that runs out of
         // new series recommends again. Without them the feed would narrow to the last few left, and a
         // series whose first stream cannot play is never watched: it alone would fill every page.
         pool =
           unwatched.length >= pageSize
             ? unwatched
-            : [...unwatched, ...feedAlbums.filter((x) => a.history.has(x.id))];
+            : [...unwatched, ...feed.filter((x) => a.history.has(x.id))];
       }
       // The feed has no page number: each call continues where the last one of this account stopped.
       const start = a ? a.feedCursor % pool.length : 0;

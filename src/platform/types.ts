@@ -300,6 +300,12 @@ export interface VideoPlayer {
 export interface VideoPlayers {
   /** A network address is played without extra request headers; an asset path is one of the app's files. */
   create(source: VideoSource, options?: VideoPlayerOptions): VideoPlayer;
+  /**
+   * Loads, ahead of the first player, what playing the service's streams needs beyond the platform's
+   * own player (the HLS library where there is no HLS of the platform's own); failures are left to the
+   * players, which load it again.
+   */
+  prepare?(): void;
 }
 
 export interface VisibilityObserver {

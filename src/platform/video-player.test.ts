@@ -146,6 +146,22 @@ describe('the hls.js loader', () => {
     expect(importer).toHaveBeenCalledTimes(2);
     resetHlsLoader();
   });
+
+  it.each([
+    ['', 1],
+    ['maybe', 0],
+  ])('is prepared ahead of the first player only where the browser answers "%s" for HLS', (answer, loads) => {
+    resetHlsLoader();
+    vi.spyOn(HTMLMediaElement.prototype, 'canPlayType').mockReturnValue(answer as CanPlayTypeResult);
+    const importer = vi.fn(() => new Promise<typeof import('hls.js/light')>(() => {}));
+    new HtmlVideoPlayers(() => () => {}).prepare(importer);
+    expect(importer).toHaveBeenCalledTimes(loads);
+    // A player that comes later uses the load already under way instead of starting another.
+    const later = vi.fn(() => new Promise<typeof import('hls.js/light')>(() => {}));
+    void loadHls(later);
+    expect(later).toHaveBeenCalledTimes(1 - loads);
+    resetHlsLoader();
+  });
 });
 
 describe('stream addresses', () => {

@@ -314,6 +314,11 @@ export class HtmlVideoPlayer implements VideoPlayer {
 export class HtmlVideoPlayers implements VideoPlayers {
   constructor(private readonly _appState: AppStateSource) {}
 
+  prepare(importer?: () => Promise<HlsModule>): void {
+    if (document.createElement('video').canPlayType(HLS_TYPE) !== '') return;
+    loadHls(importer).catch(() => undefined);
+  }
+
   create(source: VideoSource, options: VideoPlayerOptions = {}): VideoPlayer {
     if (!isPlayableSource(source)) return new RefusedVideoPlayer();
     const src = 'network' in source ? source.network : source.asset;

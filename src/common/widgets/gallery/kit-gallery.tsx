@@ -15,45 +15,39 @@ import { AlertUtil } from '../../utils/alert-util';
 import { SheetUtil } from '../../utils/sheet-util';
 import { ToastUtil } from '../../utils/toast-util';
 import styles from './kit-gallery.module.css';
-import {
-  AboutItem,
-  AnimateLikeIcon,
-  AnimateTabbar2,
-  ButtonWidget,
-  CachedNetworkImage,
-  CircleSelect,
-  CustomCircularProgress,
-  CustomDivider,
-  DashedLinePainter,
-  DefaultAppBar,
-  DefaultScaffold,
-  EmptyWidget,
-  FormFieldWidget,
-  GradientBorderPainter,
-  LinearGradientProgressBar,
-  LoadingWidget,
-  LottieAnimation,
-  MineMenuItem,
-  PulseAnimation,
-  RectDotLinePainter,
-  RefreshController,
-  RefreshList,
-  RewardTicketCard,
-  SecurityItem,
-  SettingItemMenu,
-  SheetTopLine,
-  SliderSearchBox,
-  SuffixIcon,
-  SvgImage,
-  SystemNoticItem,
-  TabController,
-  TermPolicy,
-  TextEditingController,
-  TextWidget,
-  ToastOverlay,
-  showUpgradeVersion,
-  BottomSheetBackground,
-} from '../index';
+import { AnimateLikeIcon } from '../animated/animate-like-icon';
+import { AnimateTabbar2, TabController } from '../animated/animate-tabbar2';
+import { DashedLinePainter, RectDotLinePainter } from '../animated/line-painters';
+import { LinearGradientProgressBar } from '../animated/linear-gradient-progress-bar';
+import { PulseAnimation } from '../animated/pulse-animation';
+import { ButtonWidget } from '../basic/button-widget';
+import { CircleSelect } from '../basic/circle-select';
+import { CustomDivider } from '../basic/custom-divider';
+import { EmptyWidget } from '../basic/empty-widget';
+import { CustomCircularProgress, LoadingWidget } from '../basic/loading-widget';
+import { SvgImage } from '../basic/svg-image';
+import { TextWidget } from '../basic/text-widget';
+import { CachedNetworkImage } from '../cached-network-image/cached-network-image';
+import { FormFieldWidget } from '../form-field/form-field-widget';
+import { SuffixIcon } from '../form-field/suffix-icon';
+import { TextEditingController } from '../form-field/text-editing-controller';
+import { LottieAnimation } from '../lottie/lottie-animation';
+import { AboutItem } from '../menu/about-item';
+import { MineMenuItem } from '../menu/mine-menu-item';
+import { SecurityItem } from '../menu/security-item';
+import { SettingItemMenu } from '../menu/setting-item-menu';
+import { SliderSearchBox } from '../menu/slider-search-box';
+import { SystemNoticItem } from '../menu/system-notic-item';
+import { TermPolicy } from '../menu/term-policy';
+import { RefreshController } from '../refresh/refresh-controller';
+import { RefreshList } from '../refresh/refresh-list';
+import { GradientBorderPainter, RewardTicketCard } from '../reward-ticket-card/reward-ticket-card';
+import { DefaultAppBar } from '../scaffold/default-app-bar';
+import { DefaultScaffold } from '../scaffold/default-scaffold';
+import { BottomSheetBackground } from '../sheet/bottom-sheet-background';
+import { SheetTopLine } from '../sheet/sheet-top-line';
+import { ToastOverlay } from '../toast-overlay/toast-overlay';
+import { showUpgradeVersion } from '../upgrade-version/upgrade-version';
 import { EpisodeSheetHostContext, installEpisodeSheets } from '../../../modules/episode/view/sheets';
 import { DemoEpisodeSheetHost } from './episode-sheets-demo';
 import { PagerDemoPage } from './pager-demo';

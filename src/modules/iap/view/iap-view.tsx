@@ -1,6 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../common/localization';
-import { DefaultAppBar, DefaultScaffold, EmptyWidget } from '../../../common/widgets';
+import { EmptyWidget } from '../../../common/widgets/basic/empty-widget';
+import { DefaultAppBar } from '../../../common/widgets/scaffold/default-app-bar';
+import { DefaultScaffold } from '../../../common/widgets/scaffold/default-scaffold';
 import { useController } from '../../../kit';
 import {
   PurchaseConfirmBar,

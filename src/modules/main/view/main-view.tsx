@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, Suspense, useEffect, useState } from 'react';
+import { type ReactNode, Suspense, useState } from 'react';
 import { LocalizationService, tr } from '../../../common/localization';
 import { SharePrefKeys, SharePrefUtil } from '../../../common/utils/share-pref-util';
 import { PulseAnimation } from '../../../common/widgets/animated/pulse-animation';
@@ -66,6 +66,10 @@ const BottomBar = observer(function BottomBar({ controller }: { controller: Main
 /** The five-tab main screen. */
 export const MainView = observer(function MainView() {
   const controller = useController(MainController);
+  // The screen's start runs as its state is made, before its first build builds the home tab (whose
+  // controller then asks for the feed): the version check goes first and the feed follows at once.
+  // The controller runs it once however often React makes the state.
+  useState(() => controller.startScreen());
   // Each tab page is made once for the life of the screen.
   // Each tab's code arrives with its chunk; while it loads, that tab alone stays empty.
   const [pages] = useState<ReactNode[]>(() =>
@@ -79,10 +83,6 @@ export const MainView = observer(function MainView() {
       </ErrorBoundary>
     )),
   );
-
-  useEffect(() => {
-    void controller.startScreen();
-  }, [controller]);
 
   const index = controller.currentIndex;
   // A new session or language makes a new stack, which drops every tab page built so far.

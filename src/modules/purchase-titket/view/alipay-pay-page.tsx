@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { CustomCircularProgress } from '../../../common/widgets';
+import { CustomCircularProgress } from '../../../common/widgets/basic/loading-widget';
 import { nav, useController, useRouteEntry } from '../../../kit';
 import { platform } from '../../../platform';
 import { AlipayPayLogic } from '../controller/alipay-pay-logic';

@@ -1,6 +1,7 @@
 import { tr } from '../../../common/localization';
 import { SheetUtil } from '../../../common/utils/sheet-util';
-import { ButtonWidget, SvgImage } from '../../../common/widgets';
+import { ButtonWidget } from '../../../common/widgets/basic/button-widget';
+import { SvgImage } from '../../../common/widgets/basic/svg-image';
 import { VirtualRows } from '../../../common/widgets/virtual-rows/virtual-rows';
 import { nav } from '../../../kit';
 import styles from './purchase-bars.module.css';

@@ -1,4 +1,5 @@
-import { assetUrl, SvgImage } from '../../../common/widgets';
+import { assetUrl } from '../../../common/widgets/basic/asset-url';
+import { SvgImage } from '../../../common/widgets/basic/svg-image';
 import type { PaymentMethod } from '../../../models/payment-method';
 import styles from './purchase-cards.module.css';
 

@@ -1,13 +1,11 @@
 import '../../../../styles/display-font.css';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../../common/localization';
-import {
-  ButtonWidget,
-  DefaultAppBar,
-  DefaultScaffold,
-  FormFieldWidget,
-  SuffixIcon,
-} from '../../../../common/widgets';
+import { ButtonWidget } from '../../../../common/widgets/basic/button-widget';
+import { FormFieldWidget } from '../../../../common/widgets/form-field/form-field-widget';
+import { SuffixIcon } from '../../../../common/widgets/form-field/suffix-icon';
+import { DefaultAppBar } from '../../../../common/widgets/scaffold/default-app-bar';
+import { DefaultScaffold } from '../../../../common/widgets/scaffold/default-scaffold';
 import { HtmlView } from '../../../../common/widgets/html-view/html-view';
 import { logger, useController } from '../../../../kit';
 import { platform } from '../../../../platform';

@@ -1,5 +1,5 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
-import { RectDotLinePainter } from '../../../../common/widgets';
+import { RectDotLinePainter } from '../../../../common/widgets/animated/line-painters';
 import styles from './vip-center-widget.module.css';
 
 const corner = 16;
