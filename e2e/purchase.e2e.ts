@@ -135,8 +135,9 @@ test.describe('the ticket purchase page', () => {
       const inner = await items.nth(i).locator(':scope > div').boundingBox();
       return outer && inner ? Math.round((inner.x - outer.x) * 10) / 10 : -1;
     };
-    expect(await ring(1)).toBe(0);
-    expect(await ring(0)).toBe(1.5);
+    // The two boxes are read one after the other: wait for the page's slide-in to end between them.
+    await expect.poll(() => ring(1)).toBe(0);
+    await expect.poll(() => ring(0)).toBe(1.5);
     const method = await page.getByTestId('payment-item').boundingBox();
     expect(method?.width).toBeCloseTo(156, 0);
     expect(method?.height).toBeCloseTo(156 / 2.2, 0);

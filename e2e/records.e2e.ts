@@ -159,11 +159,13 @@ test.describe('the ticket ledger', () => {
     // A check-in by the user's own tap on the rewards tab.
     await openTab(page, 'Rewards');
     await page.getByTestId('main-view').getByTestId('checkin-button').click();
-    await page.getByRole('button', { name: 'Confirm' }).click();
+    const collected = page.getByTestId('collect-ticket-dialog');
+    await collected.getByRole('button', { name: 'Confirm' }).click();
+    await expect(collected).toHaveCount(0);
     // A VIP code, redeemed on its page.
     await toNamed(page, '/vipCenter');
     await page.getByPlaceholder('Please enter the invite code').fill('WELCOME10');
-    await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+    await page.getByTestId('vip-card').getByRole('button', { name: 'Confirm', exact: true }).click();
     await expect(page.getByTestId('vip-dashboard')).toBeVisible();
     await toNamed(page, '/ticket');
     const rows = page.getByTestId('ticket-row');
