@@ -22,6 +22,18 @@ export function serviceSettings(env: NodeJS.ProcessEnv): Record<string, string> 
   return Object.fromEntries(Object.entries(settings).filter(([key]) => env[key] === undefined));
 }
 
+/** The service addresses the build is configured with (the environment over the .env files). */
+function configuredAddresses(mode: string): string[] {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  return [
+    ...(env.VITE_API_BASE_URLS ?? '').split(','),
+    env.VITE_STORAGE_HOST,
+    env.VITE_TRANSLATION_HOST,
+    env.VITE_SUPPORT_HOST,
+    env.VITE_STORE_HOST,
+  ].filter((a): a is string => typeof a === 'string' && a !== '');
+}
+
 /** Where the development and test servers serve the local service's pages on the app's own origin. */
 const pageMirrorPath = '/local-service';
 
@@ -62,7 +74,11 @@ export default defineConfig(({ mode }) => {
         // Loopback is allowed only where the build talks to the local service (development, tests).
         transformIndexHtml: {
           order: 'pre' as const,
-          handler: (html: string) => html.replace('<head>', `<head>\n    ${contentSecurityPolicyMeta(mode)}`),
+          handler: (html: string) =>
+            html.replace(
+              '<head>',
+              `<head>\n    ${contentSecurityPolicyMeta(mode, configuredAddresses(mode))}`,
+            ),
         },
       },
     ],

@@ -34,6 +34,26 @@ describe('the page Content-Security-Policy', () => {
     }
   });
 
+  it('a production build made for a service on loopback allows that origin only', () => {
+    const sources = new Map(
+      contentSecurityPolicy('production', [
+        'http://127.0.0.1:18797/line1',
+        'http://127.0.0.1:18797/storage',
+        'https://api.example.com',
+        'http://cdn.example.com/',
+        'not an address',
+      ])
+        .split(';')
+        .map((d) => d.trim().split(/\s+/))
+        .map(([name, ...rest]) => [name, rest]),
+    );
+    for (const name of loading) {
+      expect(sources.get(name)).toContain('http://127.0.0.1:18797');
+      expect(sources.get(name)).not.toContain('http://cdn.example.com');
+      expect(sources.get(name)).not.toContain('http://127.0.0.1:*');
+    }
+  });
+
   it('runs no script from text and no plugin', () => {
     const p = directives('production');
     expect(p.get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);

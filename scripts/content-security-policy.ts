@@ -11,8 +11,27 @@ export function allowsLoopback(mode: string): boolean {
   return mode !== 'production';
 }
 
-export function contentSecurityPolicy(mode: string): string {
-  const local = allowsLoopback(mode) ? loopback : [];
+/**
+ * Origins of the service addresses the build is configured with, where they are plain http on
+ * loopback: a production build made for a local service (the benchmark's) talks to it, and to no
+ * other plain-http host. Secure addresses are covered by `https:` already.
+ */
+export function configuredLoopbackOrigins(addresses: readonly string[]): string[] {
+  const origins = new Set<string>();
+  for (const address of addresses) {
+    try {
+      const url = new URL(address.trim());
+      if (url.protocol === 'http:' && (url.hostname === '127.0.0.1' || url.hostname === 'localhost'))
+        origins.add(url.origin);
+    } catch {
+      // not an address: nothing to allow
+    }
+  }
+  return [...origins];
+}
+
+export function contentSecurityPolicy(mode: string, configured: readonly string[] = []): string {
+  const local = allowsLoopback(mode) ? loopback : configuredLoopbackOrigins(configured);
   const sockets = allowsLoopback(mode) ? loopbackSockets : [];
   const directives: Record<string, string[]> = {
     'default-src': ["'self'"],
@@ -40,6 +59,6 @@ export function contentSecurityPolicy(mode: string): string {
 }
 
 /** The meta element the build puts first in the page's head, before any script or style. */
-export function contentSecurityPolicyMeta(mode: string): string {
-  return `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(mode)}" />`;
+export function contentSecurityPolicyMeta(mode: string, configured: readonly string[] = []): string {
+  return `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(mode, configured)}" />`;
 }
