@@ -24,6 +24,25 @@ test('the series page keeps its video grid where it was while the introduction s
   expect(await scrollOf(grid)).toBe(top);
 });
 
+test('the discover grid keeps where it was scrolled to while other main tabs show', async ({
+  page,
+  service,
+}) => {
+  await startAsGuest(page, service);
+  await openTab(page, 'Discover');
+  const card = page.getByTestId('tag-page').first().getByTestId('album-cover').first();
+  await expect(card).toBeVisible();
+  const top = await scrollOf(card, 400);
+  expect(top).toBeGreaterThan(50);
+  for (const other of ['Me', 'Home', 'Rewards'] as const) {
+    await openTab(page, other);
+    await expect(card).toBeHidden();
+    await openTab(page, 'Discover');
+    await expect(card).toBeVisible();
+    expect(await scrollOf(card)).toBe(top);
+  }
+});
+
 for (const theme of ['light', 'dark'] as const) {
   test.describe(`at 360 x 690 in the ${theme} theme`, () => {
     test('the episode header, the options sheet and the discover chips keep their places and whole labels', async ({

@@ -63,7 +63,7 @@ describe('LazyLoadIndexedStack', () => {
     expect(built(container)).toEqual(['home', 'discover']);
     expect(mounts.discover).toBe(1);
     const shown = [...container.querySelectorAll<HTMLElement>('[data-tab-index]')].filter(
-      (e) => e.style.display !== 'none',
+      (e) => e.style.visibility !== 'hidden' && !e.inert,
     );
     expect(shown.map((e) => e.dataset.tabIndex)).toEqual(['1']);
   });

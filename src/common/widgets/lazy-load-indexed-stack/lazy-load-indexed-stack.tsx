@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type ReactNode, useRef } from 'react';
+import { HiddenScope } from '../../../kit';
 import { LocalizationService } from '../../localization';
 import { SharePrefKeys, SharePrefUtil } from '../../utils/share-pref-util';
 
@@ -40,6 +41,14 @@ export function nextStackState(
 }
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
+// A hidden page stays laid out, so its lists and grids keep where they were scrolled to; it is not
+// drawn, takes no touch, and its visibility watchers report it hidden.
+const hiddenPage: CSSProperties = {
+  ...fill,
+  visibility: 'hidden',
+  pointerEvents: 'none',
+  contentVisibility: 'hidden',
+};
 
 /** Tab pages built on first visit and kept while the user switches tabs. */
 export const LazyLoadIndexedStack = observer(function LazyLoadIndexedStack({
@@ -63,10 +72,11 @@ export const LazyLoadIndexedStack = observer(function LazyLoadIndexedStack({
           // biome-ignore lint/suspicious/noArrayIndexKey: a tab's place is its identity
           key={i}
           data-tab-index={i}
-          style={{ ...fill, display: i === index ? 'block' : 'none' }}
+          style={i === index ? fill : hiddenPage}
           aria-hidden={i !== index}
+          inert={i !== index}
         >
-          {activated[i] ? child : placeholder}
+          <HiddenScope hidden={i !== index}>{activated[i] ? child : placeholder}</HiddenScope>
         </div>
       ))}
     </div>
