@@ -1,4 +1,7 @@
-import { type ChildProcess, spawn } from 'node:child_process';
+import { type ChildProcess, execSync, spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 // Every process the bench starts, in its own process group, so that stopping it also stops what npx
 // started under it.
@@ -85,4 +88,30 @@ export async function stopAll(): Promise<void> {
 /** The last resort on exit, which cannot wait. */
 export function killAllNow(): void {
   for (const child of running) signalGroup(child, 'SIGKILL');
+}
+
+const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+/** The system's Chromium: CHROMIUM_PATH, else the first one on the PATH (never a downloaded one). */
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execSync(`command -v ${name}`, { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] });
+      if (found.trim()) return found.trim();
+    } catch {
+      // not this one
+    }
+  }
+  return 'chromium';
+}
+
+/** The browser tests' build settings, with every local-service address pointed at `serviceBase`. */
+export function appSettings(serviceBase: string): Record<string, string> {
+  const settings: Record<string, string> = {};
+  for (const line of readFileSync(path.join(root, '.env.e2e'), 'utf8').split('\n')) {
+    const m = /^\s*(VITE_[A-Z0-9_]+)\s*=\s*(.*?)\s*$/.exec(line);
+    if (m) settings[m[1]] = m[2].replaceAll(/http:\/\/127\.0\.0\.1:\d+/g, serviceBase);
+  }
+  return settings;
 }

@@ -1,7 +1,5 @@
 // `npm run bench`: the home feed's speed against bare pages doing the least the same job needs, on the
 // same videos, server and browser, in one run. See the README line and bench/README.md.
-import { execSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
 import { availableParallelism, loadavg } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -10,7 +8,16 @@ import { build } from 'vite';
 import { cipherSettingsFromEnv, decipher } from '../local-service/cipher';
 import { coldStartApp, coldStartBare } from './cold-start';
 import { type Condition, normal, slowCpu, slowNetwork } from './conditions';
-import { ensureFree, killAllNow, run, start, stopAll, waitForUrl } from './processes';
+import {
+  appSettings,
+  chromiumPath,
+  ensureFree,
+  killAllNow,
+  run,
+  start,
+  stopAll,
+  waitForUrl,
+} from './processes';
 import { type ColdSet, type Leg, printReport, type RouteTiming } from './report';
 import { routeTimings } from './routes';
 import { type SessionOptions, swipeSession } from './swipes';
@@ -34,29 +41,6 @@ const appBase = `http://127.0.0.1:${appPort}`;
  * feed also holds one whose first stream fails, for the failure tests).
  */
 const feedSeries = [1, 17, 19, 16, 2, 18, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14];
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] });
-      if (found.trim()) return found.trim();
-    } catch {
-      // not this one
-    }
-  }
-  return 'chromium';
-}
-
-/** The browser tests' settings, pointed at the bench's own service. */
-function appSettings(): Record<string, string> {
-  const settings: Record<string, string> = {};
-  for (const line of readFileSync(path.join(root, '.env.e2e'), 'utf8').split('\n')) {
-    const m = /^\s*(VITE_[A-Z0-9_]+)\s*=\s*(.*?)\s*$/.exec(line);
-    if (m) settings[m[1]] = m[2].replaceAll(/http:\/\/127\.0\.0\.1:\d+/g, serviceBase);
-  }
-  return settings;
-}
 
 async function buildPages(settings: Record<string, string>): Promise<void> {
   await run(
@@ -154,7 +138,7 @@ async function coldStarts(
 }
 
 async function main(): Promise<void> {
-  const settings = appSettings();
+  const settings = appSettings(serviceBase);
   console.log(`Load average ${loadavg()[0].toFixed(1)} over ${availableParallelism()} CPUs.`);
   console.log(`Building the app (production, service ${serviceBase}) and the bare pages ...`);
   await buildPages(settings);

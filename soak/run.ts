@@ -1,12 +1,19 @@
 // `npm run soak`: a long session in Chromium against the local service, across every tab and the screens
 // the main screen opens, printing heap, DOM nodes and video elements as it goes and whether the home
 // feed still plays at its end. Not part of `npm test`. SOAK_MINUTES bounds it (default 30).
-import { execSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type Browser, type CDPSession, chromium, devices, type Page } from '@playwright/test';
-import { ensureFree, killAllNow, run, start, stopAll, waitForUrl } from '../bench/processes';
+import {
+  appSettings,
+  chromiumPath,
+  ensureFree,
+  killAllNow,
+  run,
+  start,
+  stopAll,
+  waitForUrl,
+} from '../bench/processes';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -19,29 +26,6 @@ const serviceBase = `http://127.0.0.1:${servicePort}`;
 const appBase = `http://127.0.0.1:${appPort}`;
 // One build per app port, so that two soaks on other ports can run side by side.
 const outDir = `dist-soak/${appPort}`;
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] });
-      if (found.trim()) return found.trim();
-    } catch {
-      // not this one
-    }
-  }
-  return 'chromium';
-}
-
-/** The browser tests' build settings, pointed at the soak's own service. */
-function appSettings(): Record<string, string> {
-  const settings: Record<string, string> = {};
-  for (const line of readFileSync(path.join(root, '.env.e2e'), 'utf8').split('\n')) {
-    const m = /^\s*(VITE_[A-Z0-9_]+)\s*=\s*(.*?)\s*$/.exec(line);
-    if (m) settings[m[1]] = m[2].replaceAll(/http:\/\/127\.0\.0\.1:\d+/g, serviceBase);
-  }
-  return settings;
-}
 
 async function admin(route: string, body: unknown): Promise<void> {
   const reply = await fetch(`${serviceBase}/admin/${route}`, {
@@ -310,7 +294,7 @@ let browser: Browser | undefined;
 
 async function main(): Promise<void> {
   if (!(minutes > 0)) throw new Error('SOAK_MINUTES must be a positive number');
-  const settings = appSettings();
+  const settings = appSettings(serviceBase);
   console.log(`Building the app (service ${serviceBase}) ...`);
   await run('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', outDir, '--logLevel', 'warn'], settings);
   await ensureFree(`${serviceBase}/admin/ping`);
