@@ -162,6 +162,8 @@ test.describe('notices', () => {
     await expect(rows).toHaveCount(10);
     await expect(list.getByTestId('empty-widget')).toHaveCount(0);
 
+    // The header holds its result for a moment, and a pull meanwhile is not taken.
+    await expect(list.getByTestId('refresh-header')).toHaveCount(0);
     await service.setFault(path, { status: 500 });
     await pullDown(page);
     await expect.poll(async () => (await service.requests({ path })).length).toBe(3);
