@@ -24,8 +24,25 @@ describe('notice preview', () => {
     { content: '', text: '' },
     { content: '<p>5 &lt; 6 &amp; 7</p>', text: '5 < 6 & 7' },
     { content: '<p>a</p><script>window.x = 1</script><style>p{}</style><p>b</p>', text: 'a b' },
+    { content: '<p onclick="x()">on<img src="y" onerror="z()" onload=w>ce</p>', text: 'once' },
   ])('$content previews as "$text"', ({ content, text }) => {
     expect(getPreviewText(content)).toBe(text);
+  });
+
+  it('reads the text without giving the parser an event handler to compile', () => {
+    const made: string[] = [];
+    const parse = DOMParser.prototype.parseFromString;
+    vi.spyOn(DOMParser.prototype, 'parseFromString').mockImplementation(function (
+      this: DOMParser,
+      text,
+      type,
+    ) {
+      made.push(text);
+      return parse.call(this, text, type);
+    });
+    getPreviewText('<p onclick="x()">a</p><img src="y" ONERROR=z() onload="w">');
+    expect(made).toHaveLength(1);
+    expect(made[0]).not.toMatch(/\son[a-z]+\s*=/i);
   });
 
   it('the HTML form is one paragraph with the text escaped', () => {

@@ -51,7 +51,10 @@ function readableText(root: Node): string {
  * script runs, nothing loads); the text is shown as text, never put back into the page as markup.
  */
 export function getPreviewText(content: string): string {
-  const doc = new DOMParser().parseFromString(content, 'text/html');
+  // Only the text is read: event-handler attributes are renamed first, so that the browser does not
+  // even compile them (the page's policy refuses each one, and says so in the console).
+  const inert = content.replace(/<[^>]*>/g, (tag) => tag.replace(/(\s)on([a-z]+\s*=)/gi, '$1data-on$2'));
+  const doc = new DOMParser().parseFromString(inert, 'text/html');
   // Code and style sheets are not text anyone reads.
   for (const el of doc.querySelectorAll('script, style, template, noscript')) el.remove();
   const text = doc.body ? readableText(doc.body) : '';
