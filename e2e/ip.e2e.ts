@@ -255,10 +255,12 @@ test('an address the web page may not open says so instead of spinning, and back
   await openSeries(page, 'IP');
   await service.waitForRequest(siteConfig);
   const tab = page.getByTestId('ip-tab-bar').getByRole('tab').nth(2);
-  // The links may land just after their request: a tap before says "coming soon" and stays.
+  // The links may land just after their request: a tap before says "coming soon" and stays. The page
+  // that opens shows its failure in place of the view, so the route tells whether it opened.
   await expect
     .poll(async () => {
-      if ((await page.getByTestId('ip-web-view').count()) === 0) await tab.click();
+      if ((await currentRoute(page)) !== '/ipWebView')
+        await tab.click({ timeout: 2_000 }).catch(() => undefined);
       return currentRoute(page);
     })
     .toBe('/ipWebView');
