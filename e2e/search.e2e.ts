@@ -144,6 +144,8 @@ test.describe('the ranking page', () => {
     await toNamed(page, '/topAlbum');
     const tab = page.getByTestId('ranking-page-0');
     await expect(tab.getByTestId('empty-widget')).toBeVisible();
+    // The page has ended its slide in: the thumb lands on it, not on the page beneath.
+    await expect(tab).toBeInViewport({ ratio: 1 });
     await pullDown(page);
     await expect(tab.getByTestId('album-cover-horizontal')).toHaveCount(20);
     const recommend = (await albumCalls(service)).filter((p) => p.isRecommend === 1);
