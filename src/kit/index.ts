@@ -49,3 +49,4 @@ export { w, h, r, sp, screen, DESIGN_WIDTH, DESIGN_HEIGHT, MAX_COLUMN_WIDTH } fr
 export { ScreenAdapter } from './screen-adapter';
 export { afterNextFrame } from './frame';
 export type { ScreenAdapterProps } from './screen-adapter';
+export { closeRoute } from './close-route';

@@ -31,7 +31,7 @@ function buildPages(): AppPageEntry[] {
     },
     {
       name: AppRoutes.selectFavorite,
-      load: () => import('../modules/my_list/select-favorite'),
+      load: () => import('../modules/my-list/select-favorite'),
       ...fadeDialog(curves.easeInOut),
     },
     { name: AppRoutes.ip, load: () => import('../modules/discover/ip') },
@@ -39,7 +39,7 @@ function buildPages(): AppPageEntry[] {
     { name: AppRoutes.filter, load: () => import('../modules/filter') },
     {
       name: AppRoutes.selectHistory,
-      load: () => import('../modules/my_list/select-history'),
+      load: () => import('../modules/my-list/select-history'),
       ...fadeDialog(curves.easeInOut),
     },
     { name: AppRoutes.topAlbum, load: () => import('../modules/top-album') },
@@ -70,7 +70,7 @@ function buildPages(): AppPageEntry[] {
     { name: AppRoutes.changePassword, load: () => import('../modules/auth/change-password') },
     { name: AppRoutes.shareBenifit, load: () => import('../modules/reward/share-benifit') },
     { name: AppRoutes.purchaseRecord, load: () => import('../modules/purchase-record') },
-    { name: AppRoutes.purchaseTitket, load: () => import('../modules/purchase-titket') },
+    { name: AppRoutes.purchaseTitket, load: () => import('../modules/purchase-ticket') },
     { name: AppRoutes.iap, load: () => import('../modules/iap') },
     { name: AppRoutes.childAgreement, load: () => import('../modules/child/agreement') },
     { name: AppRoutes.setupPin, load: () => import('../modules/child/setup-pin') },

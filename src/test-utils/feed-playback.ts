@@ -1,11 +1,11 @@
 // Fakes for the feed playback engine's services: players that the test finishes, a pager that
 // records its moves, frames that run when the test says, and the main screen's state as plain fields.
-import type { Curve } from '../common/widgets/short_video_player_v2/vertical-pager-controller';
+import type { Curve } from '../common/widgets/short-video-player/vertical-pager-controller';
 import type {
   FeedPageController,
   FeedPlaybackServices,
   HomePlaybackServices,
-} from '../modules/home/controller/feed-playback-services';
+} from '../common/feed/feed-playback-services';
 import { VideoAlbum } from '../models/video-album';
 import { VideoEpisode } from '../models/video-episode';
 import { type FakeVideoPlayer, FakeVideoPlayers } from '../platform/fakes';

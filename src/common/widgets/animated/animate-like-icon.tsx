@@ -1,5 +1,5 @@
 import { SvgImage } from '../basic/svg-image';
-import { usePointerTap } from '../short_video_player_v2/use-pointer-tap';
+import { usePointerTap } from '../short-video-player/use-pointer-tap';
 import { easeInOut, type Ticker } from './animation-controller';
 import { useScaleAnimation } from './scale-animation';
 

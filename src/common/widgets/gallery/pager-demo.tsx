@@ -2,10 +2,10 @@
 // play button on a player without a picture that advances its position itself.
 import { useCallback, useEffect, useMemo, useReducer, useState } from 'react';
 import { FakeVideoPlayer } from '../../../platform/fakes';
-import { CenterPlayButton } from '../short_video_player_v2/center-play-button';
-import { MaterialVideoProgressBar } from '../short_video_player_v2/material-video-progress-bar';
-import { VerticalPager } from '../short_video_player_v2/vertical-pager';
-import { VerticalPagerController } from '../short_video_player_v2/vertical-pager-controller';
+import { CenterPlayButton } from '../short-video-player/center-play-button';
+import { MaterialVideoProgressBar } from '../short-video-player/material-video-progress-bar';
+import { VerticalPager } from '../short-video-player/vertical-pager';
+import { VerticalPagerController } from '../short-video-player/vertical-pager-controller';
 
 const PAGES = 30;
 const DURATION = 95_000;

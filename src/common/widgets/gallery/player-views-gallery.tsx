@@ -17,9 +17,9 @@ import { FakeVideoPlayer } from '../../../platform/fakes';
 import { LocalizationService } from '../../localization';
 import { AppTheme } from '../../theme';
 import { assetUrl } from '../basic/asset-url';
-import { PlayerContainerView } from '../short_video_player_v2/player-container-view';
-import { ShortVideoInfo } from '../short_video_player_v2/short-video-info';
-import { VideoSideAction } from '../short_video_player_v2/video-side-action';
+import { PlayerContainerView } from '../short-video-player/player-container-view';
+import { ShortVideoInfo } from '../short-video-player/short-video-info';
+import { VideoSideAction } from '../short-video-player/video-side-action';
 import { ToastOverlay } from '../toast-overlay/toast-overlay';
 
 const params = new URLSearchParams(location.search);

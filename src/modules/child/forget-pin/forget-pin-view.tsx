@@ -6,7 +6,7 @@ import { DefaultAppBar } from '../../../common/widgets/scaffold/default-app-bar'
 import { DefaultScaffold } from '../../../common/widgets/scaffold/default-scaffold';
 import { logger, useController } from '../../../kit';
 import { platform } from '../../../platform';
-import { AuthController } from '../../auth/controller/auth-controller';
+import { AuthController } from '../../../session/auth-controller';
 import styles from './forget-pin-view.module.css';
 
 const uidScheme = ['uid'] as const;

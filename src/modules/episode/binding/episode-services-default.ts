@@ -2,11 +2,11 @@ import { ToastUtil } from '../../../common/utils/toast-util';
 import { di, nav } from '../../../kit';
 import type { EpisodeRepository } from '../../../repositories/episode-repository';
 import type { EpisodeRouteArguments } from '../../../routes/route-arguments';
-import { AuthController } from '../../auth/controller/auth-controller';
-import { defaultFeedPlaybackServices } from '../../home/binding/feed-playback-services-default';
-import { reloadFavoriteList, reloadLikeList } from '../../my_list/binding/watched-lists';
+import { AuthController } from '../../../session/auth-controller';
+import { defaultFeedPlaybackServices } from '../../../common/feed/feed-playback-services-default';
+import { reloadFavoriteList, reloadLikeList } from '../../my-list/binding/watched-lists';
 import type { EpisodeServices } from '../controller/episode-services';
-import { VerticalPagerController } from '../../../common/widgets/short_video_player_v2/vertical-pager-controller';
+import { VerticalPagerController } from '../../../common/widgets/short-video-player/vertical-pager-controller';
 
 /**
  * How the episode screen reaches the watched lists: each reload asks the container for the list's

@@ -15,7 +15,7 @@ import {
   playerFor,
   streamOf,
 } from '../../../test-utils/feed-playback';
-import { VerticalPagerController } from '../../../common/widgets/short_video_player_v2/vertical-pager-controller';
+import { VerticalPagerController } from '../../../common/widgets/short-video-player/vertical-pager-controller';
 import { EpisodeController } from './episode-controller';
 import type { EpisodeServices } from './episode-services';
 

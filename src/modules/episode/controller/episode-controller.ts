@@ -4,7 +4,7 @@ import { isRequestAborted } from '../../../common/exceptions/request-aborted';
 import { tr } from '../../../common/localization';
 import { Plan } from '../../../models/plan';
 import { VideoAlbum } from '../../../models/video-album';
-import { errorText } from '../../home/controller/feed-playback-engine';
+import { errorText } from '../../../common/feed/feed-playback-engine';
 import { EpisodeFeedPlaybackEngine } from './episode-feed-playback-engine';
 import type { EpisodeServices } from './episode-services';
 

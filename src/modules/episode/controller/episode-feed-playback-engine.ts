@@ -1,9 +1,9 @@
 import { makeObservable, observable, observableShallow, runInAction } from 'mobx';
-import { easeIn } from '../../../common/widgets/short_video_player_v2/vertical-pager-controller';
+import { easeIn } from '../../../common/widgets/short-video-player/vertical-pager-controller';
 import type { VideoEpisode } from '../../../models/video-episode';
 import type { VideoPlayer } from '../../../platform/types';
-import { errorText, FeedPlaybackEngine } from '../../home/controller/feed-playback-engine';
-import type { FeedPlaybackServices } from '../../home/controller/feed-playback-services';
+import { errorText, FeedPlaybackEngine } from '../../../common/feed/feed-playback-engine';
+import type { FeedPlaybackServices } from '../../../common/feed/feed-playback-services';
 
 const advanceMs = 300;
 

@@ -2,7 +2,7 @@ import type { Plan } from '../../../models/plan';
 import type { User } from '../../../models/user';
 import type { VideoEpisode } from '../../../models/video-episode';
 import type { EpisodeRouteArguments } from '../../../routes/route-arguments';
-import type { FeedPlaybackServices } from '../../home/controller/feed-playback-services';
+import type { FeedPlaybackServices } from '../../../common/feed/feed-playback-services';
 
 /** What the episode screen needs of the session controller: the current user and its reload. */
 export interface EpisodeSession {

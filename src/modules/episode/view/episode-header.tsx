@@ -4,7 +4,7 @@ import { tr } from '../../../common/localization';
 import { SheetUtil } from '../../../common/utils/sheet-util';
 import { assetUrl } from '../../../common/widgets/basic/asset-url';
 import { BackArrowIcon } from '../../../common/widgets/basic/icons';
-import { speedLabel } from '../../../common/widgets/short_video_player_v2/playback-speed';
+import { speedLabel } from '../../../common/widgets/short-video-player/playback-speed';
 import { nav, useController } from '../../../kit';
 import { platform } from '../../../platform';
 import { EpisodeController } from '../controller/episode-controller';

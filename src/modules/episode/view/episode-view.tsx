@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { AppConts } from '../../../common/constants/app-conts';
-import { FeedSeekBar } from '../../../common/widgets/short_video_player_v2/feed-seek-bar';
-import { PlayerContainerView } from '../../../common/widgets/short_video_player_v2/player-container-view';
-import { ShortVideoInfo } from '../../../common/widgets/short_video_player_v2/short-video-info';
-import { VerticalPager } from '../../../common/widgets/short_video_player_v2/vertical-pager';
-import { VerticalPagerController } from '../../../common/widgets/short_video_player_v2/vertical-pager-controller';
-import { VideoSideAction } from '../../../common/widgets/short_video_player_v2/video-side-action';
+import { FeedSeekBar } from '../../../common/widgets/short-video-player/feed-seek-bar';
+import { PlayerContainerView } from '../../../common/widgets/short-video-player/player-container-view';
+import { ShortVideoInfo } from '../../../common/widgets/short-video-player/short-video-info';
+import { VerticalPager } from '../../../common/widgets/short-video-player/vertical-pager';
+import { VerticalPagerController } from '../../../common/widgets/short-video-player/vertical-pager-controller';
+import { VideoSideAction } from '../../../common/widgets/short-video-player/video-side-action';
 import { nav, useController, useRouteAware } from '../../../kit';
 import { AppRoutes } from '../../../routes/app-routes';
 import { EpisodeController } from '../controller/episode-controller';

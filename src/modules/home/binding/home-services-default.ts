@@ -1,9 +1,9 @@
-import { VerticalPagerController } from '../../../common/widgets/short_video_player_v2/vertical-pager-controller';
+import { VerticalPagerController } from '../../../common/widgets/short-video-player/vertical-pager-controller';
 import { di, ever } from '../../../kit';
 import { platform } from '../../../platform';
 import { HomeRepository } from '../../../repositories/home-repository';
 import { MainController } from '../../main/controller/main-controller';
-import { reloadFavoriteList, reloadLikeList } from '../../my_list/binding/watched-lists';
+import { reloadFavoriteList, reloadLikeList } from '../../my-list/binding/watched-lists';
 import type { HomeServices } from '../controller/home-services';
 import { defaultHomePlaybackServices } from './feed-playback-services-default';
 

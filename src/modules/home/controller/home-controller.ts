@@ -2,7 +2,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { Disposer } from '../../../kit';
 import type { VideoAlbum } from '../../../models/video-album';
 import type { VideoPlayer } from '../../../platform/types';
-import { errorText } from './feed-playback-engine';
+import { errorText } from '../../../common/feed/feed-playback-engine';
 import { HomeFeedPlaybackEngine } from './home-feed-playback-engine';
 import type { HomeServices } from './home-services';
 

@@ -1,8 +1,8 @@
 import { makeObservable, observableShallow } from 'mobx';
 import type { VideoAlbum } from '../../../models/video-album';
 import type { VideoPlayer } from '../../../platform/types';
-import { errorText, FeedPlaybackEngine } from './feed-playback-engine';
-import type { HomePlaybackServices } from './feed-playback-services';
+import { errorText, FeedPlaybackEngine } from '../../../common/feed/feed-playback-engine';
+import type { HomePlaybackServices } from '../../../common/feed/feed-playback-services';
 
 /** The main screen's route: the home feed plays only while it is the top page. */
 const mainRoute = '/main';

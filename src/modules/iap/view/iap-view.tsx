@@ -8,8 +8,8 @@ import {
   PurchaseConfirmBar,
   PurchaseRecordsAction,
   TicketProductGrid,
-} from '../../purchase-titket/view/purchase-bars';
-import { RewardCardWidget } from '../../reward/view/reward-card-widget';
+} from '../../../common/commerce/purchase-bars';
+import { RewardCardWidget } from '../../../common/commerce/reward-card-widget';
 import { IapController } from '../controller/iap-controller';
 import styles from './iap-view.module.css';
 

@@ -2,7 +2,7 @@ import { type Binding, di } from '../../../kit';
 import { MineBinding } from '../../accounts/mine/binding/mine-binding';
 import { DiscoverBinding } from '../../discover/binding/discover-binding';
 import { HomeBinding } from '../../home/binding/home-binding';
-import { MyListBinding } from '../../my_list/binding/my-list-binding';
+import { MyListBinding } from '../../my-list/binding/my-list-binding';
 import { RewardBinding } from '../../reward/binding/reward-binding';
 import { MainController } from '../controller/main-controller';
 import { defaultMainServices } from './main-services-default';

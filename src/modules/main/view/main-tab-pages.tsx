@@ -13,7 +13,7 @@ export function DiscoverView() {
 }
 
 // The watched tab brings its swiper with a chunk of its own.
-const MyListTab = retryableLazy(() => import('../../my_list/view/my-list-view'));
+const MyListTab = retryableLazy(() => import('../../my-list/view/my-list-view'));
 
 export function MyListView() {
   return <MyListTab />;

@@ -1,5 +1,5 @@
 import type { IapRecharge } from '../../../models/iap-recharge';
-import { PagedRecordsController } from './paged-records-controller';
+import { PagedRecordsController } from '../../../common/commerce/paged-records-controller';
 import type { PurchaseRecordServices } from './purchase-record-services';
 
 /** The recharge records: the person's ticket purchases and their state, newest first. */

@@ -1,6 +1,6 @@
 import { tr } from '../../../common/localization';
 import type { IapRecharge } from '../../../models/iap-recharge';
-import styles from './records-list.module.css';
+import styles from '../../../common/commerce/records-list.module.css';
 
 /** A real number's text as the records write it: whole amounts keep one decimal zero (6 → "6.0"). */
 export function amountText(value: number): string {

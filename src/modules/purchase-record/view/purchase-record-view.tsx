@@ -3,8 +3,8 @@ import { tr } from '../../../common/localization';
 import { useController } from '../../../kit';
 import { PurchaseRecordController } from '../controller/purchase-record-controller';
 import { IapRecordItem } from './iap-record-item';
-import { RecordsList } from './records-list';
-import { RecordsPage } from './records-page';
+import { RecordsList } from '../../../common/commerce/records-list';
+import { RecordsPage } from '../../../common/commerce/records-page';
 
 /** "/purchaseRecord": the person's ticket purchases with their state. */
 export const PurchaseRecordView = observer(function PurchaseRecordView() {

@@ -11,7 +11,7 @@ import { DefaultScaffold } from '../../../common/widgets/scaffold/default-scaffo
 import { afterNextFrame, nav, useController, useRouteArguments, useRouteEntry } from '../../../kit';
 import { RewardController } from '../controller/reward-controller';
 import { DailyRewardView } from './daily-reward-view';
-import { RewardCardWidget } from './reward-card-widget';
+import { RewardCardWidget } from '../../../common/commerce/reward-card-widget';
 import styles from './reward-view.module.css';
 import { ShareView } from './share-view';
 

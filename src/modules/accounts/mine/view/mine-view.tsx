@@ -9,7 +9,7 @@ import { SettingItemMenu } from '../../../../common/widgets/menu/setting-item-me
 import { DefaultScaffold } from '../../../../common/widgets/scaffold/default-scaffold';
 import { di, nav, useController } from '../../../../kit';
 import { AppRoutes } from '../../../../routes/app-routes';
-import { AuthController } from '../../../auth/controller/auth-controller';
+import { AuthController } from '../../../../session/auth-controller';
 import { formatCacheSize, MineController } from '../controller/mine-controller';
 import styles from './mine-view.module.css';
 

@@ -1,9 +1,8 @@
 import { ToastUtil } from '../../../../common/utils/toast-util';
-import { di } from '../../../../kit';
+import { closeRoute, di } from '../../../../kit';
 import { SecurityRepository } from '../../../../repositories/security-repository';
 import { AppRoutes } from '../../../../routes/app-routes';
-import { AuthController } from '../../../auth/controller/auth-controller';
-import { closeRoute } from '../../close-route';
+import { AuthController } from '../../../../session/auth-controller';
 import type { NicknameServices } from '../controller/nickname-services';
 
 export function defaultNicknameServices(): NicknameServices {

@@ -1,12 +1,11 @@
 import { ApiService } from '../../../../api/api-service';
 import { CompressUtil } from '../../../../common/utils/compress-util';
 import { ToastUtil } from '../../../../common/utils/toast-util';
-import { di, logger } from '../../../../kit';
+import { closeRoute, di, logger } from '../../../../kit';
 import { platform } from '../../../../platform';
 import { SecurityRepository } from '../../../../repositories/security-repository';
 import { AppRoutes } from '../../../../routes/app-routes';
-import { AuthController } from '../../../auth/controller/auth-controller';
-import { closeRoute } from '../../close-route';
+import { AuthController } from '../../../../session/auth-controller';
 import type { SecurityServices } from '../controller/security-services';
 import { AvatarModal } from '../view/avatar-modal';
 

@@ -1,5 +1,5 @@
 import type { TicketModal } from '../../../../models/ticket-modal';
-import { PagedRecordsController } from '../../../purchase-record/controller/paged-records-controller';
+import { PagedRecordsController } from '../../../../common/commerce/paged-records-controller';
 import type { TicketServices } from './ticket-services';
 
 const usageKeys: [number, string][] = [

@@ -1,4 +1,4 @@
-import type { PagedRecordsServices } from '../../../purchase-record/controller/paged-records-controller';
+import type { PagedRecordsServices } from '../../../../common/commerce/paged-records-controller';
 import type { TicketModal } from '../../../../models/ticket-modal';
 
 export interface TicketServices extends PagedRecordsServices<TicketModal> {

@@ -1,5 +1,5 @@
 import type { TicketModal } from '../../../../models/ticket-modal';
-import styles from '../../../purchase-record/view/records-list.module.css';
+import styles from '../../../../common/commerce/records-list.module.css';
 
 export function TicketItem({ ticket, title }: { ticket: TicketModal; title: string }) {
   const gain = ticket.operatorType === 1;

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../../common/localization';
 import { routeTag, useController, useRouteEntry } from '../../../../kit';
-import { RecordsList } from '../../../purchase-record/view/records-list';
-import { RecordsPage } from '../../../purchase-record/view/records-page';
-import { RewardCardWidget } from '../../../reward/view/reward-card-widget';
+import { RecordsList } from '../../../../common/commerce/records-list';
+import { RecordsPage } from '../../../../common/commerce/records-page';
+import { RewardCardWidget } from '../../../../common/commerce/reward-card-widget';
 import { TicketController } from '../controller/ticket-controller';
 import { TicketItem } from './ticket-item';
 

@@ -7,7 +7,7 @@ import { DefaultAppBar } from '../../../../common/widgets/scaffold/default-app-b
 import { DefaultScaffold } from '../../../../common/widgets/scaffold/default-scaffold';
 import { nav, useController } from '../../../../kit';
 import type { VideoAlbum } from '../../../../models/video-album';
-import { AuthController } from '../../../auth/controller/auth-controller';
+import { AuthController } from '../../../../session/auth-controller';
 import { balanceOf } from './balance-of';
 import {
   AppVipCenterController,

@@ -18,7 +18,7 @@ import { IpController } from '../controller/ip-controller';
 import { liveAvailable, siteTarget } from '../controller/site-navigation';
 import { IpIntroduction } from './ip-introduction';
 import styles from './ip.module.css';
-import { IpVideoView } from './tab_view/ip-video-view';
+import { IpVideoView } from './tab-view/ip-video-view';
 
 // The carousel needs a few pages to loop: a single ad comes round as copies of itself.
 const singleAdCopies = 3;

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useRef, useState } from 'react';
 import { SvgImage } from '../../../../common/widgets/basic/svg-image';
 import { LottieAnimation } from '../../../../common/widgets/lottie/lottie-animation';
-import { generateEpisodeGroups } from '../../../../common/widgets/short_video_player_v2/episode-groups';
+import { generateEpisodeGroups } from '../../../../common/widgets/short-video-player/episode-groups';
 import type { VideoEpisode } from '../../../../models/video-episode';
 import { activeSection } from './chooser-geometry';
 import type { EpisodeSheetHost } from './episode-sheet-host';

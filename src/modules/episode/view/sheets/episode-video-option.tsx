@@ -6,7 +6,7 @@ import { ToastUtil } from '../../../../common/utils/toast-util';
 import { ButtonWidget } from '../../../../common/widgets/basic/button-widget';
 import { SvgImage } from '../../../../common/widgets/basic/svg-image';
 import { BottomSheetBackground } from '../../../../common/widgets/sheet/bottom-sheet-background';
-import { formatSpeed, playbackSpeeds } from '../../../../common/widgets/short_video_player_v2/playback-speed';
+import { formatSpeed, playbackSpeeds } from '../../../../common/widgets/short-video-player/playback-speed';
 import { nav, useRouteEntry } from '../../../../kit';
 import { type EpisodeSheetHost, withEpisodeSheetHost } from './episode-sheet-host';
 import styles from './episode-video-option.module.css';

@@ -1,4 +1,4 @@
-import { nav } from '../../kit';
+import { nav } from './navigator';
 
 /** Closes the newest entry of that route wherever it lies, so a toast or sheet over it does not matter. */
 export function closeRoute(name: string): void {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { DefaultAppBar } from '../../../common/widgets/scaffold/default-app-bar';
-import { DefaultScaffold } from '../../../common/widgets/scaffold/default-scaffold';
+import { DefaultAppBar } from '../widgets/scaffold/default-app-bar';
+import { DefaultScaffold } from '../widgets/scaffold/default-scaffold';
 import styles from './records-page.module.css';
 
 /** A history page: a centred title over whatever leads the page and then the list. */

@@ -1,6 +1,6 @@
-import { assetUrl } from '../../../common/widgets/basic/asset-url';
-import { SvgImage } from '../../../common/widgets/basic/svg-image';
-import type { PaymentMethod } from '../../../models/payment-method';
+import { assetUrl } from '../widgets/basic/asset-url';
+import { SvgImage } from '../widgets/basic/svg-image';
+import type { PaymentMethod } from '../../models/payment-method';
 import styles from './purchase-cards.module.css';
 
 /** One ticket product: the number of tickets over the price; an orange ring when selected. */

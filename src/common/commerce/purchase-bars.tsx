@@ -1,9 +1,9 @@
-import { tr } from '../../../common/localization';
-import { SheetUtil } from '../../../common/utils/sheet-util';
-import { ButtonWidget } from '../../../common/widgets/basic/button-widget';
-import { SvgImage } from '../../../common/widgets/basic/svg-image';
-import { VirtualRows } from '../../../common/widgets/virtual-rows/virtual-rows';
-import { nav } from '../../../kit';
+import { tr } from '../localization';
+import { SheetUtil } from '../utils/sheet-util';
+import { ButtonWidget } from '../widgets/basic/button-widget';
+import { SvgImage } from '../widgets/basic/svg-image';
+import { VirtualRows } from '../widgets/virtual-rows/virtual-rows';
+import { nav } from '../../kit';
 import styles from './purchase-bars.module.css';
 import { IapItem } from './purchase-cards';
 

@@ -1,4 +1,4 @@
-import type { AuthRepository } from '../../../repositories/auth-repository';
+import type { AuthRepository } from '../repositories/auth-repository';
 
 /** What the session needs of the service, the overlays and the navigator. */
 export interface AuthServices {

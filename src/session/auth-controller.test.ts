@@ -3,24 +3,24 @@
 // local service.
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiFailover } from '../../../api/api-failover';
-import { ApiService } from '../../../api/api-service';
-import { sessionPort } from '../../../api/session-port';
-import { CustomErrorException } from '../../../common/exceptions/custom-error-exception';
-import { DeviceInfo } from '../../../common/utils/device-info';
-import { SharePrefKeys, SharePrefUtil } from '../../../common/utils/share-pref-util';
-import { TokenUtil } from '../../../common/utils/token-util';
-import { di } from '../../../kit';
-import { BaseModel } from '../../../models/base-model';
-import { User } from '../../../models/user';
-import type { FakePlatform } from '../../../platform/fakes';
+import { ApiFailover } from '../api/api-failover';
+import { ApiService } from '../api/api-service';
+import { sessionPort } from '../api/session-port';
+import { CustomErrorException } from '../common/exceptions/custom-error-exception';
+import { DeviceInfo } from '../common/utils/device-info';
+import { SharePrefKeys, SharePrefUtil } from '../common/utils/share-pref-util';
+import { TokenUtil } from '../common/utils/token-util';
+import { di } from '../kit';
+import { BaseModel } from '../models/base-model';
+import { User } from '../models/user';
+import type { FakePlatform } from '../platform/fakes';
 import {
   type FakeAuthServices,
   fakeAuthServices,
   restoreSessionPortAfterEach,
-} from '../../../test-utils/fake-session';
-import { resetLocalService, withLocalService } from '../../../test-utils/local-service-harness';
-import { AuthBinding } from '../binding/auth-binding';
+} from '../test-utils/fake-session';
+import { resetLocalService, withLocalService } from '../test-utils/local-service-harness';
+import { AuthBinding } from './auth-binding';
 import { AuthController } from './auth-controller';
 
 const service = withLocalService();

@@ -4,10 +4,14 @@ import { EmptyWidget } from '../../../common/widgets/basic/empty-widget';
 import { DefaultAppBar } from '../../../common/widgets/scaffold/default-app-bar';
 import { DefaultScaffold } from '../../../common/widgets/scaffold/default-scaffold';
 import { useController } from '../../../kit';
-import { RewardCardWidget } from '../../reward/view/reward-card-widget';
+import { RewardCardWidget } from '../../../common/commerce/reward-card-widget';
 import { formatDouble, PurchaseTicketController } from '../controller/purchase-ticket-controller';
-import { PurchaseConfirmBar, PurchaseRecordsAction, TicketProductGrid } from './purchase-bars';
-import { PaymentItem } from './purchase-cards';
+import {
+  PurchaseConfirmBar,
+  PurchaseRecordsAction,
+  TicketProductGrid,
+} from '../../../common/commerce/purchase-bars';
+import { PaymentItem } from '../../../common/commerce/purchase-cards';
 import styles from './purchase-ticket-view.module.css';
 
 const TicketList = observer(function TicketList({ c }: { c: PurchaseTicketController }) {

@@ -1,6 +1,6 @@
-import type { Curve } from '../../../common/widgets/short_video_player_v2/vertical-pager-controller';
-import type { VideoPlayer } from '../../../platform/types';
-import type { EpisodeRouteArguments } from '../../../routes/route-arguments';
+import type { Curve } from '../widgets/short-video-player/vertical-pager-controller';
+import type { VideoPlayer } from '../../platform/types';
+import type { EpisodeRouteArguments } from '../../routes/route-arguments';
 
 /** What the feed needs of its vertical pager. */
 export interface FeedPageController {

@@ -1,10 +1,10 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
-import { CustomDivider } from '../../../common/widgets/basic/custom-divider';
-import { EmptyWidget } from '../../../common/widgets/basic/empty-widget';
-import { RefreshList } from '../../../common/widgets/refresh/refresh-list';
-import type { PagedRecordsController } from '../controller/paged-records-controller';
+import { CustomDivider } from '../widgets/basic/custom-divider';
+import { EmptyWidget } from '../widgets/basic/empty-widget';
+import { RefreshList } from '../widgets/refresh/refresh-list';
+import type { PagedRecordsController } from './paged-records-controller';
 import styles from './records-list.module.css';
 
 /**

@@ -1,10 +1,10 @@
-import { installSessionPort } from '../../../api/session-port';
-import { type Binding, di } from '../../../kit';
-import { AuthRepository } from '../../../repositories/auth-repository';
-import { AuthRepositoryImpl } from '../../../repositories/auth-repository-impl';
-import { AuthController } from '../controller/auth-controller';
-import type { AuthServices } from '../controller/auth-services';
-import { authSessionPort } from '../controller/auth-session-port';
+import { installSessionPort } from '../api/session-port';
+import { type Binding, di } from '../kit';
+import { AuthRepository } from '../repositories/auth-repository';
+import { AuthRepositoryImpl } from '../repositories/auth-repository-impl';
+import { AuthController } from './auth-controller';
+import type { AuthServices } from './auth-services';
+import { authSessionPort } from './auth-session-port';
 import { defaultAuthServices } from './auth-services-default';
 
 /**

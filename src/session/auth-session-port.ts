@@ -1,4 +1,4 @@
-import type { SessionPort } from '../../../api/session-port';
+import type { SessionPort } from '../api/session-port';
 import type { AuthController } from './auth-controller';
 
 /** The session's side of the request path's port: what the reply codes, going offline and a new language do. */

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { tr } from '../../../common/localization';
-import { assetUrl } from '../../../common/widgets/basic/asset-url';
-import { SvgImage } from '../../../common/widgets/basic/svg-image';
-import { nav, useController } from '../../../kit';
-import { AuthController } from '../../auth/controller/auth-controller';
+import { tr } from '../localization';
+import { assetUrl } from '../widgets/basic/asset-url';
+import { SvgImage } from '../widgets/basic/svg-image';
+import { nav, useController } from '../../kit';
+import { AuthController } from '../../session/auth-controller';
 import styles from './reward-card-widget.module.css';
 
 /**

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { SvgImage } from '../../../../../common/widgets/basic/svg-image';
-import { CenterPlayButton } from '../../../../../common/widgets/short_video_player_v2/center-play-button';
-import { formatDuration } from '../../../../../common/widgets/short_video_player_v2/format-duration';
-import { MaterialVideoProgressBar } from '../../../../../common/widgets/short_video_player_v2/material-video-progress-bar';
-import { usePlayerValue } from '../../../../../common/widgets/short_video_player_v2/use-player-value';
+import { CenterPlayButton } from '../../../../../common/widgets/short-video-player/center-play-button';
+import { formatDuration } from '../../../../../common/widgets/short-video-player/format-duration';
+import { MaterialVideoProgressBar } from '../../../../../common/widgets/short-video-player/material-video-progress-bar';
+import { usePlayerValue } from '../../../../../common/widgets/short-video-player/use-player-value';
 import { useController } from '../../../../../kit';
 import { IpController } from '../../controller/ip-controller';
 import styles from './ip-tab.module.css';

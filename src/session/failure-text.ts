@@ -1,4 +1,4 @@
-import { isRequestAborted } from '../../../common/exceptions/request-aborted';
+import { isRequestAborted } from '../common/exceptions/request-aborted';
 
 /** The text a failed call shows: its message; none for a call the page abandoned. */
 export function failureText(error: unknown): string | null {

@@ -1,8 +1,8 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
-import { isRequestAborted } from '../../../common/exceptions/request-aborted';
-import { RefreshController } from '../../../common/widgets/refresh/refresh-controller';
-import { Controller } from '../../../kit';
-import type { BaseModel } from '../../../models/base-model';
+import { isRequestAborted } from '../exceptions/request-aborted';
+import { RefreshController } from '../widgets/refresh/refresh-controller';
+import { Controller } from '../../kit';
+import type { BaseModel } from '../../models/base-model';
 
 /** What a paged history list needs: a page of rows, the loading overlay, and what to do on failure. */
 export interface PagedRecordsServices<T> {

@@ -1,14 +1,14 @@
 // The session: every device holds a token from its first start (guest first); e-mail sign-in and
 // registration only replace it. Keeps the current user that every screen reads.
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { CustomErrorException } from '../../../common/exceptions/custom-error-exception';
-import { tr } from '../../../common/localization';
-import { SharePrefKeys, SharePrefUtil } from '../../../common/utils/share-pref-util';
-import { type ThrottleContext, ThrottleOnce } from '../../../common/utils/throttle-once';
-import { TokenUtil } from '../../../common/utils/token-util';
-import { Controller } from '../../../kit';
-import { User } from '../../../models/user';
-import type { AuthRepository } from '../../../repositories/auth-repository';
+import { CustomErrorException } from '../common/exceptions/custom-error-exception';
+import { tr } from '../common/localization';
+import { SharePrefKeys, SharePrefUtil } from '../common/utils/share-pref-util';
+import { type ThrottleContext, ThrottleOnce } from '../common/utils/throttle-once';
+import { TokenUtil } from '../common/utils/token-util';
+import { Controller } from '../kit';
+import { User } from '../models/user';
+import type { AuthRepository } from '../repositories/auth-repository';
 import type { AuthServices } from './auth-services';
 import { failureText } from './failure-text';
 

@@ -1,8 +1,8 @@
-import { AlertUtil } from '../../../common/utils/alert-util';
-import { ToastUtil } from '../../../common/utils/toast-util';
-import { nav } from '../../../kit';
-import type { AuthRepository } from '../../../repositories/auth-repository';
-import type { AuthServices } from '../controller/auth-services';
+import { AlertUtil } from '../common/utils/alert-util';
+import { ToastUtil } from '../common/utils/toast-util';
+import { nav } from '../kit';
+import type { AuthRepository } from '../repositories/auth-repository';
+import type { AuthServices } from './auth-services';
 
 export function defaultAuthServices(authRepository: AuthRepository): AuthServices {
   return {
@@ -17,7 +17,7 @@ export function defaultAuthServices(authRepository: AuthRepository): AuthService
     offAllNamed: (route) => void nav.offAllNamed(route),
     // Loaded when first needed: the session is part of the start, the loading screen is not.
     offAllToLoadingScreen: () =>
-      void import('../../../common/widgets/loading-screen').then(({ LoadingScreen }) =>
+      void import('../common/widgets/loading-screen').then(({ LoadingScreen }) =>
         nav.offAll(LoadingScreen, { transition: 'none' }),
       ),
   };

@@ -1,13 +1,13 @@
 import { makeObservable, type ObservableMap, observable, reaction, runInAction } from 'mobx';
-import { isSecureAddress } from '../../../common/configs/secure-address';
-import { Controller, type Disposer } from '../../../kit';
-import type { VideoPlayer } from '../../../platform/types';
+import { isSecureAddress } from '../configs/secure-address';
+import { Controller, type Disposer } from '../../kit';
+import type { VideoPlayer } from '../../platform/types';
 import type {
   FeedPageController,
   FeedPlaybackServices,
   FeedScrollNotification,
 } from './feed-playback-services';
-import { RefusedVideoPlayer } from '../../../platform/refused-video-player';
+import { RefusedVideoPlayer } from '../../platform/refused-video-player';
 
 /** What every page item of a feed carries: its description can be expanded. */
 export interface FeedItem {
