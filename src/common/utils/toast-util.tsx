@@ -47,7 +47,9 @@ function optionTextParts(): [string, string, string] {
   return parts.length === 3 ? [parts[0], parts[1], parts[2]] : ['', ' ', ''];
 }
 
-// Flutter-like elastic ease-out (period 0.4) as a CSS linear() easing, sampled finely enough to look smooth.
+// The toast springs into place: an elastic ease-out, 1 + 2^(-10t) * sin((t - p/4) * 2pi / p) with period
+// p = 0.4, which overshoots and settles in a few shrinking swings. CSS has no such curve, so it is sampled
+// at 41 points into a linear() easing, finely enough to look smooth.
 const elasticOut = (() => {
   const p = 0.4;
   const pts: string[] = [];
