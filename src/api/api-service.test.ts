@@ -4,11 +4,13 @@ import { CustomErrorException } from '../common/exceptions/custom-error-exceptio
 import { UnreadableReplyException, unreadableReplyKey } from '../common/exceptions/unreadable-reply';
 import { tr } from '../common/localization';
 import { RequestAbortedException } from '../common/exceptions/request-aborted';
-import { BaseModel } from '../models/base-model';
+import type { BaseModel } from '../models/base-model';
+import { Tag } from '../models/tag';
 import type { FakePlatform } from '../platform/fakes';
 import { User } from '../models/user';
 import { ApiFailover } from './api-failover';
 import { ApiService } from './api-service';
+import { parseReply } from './parse-reply';
 import { recordingSessionPort, restoreSessionPortAfterEach } from '../test-utils/fake-session';
 import { resetLocalService, withLocalService } from '../test-utils/local-service-harness';
 import { installSessionPort } from './session-port';
@@ -30,7 +32,7 @@ afterEach(() => vi.useRealTimers());
 async function call(path: string, param?: unknown): Promise<BaseModel | CustomErrorException> {
   try {
     const reply = await ApiService.request(ApiFailover.baseUrl + path, { param });
-    return BaseModel.fromResponse(reply.json);
+    return parseReply(reply.json);
   } catch (e) {
     if (e instanceof CustomErrorException) return e;
     throw e;
@@ -71,6 +73,34 @@ describe('session headers', () => {
   });
 });
 
+describe('reply data', () => {
+  it('comes to the caller deciphered, ready for the models', async () => {
+    const reply = await ApiService.request(`${ApiFailover.baseUrl}/video-tag/list`, {
+      param: { tagType: 1 },
+    });
+    const { data } = reply.json;
+    expect(Array.isArray(data)).toBe(true);
+    const tags = parseReply(reply.json, { fromJson: Tag.fromJson }).list;
+    expect(tags.length).toBeGreaterThan(0);
+    expect(tags.every((t) => t.id > 0 && t.name !== '')).toBe(true);
+  });
+
+  it('is taken as it came for the plain version check', async () => {
+    const reply = await ApiService.request(`${ApiFailover.baseUrl}/v2/version/latestVersion`, {
+      param: { type: 'android', platform: 'android' },
+      useBodyEncrypt: false,
+      isDataEncrypted: false,
+    });
+    expect(reply.json.data).toMatchObject({ version: expect.any(String) });
+  });
+
+  it('of a refusal is left alone, so the refusal reaches the caller with its code', async () => {
+    await service.setFault('/video-tag/list', { status: 200, code: 20001, message: 'no' });
+    const e = await failureOf('/video-tag/list', { tagType: 1 });
+    expect([e.code, e.message]).toEqual([20001, 'no']);
+  });
+});
+
 describe('offline', () => {
   it('refuses each request, with one toast per 3 s window, and sends nothing', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
@@ -97,6 +127,8 @@ describe('failures become CustomErrorException', () => {
     ['an HTML page', { malformed: 'html' }, 500, 'the reply is not a JSON object'],
     ['cut-off JSON', { malformed: 'json' }, 500, 'the reply is not a JSON object'],
     ['"data" that does not decipher', { malformed: 'data' }, 500, /JSON/],
+    ['an accepted reply without "data"', { body: '{"code":200}' }, 500, /enciphered/],
+    ['plain "data" where cipher text belongs', { body: '{"code":200,"data":[{"id":1}]}' }, 500, /enciphered/],
     ['a dropped connection', { drop: true }, 500, '无法连接到服务器，请检查您的网络'],
     ['a refusal with a text code', { body: '{"code":"500","message":"m"}' }, 500, /code/],
   ])('%s', async (_label, fault, code, message) => {
@@ -116,6 +148,7 @@ describe('failures become CustomErrorException', () => {
     ['an empty body', { empty: true }],
     ['an HTML page', { malformed: 'html' }],
     ['"data" that does not decipher', { malformed: 'data' }],
+    ['an accepted reply without "data"', { body: '{"code":200}' }],
     ['a refusal with a text code', { body: '{"code":"500","message":"m"}' }],
   ])("%s is an unreadable reply, not the parser's text", async (_label, fault) => {
     await service.setFault('/video-tag/list', fault);
@@ -168,7 +201,7 @@ describe('avatar upload', () => {
     const signIn = await ApiService.request(`${ApiFailover.baseUrl}/user/login`, {
       param: { oauthId: 'upload-device' },
     });
-    const token = BaseModel.fromResponse(signIn.json, { fromJson: User.fromJson }).data!.token;
+    const token = parseReply(signIn.json, { fromJson: User.fromJson }).data!.token;
     fakes.preferences.seed({ access_token: token });
 
     const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0, 0]);

@@ -1,15 +1,17 @@
 // The one road to the service: every call is a POST of enciphered JSON through the main client, whose
 // interceptors refuse offline requests, add the session headers and react to session-breaking codes.
-import axios, { type AxiosInstance, isAxiosError, isCancel } from 'axios';
+import axios, { type AxiosInstance, type AxiosResponse, isAxiosError, isCancel } from 'axios';
 import { Env } from '../common/configs/env-config';
 import { CustomErrorException } from '../common/exceptions/custom-error-exception';
 import { ErrorHandlerMixin } from '../common/exceptions/error-handler-mixin';
 import { RequestAbortedException } from '../common/exceptions/request-aborted';
+import { unreadableReply } from '../common/exceptions/unreadable-reply';
 import { CryptoUtil } from '../common/utils/crypto-util';
 import type { ThrottleContext } from '../common/utils/throttle-once';
 import { ApiEndPoint } from './api-end-point';
 import { ApiInterceptor } from './api-interceptor';
 import { ApiNetworkIntercepter } from './api-network-intercepter';
+import { isJsonObject } from '../models/json-reader';
 import { ResponseUtil } from './response-util';
 
 export interface RequestOptions {
@@ -17,6 +19,8 @@ export interface RequestOptions {
   param?: unknown;
   /** false only for the version check, which travels as plain JSON. */
   useBodyEncrypt?: boolean;
+  /** false only for the version check, whose reply "data" is plain JSON. */
+  isDataEncrypted?: boolean;
   /** Set by the guarded session actions for the requests they make (see ThrottleOnce). */
   context?: ThrottleContext;
   /**
@@ -88,16 +92,20 @@ export class ApiService {
     return client;
   }
 
-  /** POSTs the parameters to `url` and gives the reply, whatever its result code. */
+  /**
+   * POSTs the parameters to `url` and gives the reply, whatever its result code. The "data" of an
+   * accepted reply comes deciphered: nothing past the client sees cipher text.
+   */
   static async request(url: string, options: RequestOptions = {}): Promise<ResponseUtil> {
-    const { param, useBodyEncrypt = true, context, signal } = options;
+    const { param, useBodyEncrypt = true, isDataEncrypted = true, context, signal } = options;
     try {
       const body =
         useBodyEncrypt && Env._proConfig.encryptEnabled
           ? CryptoUtil.encrypt(param === undefined ? 'null' : JSON.stringify(param))
           : (param ?? null);
       const response = await ApiService.httpClient.post(url, body, { throttleContext: context, signal });
-      return new ResponseUtil(response);
+      const decipher = isDataEncrypted && Env._proConfig.encryptEnabled;
+      return new ResponseUtil(decipher ? ApiService._deciphered(response) : response);
     } catch (e) {
       throw ApiService._mapFailure(e, signal);
     }
@@ -116,6 +124,25 @@ export class ApiService {
     } catch (e) {
       throw ApiService._mapFailure(e);
     }
+  }
+
+  /**
+   * The reply with the plain JSON of its enciphered "data". Only an accepted reply (code 200) carries
+   * data to read; a refusal goes on as it came, for the reply parser to report its code.
+   */
+  private static _deciphered(response: AxiosResponse<unknown>): AxiosResponse<unknown> {
+    const body = response.data;
+    if (!isJsonObject(body) || body.code !== 200) return response;
+    if (typeof body.data !== 'string') {
+      throw unreadableReply('ApiService', 'Reply "data" must be the enciphered text');
+    }
+    let data: unknown;
+    try {
+      data = JSON.parse(CryptoUtil.decrypt(body.data));
+    } catch (e) {
+      throw unreadableReply('ApiService', e instanceof Error ? e.message : String(e));
+    }
+    return { ...response, data: { ...body, data } };
   }
 
   private static _mapFailure(e: unknown, signal?: AbortSignal): unknown {

@@ -1,5 +1,5 @@
 export { Ads } from './ads';
-export { BaseModel, type FromResponseOptions } from './base-model';
+export { BaseModel } from './base-model';
 export { Category } from './category';
 export { CheckInModel } from './check-in-model';
 export { Domain } from './domain';

@@ -1,7 +1,7 @@
 import { ApiEndPoint } from '../api/api-end-point';
 import { ApiService } from '../api/api-service';
+import { parseReply } from '../api/parse-reply';
 import { unreadableReply } from '../common/exceptions/unreadable-reply';
-import { CryptoUtil } from '../common/utils/crypto-util';
 import { BaseModel } from '../models/base-model';
 import { Plan } from '../models/plan';
 import { VideoEpisode } from '../models/video-episode';
@@ -73,16 +73,9 @@ export class EpisodeRepositoryImpl extends EpisodeRepository {
     });
     const body = reply.json;
     // A refusal (not enough tickets, an episode already unlocked) must not read as "nothing unlocked".
-    if (body.code !== 200) BaseModel.fromResponse(body);
-    if (typeof body.data !== 'string') {
-      throw unreadableReply('purchasePlan', 'Reply "data" must be the enciphered text');
-    }
-    let ids: unknown;
-    try {
-      ids = JSON.parse(CryptoUtil.decrypt(body.data));
-    } catch (e) {
-      throw unreadableReply('purchasePlan', e instanceof Error ? e.message : String(e));
-    }
+    if (body.code !== 200) parseReply(body);
+    // The client has deciphered "data": the identities, or null when nothing was unlocked.
+    const ids = body.data;
     if (ids === null) return [];
     if (!Array.isArray(ids) || !ids.every((id) => typeof id === 'number' && Number.isInteger(id))) {
       throw unreadableReply('purchasePlan', 'Unlocked episodes must be a list of whole numbers');

@@ -1,7 +1,8 @@
 import { ApiEndPoint } from '../api/api-end-point';
 import { ApiService } from '../api/api-service';
+import { parseReply } from '../api/parse-reply';
 import { DeviceInfo } from '../common/utils/device-info';
-import { BaseModel } from '../models/base-model';
+import type { BaseModel } from '../models/base-model';
 import { SystemNotic } from '../models/system-notic';
 import { TicketModal } from '../models/ticket-modal';
 import { VersionModel } from '../models/version-model';
@@ -18,9 +19,10 @@ export class MineRepositoryImpl extends MineRepository {
     const reply = await ApiService.request(api().checkVersion, {
       param: { type: DeviceInfo.platformName, platform: VERSION_CHECK_PLATFORM },
       useBodyEncrypt: false,
+      isDataEncrypted: false,
       signal: options?.signal,
     });
-    return BaseModel.fromResponse(reply.json, { fromJson: VersionModel.fromJson, isDataEncrypted: false });
+    return parseReply(reply.json, { fromJson: VersionModel.fromJson });
   }
 
   getSystemNotic(options?: CallOptions): Promise<BaseModel<SystemNotic>> {

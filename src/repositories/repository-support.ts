@@ -2,8 +2,9 @@
 // build the envelope with the operation's model.
 import { ApiEndPoint } from '../api/api-end-point';
 import { ApiService } from '../api/api-service';
+import { parseReply } from '../api/parse-reply';
 import type { ThrottleContext } from '../common/utils/throttle-once';
-import { BaseModel } from '../models/base-model';
+import type { BaseModel } from '../models/base-model';
 import type { JsonObject } from '../models/json-reader';
 
 export interface CallOptions {
@@ -21,7 +22,7 @@ export async function postForModel<T = unknown>(
   options: CallOptions = {},
 ): Promise<BaseModel<T>> {
   const reply = await ApiService.request(url, { param, context: options.context, signal: options.signal });
-  return BaseModel.fromResponse<T>(reply.json, { fromJson });
+  return parseReply<T>(reply.json, { fromJson });
 }
 
 /**

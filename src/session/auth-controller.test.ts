@@ -11,7 +11,7 @@ import { DeviceInfo } from '../common/utils/device-info';
 import { SharePrefKeys, SharePrefUtil } from '../common/utils/share-pref-util';
 import { TokenUtil } from '../common/utils/token-util';
 import { di } from '../kit';
-import { BaseModel } from '../models/base-model';
+import { parseReply } from '../api/parse-reply';
 import { User } from '../models/user';
 import type { FakePlatform } from '../platform/fakes';
 import {
@@ -47,7 +47,7 @@ const count = async (path: string) => (await service.requests(path)).length;
 async function codeOf(path: string): Promise<number> {
   try {
     const reply = await ApiService.request(ApiFailover.baseUrl + path, { param: { tagType: 1 } });
-    return BaseModel.fromResponse(reply.json).code;
+    return parseReply(reply.json).code;
   } catch (e) {
     if (!(e instanceof CustomErrorException)) throw e;
     return e.code;
