@@ -85,6 +85,39 @@ describe('models read what the service sends', () => {
     expect(() => build(json)).toThrow(TypeError);
   });
 
+  it.each<[string, Build]>([
+    ['notice', Notice.fromJson],
+    ['announcement', SystemNotic.fromJson],
+  ])('%s reads the fields it shares with the other alike', (_label, build) => {
+    const shared = {
+      id: 3,
+      status: 0,
+      title: 't',
+      content: '<p>c</p>',
+      createBy: 'a',
+      createTime: '2024-01-01 10:00:00',
+      updateBy: 'b',
+      updateTime: '2024-01-02 10:00:00',
+    };
+    expect(build(shared)).toMatchObject(shared);
+    const absent = Object.fromEntries(Object.keys(shared).map((k) => [k, null]));
+    const blank = { id: 0, status: 1, title: '', content: '', createBy: '', createTime: '', updateBy: '' };
+    expect(build(absent)).toMatchObject({ ...blank, updateTime: '' });
+    for (const key of Object.keys(shared)) {
+      expect(() => build({ [key]: [] }), key).toThrow(TypeError);
+    }
+  });
+
+  it('keeps what only a notice or only the announcement has', () => {
+    expect(Notice.fromJson({ image: 'i', bannerImage: 'b', sort: 2 })).toMatchObject({
+      image: 'i',
+      bannerImage: 'b',
+    });
+    expect(Notice.fromJson({ sort: 2 })).not.toHaveProperty('sort');
+    expect(SystemNotic.fromJson({ sort: 2, image: 'i' })).toMatchObject({ sort: 2 });
+    expect(SystemNotic.fromJson({ image: 'i' })).not.toHaveProperty('image');
+  });
+
   it('keeps absent keys absent where the records do', () => {
     expect(TicketModal.fromJson({}).toJson()).toEqual({
       operatorType: null,

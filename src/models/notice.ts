@@ -1,4 +1,5 @@
 import { type JsonObject, JsonReader, type ModelInit } from './json-reader';
+import { readNoticeFields } from './notice-fields';
 
 /** An entry of the notices list, and the notice detail. */
 export class Notice {
@@ -26,16 +27,9 @@ export class Notice {
   static fromJson(json: JsonObject): Notice {
     const r = new JsonReader(json, 'Notice');
     return new Notice({
-      id: r.int('id', 0),
-      status: r.int('status', 1),
-      content: r.text('content', ''),
+      ...readNoticeFields(r),
       image: r.text('image', ''),
       bannerImage: r.text('bannerImage', ''),
-      title: r.text('title', ''),
-      createBy: r.text('createBy', ''),
-      createTime: r.text('createTime', ''),
-      updateBy: r.text('updateBy', ''),
-      updateTime: r.text('updateTime', ''),
     });
   }
 

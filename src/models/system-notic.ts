@@ -1,4 +1,5 @@
 import { type JsonObject, JsonReader, type ModelInit } from './json-reader';
+import { readNoticeFields } from './notice-fields';
 
 /** The latest system announcement. */
 export class SystemNotic {
@@ -19,17 +20,7 @@ export class SystemNotic {
 
   static fromJson(json: JsonObject): SystemNotic {
     const r = new JsonReader(json, 'SystemNotic');
-    return new SystemNotic({
-      id: r.int('id', 0),
-      status: r.int('status', 1),
-      sort: r.int('sort', 0),
-      title: r.text('title', ''),
-      content: r.text('content', ''),
-      createBy: r.text('createBy', ''),
-      createTime: r.text('createTime', ''),
-      updateBy: r.text('updateBy', ''),
-      updateTime: r.text('updateTime', ''),
-    });
+    return new SystemNotic({ ...readNoticeFields(r), sort: r.int('sort', 0) });
   }
 
   toJson(): JsonObject {
