@@ -1,35 +1,42 @@
 import { action, computed, makeObservable, observableRef } from 'mobx';
 import type { ComponentType, ReactNode } from 'react';
 import { platform } from '../platform';
-import type { Binding } from './binding';
 import { type Container, di } from './container';
+import { curves } from './curves';
 import { afterNextFrame } from './frame';
+import { HistorySync } from './history-sync';
+import type {
+  BottomSheetOptions,
+  DialogOptions,
+  NavigatorConfig,
+  NavigatorObserver,
+  OffNamedOptions,
+  OverlayHandle,
+  RouteDefinition,
+  ToNamedOptions,
+  ToOptions,
+} from './navigator-types';
+import { type Layer, type RenderLayer, renderLayersOf } from './render-layers';
+import { type PageTransition, RouteEntry } from './route-entry';
+import { RouteModules } from './route-modules';
 
-export type PageTransition = 'rightToLeft' | 'fade' | 'none';
-export type DialogTransition = 'fadeScale' | 'fade' | 'scale' | 'none';
-export type EntryKind = 'page' | 'dialog' | 'sheet';
-/** Answers whether the route may be popped by the back button or a barrier tap. */
-export type WillPopGuard = () => boolean;
-
-/** CSS easing functions named after the curves the screens ask for. */
-export const curves = {
-  linear: 'linear',
-  easeIn: 'cubic-bezier(0.42, 0, 1, 1)',
-  easeOut: 'cubic-bezier(0, 0, 0.58, 1)',
-  easeInOut: 'cubic-bezier(0.42, 0, 0.58, 1)',
-  easeOutBack: 'cubic-bezier(0.175, 0.885, 0.32, 1.275)',
-  fastOutSlowIn: 'cubic-bezier(0.4, 0, 0.2, 1)',
-  /** The curve of the iOS-style page slide. */
-  linearToEaseOut: 'cubic-bezier(0.35, 0.91, 0.33, 0.97)',
-} as const;
-
-/** What a lazily loaded route's module gives: its page and, when it has one, its binding. */
-export interface LoadedRoute {
-  page: ComponentType;
-  binding?: Binding;
-  /** Loads what the page shows first (a tab body, say), so that `preload` warms it too. */
-  preload?: () => Promise<unknown>;
-}
+export { curves } from './curves';
+export type { LayerPhase, RenderLayer } from './render-layers';
+export { RouteEntry } from './route-entry';
+export type { DialogTransition, EntryKind, PageTransition, WillPopGuard } from './route-entry';
+export type {
+  BottomSheetOptions,
+  DialogOptions,
+  LoadedRoute,
+  NavigatorConfig,
+  NavigatorObserver,
+  OffNamedOptions,
+  OverlayHandle,
+  RouteDefinition,
+  ToNamedOptions,
+  ToOptions,
+  UnknownRouteDefinition,
+} from './navigator-types';
 
 /**
  * Arguments by route name. The app adds its routes by declaration merging, so that `toNamed` and
@@ -42,235 +49,6 @@ export interface RouteArgumentMap {}
 export type RouteArguments<N extends string> = N extends keyof RouteArgumentMap
   ? RouteArgumentMap[N]
   : unknown;
-
-export interface RouteDefinition {
-  /** Absent when `load` gives it. */
-  page?: ComponentType;
-  binding?: Binding;
-  /** Loads the page's module on first use (a chunk of its own); the navigator keeps what it gave. */
-  load?: () => Promise<LoadedRoute>;
-  /** The frame's default (the slide from the right) when absent. */
-  transition?: PageTransition;
-  transitionMs?: number;
-  /** CSS easing; the slide's own curve, or linear for a fade, when absent. */
-  curve?: string;
-  fullscreenDialog?: boolean;
-}
-
-export interface UnknownRouteDefinition extends RouteDefinition {
-  /** The name the opened page carries (the current route name while it is on top). */
-  name: string;
-}
-
-export interface NavigatorConfig {
-  routes: Record<string, RouteDefinition>;
-  unknownRoute: UnknownRouteDefinition;
-  /** Run once by `configure`, before the first route's binding; what it registers has no route. */
-  initialBinding?: Binding;
-  /** Opened by `configure`, without a transition. */
-  initialRoute?: string;
-  initialArguments?: unknown;
-  observers?: NavigatorObserver[];
-  defaultTransition?: PageTransition;
-  /** 700 ms when absent. */
-  defaultTransitionMs?: number;
-  /** Where binding failures are reported (console.error by default). */
-  onError?: (error: unknown) => void;
-}
-
-export interface ToNamedOptions<A = unknown> {
-  arguments?: A;
-  /** True by default: a push of the current route name is ignored. */
-  preventDuplicates?: boolean;
-}
-
-export interface OffNamedOptions<A = unknown> {
-  arguments?: A;
-}
-
-export interface ToOptions {
-  binding?: Binding;
-  transition?: PageTransition;
-  transitionMs?: number;
-  curve?: string;
-  fullscreenDialog?: boolean;
-  arguments?: unknown;
-  /** True by default: ignored when the top page shows the same component. */
-  preventDuplicates?: boolean;
-}
-
-export interface DialogOptions {
-  /** True by default: a tap on the barrier asks the dialog to pop (guards apply). */
-  barrierDismissible?: boolean;
-  /** Black at 50% by default. */
-  barrierColor?: string;
-  /** Asked before the back button or a barrier tap pops the dialog; false keeps it open. */
-  onWillPop?: WillPopGuard;
-  transition?: DialogTransition;
-  /** 200 ms by default. */
-  transitionMs?: number;
-  curve?: string;
-  arguments?: unknown;
-}
-
-export interface BottomSheetOptions {
-  /** True by default: a tap on the barrier closes the sheet (guards apply). */
-  isDismissible?: boolean;
-  /** True by default: dragging the sheet down closes it (guards apply). */
-  enableDrag?: boolean;
-  /** Black at 54% by default; pass 'transparent' to keep what lies behind undimmed. */
-  barrierColor?: string;
-  onWillPop?: WillPopGuard;
-  /** There is one navigator, so this changes nothing; accepted for callers that name it. */
-  rootNavigator?: boolean;
-  arguments?: unknown;
-}
-
-export interface OverlayHandle<R> {
-  entry: RouteEntry<R>;
-  /** Resolves with the value the dialog or sheet was closed with, undefined for a barrier tap or back. */
-  result: Promise<R | undefined>;
-}
-
-/** Told about every change of the stack, after it has happened. */
-export interface NavigatorObserver {
-  /** `below` is the stack beneath the pushed route, bottom first. */
-  didPush?(route: RouteEntry, below: readonly RouteEntry[]): void;
-  /** `below` is the stack that the popped route uncovered, bottom first. */
-  didPop?(route: RouteEntry, below: readonly RouteEntry[]): void;
-  /** A route left the stack without being popped from its top (replaced, cleared, closed beneath). */
-  didRemove?(route: RouteEntry): void;
-  didReplace?(route: RouteEntry, old: RouteEntry): void;
-}
-
-interface EntryInit {
-  kind: EntryKind;
-  name: string;
-  arguments: unknown;
-  page?: ComponentType;
-  render?: (entry: RouteEntry) => ReactNode;
-  binding?: Binding;
-  transition: PageTransition | DialogTransition | 'slideUp';
-  transitionMs: number;
-  reverseMs?: number;
-  curve: string;
-  fullscreenDialog?: boolean;
-  barrierDismissible?: boolean;
-  barrierColor?: string;
-  enableDrag?: boolean;
-  onWillPop?: WillPopGuard;
-}
-
-/** One entry of the stack: a page (named or not), a dialog or a bottom sheet. */
-export class RouteEntry<R = unknown> {
-  readonly id: number;
-  readonly kind: EntryKind;
-  readonly name: string;
-  readonly arguments: unknown;
-  readonly result: Promise<R | undefined>;
-  readonly page: ComponentType | null;
-  readonly render: ((entry: RouteEntry) => ReactNode) | null;
-  readonly binding: Binding | null;
-  readonly transition: PageTransition | DialogTransition | 'slideUp';
-  readonly transitionMs: number;
-  readonly reverseMs: number;
-  readonly curve: string;
-  readonly fullscreenDialog: boolean;
-  readonly barrierDismissible: boolean;
-  readonly barrierColor: string;
-  readonly enableDrag: boolean;
-
-  private readonly _guards: WillPopGuard[] = [];
-  // Typed loosely so that a RouteEntry<R> stays assignable to RouteEntry<unknown>.
-  private _resolve!: (value: unknown) => void;
-  private _settled = false;
-  /** @internal */
-  _mounted = false;
-  /** @internal onReady calls waiting for the first mount of the entry. */
-  readonly _readyQueue: (() => void)[] = [];
-
-  constructor(
-    private readonly _navigator: Navigator,
-    id: number,
-    init: EntryInit,
-  ) {
-    this.id = id;
-    this.kind = init.kind;
-    this.name = init.name;
-    this.arguments = init.arguments;
-    this.page = init.page ?? null;
-    this.render = init.render ?? null;
-    this.binding = init.binding ?? null;
-    this.transition = init.transition;
-    this.transitionMs = init.transitionMs;
-    this.reverseMs = init.reverseMs ?? init.transitionMs;
-    this.curve = init.curve;
-    this.fullscreenDialog = init.fullscreenDialog ?? false;
-    this.barrierDismissible = init.barrierDismissible ?? true;
-    this.barrierColor = init.barrierColor ?? 'transparent';
-    this.enableDrag = init.enableDrag ?? false;
-    if (init.onWillPop) this._guards.push(init.onWillPop);
-    this.result = new Promise<R | undefined>((resolve) => {
-      this._resolve = resolve as (value: unknown) => void;
-    });
-  }
-
-  /** True while the entry is on the stack. */
-  get isOpen(): boolean {
-    return this._navigator.stack.includes(this);
-  }
-
-  /** Adds a guard asked before a back press or barrier tap pops this entry; returns its remover. */
-  addWillPop(guard: WillPopGuard): () => void {
-    this._guards.push(guard);
-    return () => {
-      const i = this._guards.indexOf(guard);
-      if (i >= 0) this._guards.splice(i, 1);
-    };
-  }
-
-  /**
-   * @internal A guard that throws keeps the entry open and is reported: the back press must still end
-   * normally, or the browser history would be left one entry short of the stack.
-   */
-  _mayPop(): boolean {
-    try {
-      return this._guards.every((guard) => guard() !== false);
-    } catch (error) {
-      this._navigator._report(error);
-      return false;
-    }
-  }
-
-  /** @internal */
-  _complete(value: unknown): void {
-    if (this._settled) return;
-    this._settled = true;
-    this._resolve(value);
-  }
-}
-
-export type LayerPhase = 'enter' | 'idle' | 'exit' | 'leave';
-
-/** What the host draws for one entry. */
-export interface RenderLayer {
-  readonly key: string;
-  readonly entry: RouteEntry;
-  /** enter/exit: animating in or out; leave: removed, kept still beneath the page that replaces it. */
-  readonly phase: LayerPhase;
-  /** Covered by a page that has settled: kept mounted, not drawn. */
-  readonly hidden: boolean;
-  /** Set on the page beneath a sliding page: it moves a little out (push) or back (pop). */
-  readonly under: 'push' | 'pop' | null;
-  readonly underMs: number;
-  readonly underCurve: string;
-}
-
-interface Layer {
-  key: string;
-  entry: RouteEntry;
-  phase: LayerPhase;
-}
 
 const DEFAULT_PAGE_MS = 700;
 const DIALOG_MS = 200;
@@ -291,12 +69,11 @@ export class Navigator {
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
   private _attachCount = 0;
   private _detach: (() => void) | null = null;
-  private _history: History | null = null;
-  private _historyDepth = 0;
-  private _historyPending = false;
-  /** What each lazily loaded route's module gave, by its definition. */
-  private readonly _loaded = new WeakMap<RouteDefinition, LoadedRoute>();
-  private readonly _loading = new Map<RouteDefinition, Promise<boolean>>();
+  private readonly _history = new HistorySync(
+    () => this.stack.length,
+    () => this.systemBack('browser'),
+  );
+  private readonly _modules = new RouteModules((error) => this._report(error));
   /** Names whose push waits for their module. */
   private readonly _pendingPush = new Set<string>();
   /** Bumped by `reset`, so that a push that waited for its module across a reset is dropped. */
@@ -421,8 +198,8 @@ export class Navigator {
    */
   async preload(name: string): Promise<void> {
     const def = this._definition(name);
-    if (!(await this._load(def))) return;
-    const preload = this._loaded.get(def)?.preload;
+    if (!(await this._modules.load(def))) return;
+    const preload = this._modules.get(def)?.preload;
     if (!preload) return;
     try {
       await preload();
@@ -574,40 +351,7 @@ export class Navigator {
 
   /** What the host draws, bottom first, with the covered pages marked hidden. */
   get renderLayers(): RenderLayer[] {
-    const layers = this._layers;
-    const out: RenderLayer[] = [];
-    let covered = false;
-    const hidden: boolean[] = new Array(layers.length);
-    for (let i = layers.length - 1; i >= 0; i--) {
-      hidden[i] = covered;
-      const l = layers[i];
-      if (l.entry.kind === 'page' && (l.phase === 'idle' || l.phase === 'leave')) covered = true;
-    }
-    for (let i = 0; i < layers.length; i++) {
-      const l = layers[i];
-      const above = layers[i + 1];
-      let under: 'push' | 'pop' | null = null;
-      if (
-        l.entry.kind === 'page' &&
-        (l.phase === 'idle' || l.phase === 'leave') &&
-        above?.entry.kind === 'page' &&
-        above.entry.transition === 'rightToLeft' &&
-        !above.entry.fullscreenDialog
-      ) {
-        if (above.phase === 'enter') under = 'push';
-        else if (above.phase === 'exit') under = 'pop';
-      }
-      out.push({
-        key: l.key,
-        entry: l.entry,
-        phase: l.phase,
-        hidden: hidden[i],
-        under,
-        underMs: under === 'pop' ? (above?.entry.reverseMs ?? 0) : (above?.entry.transitionMs ?? 0),
-        underCurve: above?.entry.curve ?? curves.linear,
-      });
-    }
-    return out;
+    return renderLayersOf(this._layers);
   }
 
   /**
@@ -622,7 +366,7 @@ export class Navigator {
         stops.push(platform.lifecycle.onBackButton(() => this.systemBack('android')));
       }
       if ((options.browserHistory ?? true) && typeof window !== 'undefined' && window.history) {
-        stops.push(this._attachHistory(window));
+        stops.push(this._history.attach(window));
       }
       this._detach = () => {
         for (const stop of stops) stop();
@@ -663,7 +407,7 @@ export class Navigator {
     }
     this._config = null;
     this._pendingPush.clear();
-    this._loading.clear();
+    this._modules.forgetLoading();
     this._generation++;
   }
 
@@ -678,35 +422,13 @@ export class Navigator {
     return Object.hasOwn(config.routes, name) ? config.routes[name] : config.unknownRoute;
   }
 
-  /** Loads the definition's module once; false (reported) when it fails, and the next call tries again. */
-  private _load(def: RouteDefinition): Promise<boolean> | true {
-    if (!def.load || this._loaded.has(def)) return true;
-    let loading = this._loading.get(def);
-    if (!loading) {
-      loading = def.load().then(
-        (loaded) => {
-          this._loaded.set(def, loaded);
-          this._loading.delete(def);
-          return true;
-        },
-        (error: unknown) => {
-          this._loading.delete(def);
-          this._report(error);
-          return false;
-        },
-      );
-      this._loading.set(def, loading);
-    }
-    return loading;
-  }
-
   /** Runs `open` now when the route's module is loaded, else once it has loaded (never after a reset). */
   private _whenLoaded<R>(
     name: string,
     open: () => Promise<R | undefined>,
     guardDuplicates = false,
   ): Promise<R | undefined> {
-    const ready = this._load(this._definition(name));
+    const ready = this._modules.load(this._definition(name));
     if (ready === true) return open();
     const generation = this._generation;
     if (guardDuplicates) this._pendingPush.add(name);
@@ -721,7 +443,7 @@ export class Navigator {
     const config = this._routes;
     const known = Object.hasOwn(config.routes, name);
     const def = known ? config.routes[name] : config.unknownRoute;
-    const loaded = this._loaded.get(def);
+    const loaded = this._modules.get(def);
     const page = loaded?.page ?? def.page;
     if (!page) throw new Error(`The route ${name} has neither a page nor a loader`);
     return new RouteEntry<R>(this, this._nextId++, {
@@ -904,57 +626,8 @@ export class Navigator {
     run();
   }
 
-  // Browser history: one history entry per stack entry (at least one above the app's base entry), so
-  // the browser's back lands in `popstate` instead of leaving the app, and goes through the guards.
-
-  private _attachHistory(win: Window): () => void {
-    const history = win.history;
-    this._history = history;
-    const state = history.state as { __kitNav?: unknown } | null;
-    if (typeof state?.__kitNav === 'number') {
-      this._historyDepth = state.__kitNav;
-    } else {
-      history.replaceState({ __kitNav: 0 }, '');
-      this._historyDepth = 0;
-    }
-    this._historyPending = false;
-    const onPopState = (event: PopStateEvent) => this._onPopState(event);
-    win.addEventListener('popstate', onPopState);
-    this._syncHistory();
-    return () => {
-      win.removeEventListener('popstate', onPopState);
-      this._history = null;
-    };
-  }
-
-  private _onPopState(event: PopStateEvent): void {
-    const state = event.state as { __kitNav?: unknown } | null;
-    const depth = typeof state?.__kitNav === 'number' ? state.__kitNav : 0;
-    if (this._historyPending) {
-      // The end of our own history.go().
-      this._historyPending = false;
-      this._historyDepth = depth;
-      this._syncHistory();
-      return;
-    }
-    const wentBack = depth < this._historyDepth;
-    this._historyDepth = depth;
-    if (wentBack) this.systemBack('browser');
-    this._syncHistory();
-  }
-
   private _syncHistory(): void {
-    const history = this._history;
-    if (!history || this._historyPending) return;
-    const want = Math.max(1, this.stack.length);
-    while (this._historyDepth < want) {
-      this._historyDepth++;
-      history.pushState({ __kitNav: this._historyDepth }, '');
-    }
-    if (this._historyDepth > want) {
-      this._historyPending = true;
-      history.go(want - this._historyDepth);
-    }
+    this._history.sync();
   }
 }
 
