@@ -1,5 +1,6 @@
 // The one road to the service: every call is a POST of enciphered JSON through the main client, whose
 // interceptors refuse offline requests, add the session headers and react to session-breaking codes.
+// The cipher ends here both ways: the reply's "data" is deciphered before anyone else reads it.
 import axios, { type AxiosInstance, type AxiosResponse, isAxiosError, isCancel } from 'axios';
 import { Env } from '../common/configs/env-config';
 import { CustomErrorException } from '../common/exceptions/custom-error-exception';
