@@ -23,7 +23,31 @@ const cases: RouteCase[] = [
     tap: 'text=Tickets',
     shows: '[data-testid=ticket-ledger]',
   },
+  {
+    // The way in: the agreement and both PIN pages; the timed tap is the confirming one, which turns
+    // child mode on at the service and opens the shell, whose code has not been loaded.
+    route: '/childMain (child shell)',
+    before: async (page) => {
+      await page.getByTestId('main-tab-4').click();
+      await page.getByText('Child mode', { exact: true }).first().click();
+      await page.getByTestId('child-agree-mark').click();
+      await page.getByRole('button', { name: 'Turn on child mode' }).click();
+      await typePin(page, 'setup-pin-view', childPin);
+      await page.getByTestId('setup-pin-view').getByRole('button').last().click();
+      await typePin(page, 'confirm-pin-view', childPin);
+    },
+    tap: '[data-testid=confirm-pin-view] >> role=button >> nth=-1',
+    shows: '[data-testid=child-main-view]',
+  },
 ];
+
+const childPin = '1234';
+
+async function typePin(page: Page, view: string, pin: string): Promise<void> {
+  const input = page.getByTestId(view).getByTestId('pin-input');
+  await input.focus();
+  await page.keyboard.type(pin);
+}
 
 /**
  * Tap to the first frame that shows the screen, with its code not loaded yet (a fresh profile each

@@ -35,9 +35,10 @@ export class HomeController extends HomeFeedPlaybackEngine<HomeServices> {
   }
 
   private async _start(): Promise<void> {
-    await this.fetchAlbumList();
+    // The players start loading in the turn the albums arrive, before the pages are built: building
+    // them takes a while on a phone, and the first video's request need not wait for it.
+    await this.fetchAlbumList(() => void this.preloadAround(this.currentIndex));
     if (this.isClosed) return;
-    void this.preloadAround(this.currentIndex);
     this._setupCallbackListener();
     try {
       await this.services.keepScreenOn();
@@ -46,7 +47,8 @@ export class HomeController extends HomeFeedPlaybackEngine<HomeServices> {
     }
   }
 
-  async fetchAlbumList(): Promise<void> {
+  /** Loads the first albums; `loaded` runs as they are set, before anything is drawn from them. */
+  async fetchAlbumList(loaded?: () => void): Promise<void> {
     runInAction(() => {
       this.isLoading = true;
       this.firstLoadFailed = false;
@@ -58,6 +60,7 @@ export class HomeController extends HomeFeedPlaybackEngine<HomeServices> {
         this.albums = list;
         this.isLoading = false;
       });
+      loaded?.();
       this.update();
     } catch (error) {
       this.services.debug(`fetchAlbumList ${errorText(error)}`);
