@@ -127,6 +127,25 @@ function heapRows(app: SwipeSession, bare: SwipeSession): Row[] {
     goal: '<= 1.1x',
     met: points.slice(1).every((n) => beyond(n) <= 1.1),
   });
+  // Where the rest of the heap went between the points, by the snapshot's kinds of object (compiled
+  // code grows while a page warms up; a leak grows objects and arrays from one point to the next).
+  const kinds = (n: number) => snap(n)?.byType ?? {};
+  const grown = Object.keys(kinds(last))
+    .map((k) => [k, points.slice(1).map((n) => (kinds(n)[k] ?? 0) - (kinds(first)[k] ?? 0))] as const)
+    .filter(([, d]) => Math.max(...d.map(Math.abs)) >= 20 * 1024)
+    .sort((a, b) => b[1][b[1].length - 1] - a[1][a[1].length - 1])
+    .slice(0, 3);
+  if (grown.length > 0)
+    rows.push({
+      measure: `  heap grown since ${first} swipes, by kind`,
+      app: grown
+        .map(([k, d]) => `${k} ${d.map((v) => `${v >= 0 ? '+' : ''}${(v / 1024).toFixed(0)}`).join('/')} KB`)
+        .join(', '),
+      bare: '',
+      ratio: '',
+      goal: '',
+      met: null,
+    });
   const nodes = (s: SwipeSession, n: number) => s.metrics.get(n)?.nodes ?? Number.NaN;
   rows.push({
     measure: `DOM nodes, ${last} / ${first} swipes`,
@@ -167,9 +186,9 @@ function heapRows(app: SwipeSession, bare: SwipeSession): Row[] {
       met: b.videoElements <= 5,
     });
     rows.push({
-      measure: `event listeners, ${mid} > ${last} swipes`,
-      app: pair((h) => h.listeners),
-      bare: `${bare.metrics.get(mid)?.listeners} > ${bare.metrics.get(last)?.listeners}`,
+      measure: `event listeners, ${points.join(' > ')} swipes`,
+      app: points.map((n) => app.metrics.get(n)?.listeners).join(' > '),
+      bare: points.map((n) => bare.metrics.get(n)?.listeners).join(' > '),
       ratio: '',
       goal: 'no growth',
       met: b.listeners <= a.listeners,
