@@ -248,17 +248,23 @@ export function legRows(leg: Leg): Row[] {
 export interface RouteTiming {
   route: string;
   ms: number[];
+  /** The part of the time the app's rules make it wait; the goal is for the rest. */
+  requiredWaitMs: number;
 }
 
 export function routeRows(routes: RouteTiming[]): Row[] {
-  return routes.map((r) => ({
-    measure: `tap to first paint, ${r.route} (median of ${r.ms.length})`,
-    app: ms(median(r.ms)),
-    bare: '',
-    ratio: '',
-    goal: '<= 200 ms',
-    met: median(r.ms) <= 200,
-  }));
+  return routes.map((r) => {
+    const opened = r.ms.filter(Number.isFinite);
+    const failed = r.ms.length - opened.length;
+    return {
+      measure: `tap to first paint, ${r.route} (median of ${opened.length})`,
+      app: `${ms(median(opened))}${r.requiredWaitMs > 0 ? `, ${ms(median(opened) - r.requiredWaitMs)} beyond its ${r.requiredWaitMs} ms wait` : ''}${failed > 0 ? `, ${failed} did not open` : ''}`,
+      bare: '',
+      ratio: '',
+      goal: '<= 200 ms beyond the wait',
+      met: failed === 0 && median(opened) - r.requiredWaitMs <= 200,
+    };
+  });
 }
 
 const cols = ['measure', 'app', 'bare', 'ratio', 'goal'] as const;
