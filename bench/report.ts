@@ -230,18 +230,18 @@ export function legRows(leg: Leg): Row[] {
       met: s.app.liveAnyMax <= 6,
     },
   );
-  if (leg.memory) {
-    rows.push(...heapRows(s.app, s.bare));
-    const worst = (x: SwipeSession) => Math.max(0, ...x.longestTaskMs);
-    rows.push({
-      measure: 'longest task, worst swipe',
-      app: task(worst(s.app)),
-      bare: task(worst(s.bare)),
-      ratio: '',
-      goal: '< 50 ms',
-      met: worst(s.app) < 50,
-    });
-  }
+  if (leg.memory) rows.push(...heapRows(s.app, s.bare));
+  // The goal holds at normal speed; under the other conditions the figure tells where time went.
+  const worst = (x: SwipeSession) => Math.max(0, ...x.longestTaskMs);
+  const median0 = (x: SwipeSession) => median(x.longestTaskMs);
+  rows.push({
+    measure: 'longest task, worst swipe (median swipe)',
+    app: `${task(worst(s.app))} (${task(median0(s.app))})`,
+    bare: `${task(worst(s.bare))} (${task(median0(s.bare))})`,
+    ratio: '',
+    goal: leg.memory ? '< 50 ms' : '',
+    met: leg.memory ? worst(s.app) < 50 : null,
+  });
   return rows;
 }
 
