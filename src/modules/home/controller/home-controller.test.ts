@@ -1,4 +1,3 @@
-import { reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VideoAlbum } from '../../../models/video-album';
 import type { FakeVideoPlayer } from '../../../platform/fakes';
@@ -87,23 +86,6 @@ describe('HomeController start and refresh', () => {
     expect([...c.controllers.keys()].sort()).toEqual([0, 1, 2]);
     expect(home.calls).toEqual(['getAlbumList', 'wake lock']);
     expect(home.tabWatchers).toHaveLength(1);
-  });
-
-  it("starts the first page's player before a view drawn from the albums can build its pages", async () => {
-    // A view observing the albums draws at the earliest in a later microtask of the turn they are set.
-    let playersWhenDrawn = -1;
-    home.replies.push(feedOf(1, 10));
-    c = new HomeController(services());
-    const stop = reaction(
-      () => c.albums.length,
-      (n) => {
-        if (n > 0) queueMicrotask(() => (playersWhenDrawn = world.players.created.length));
-      },
-    );
-    c.onInit();
-    await vi.advanceTimersByTimeAsync(0);
-    stop();
-    expect(playersWhenDrawn).toBeGreaterThanOrEqual(1);
   });
 
   it('keeps the placeholder after a failed first load, and a pull then brings the feed', async () => {

@@ -35,10 +35,9 @@ export class HomeController extends HomeFeedPlaybackEngine<HomeServices> {
   }
 
   private async _start(): Promise<void> {
-    // The players start loading in the turn the albums arrive, before the pages are built: building
-    // them takes a while on a phone, and the first video's request need not wait for it.
-    await this.fetchAlbumList(() => void this.preloadAround(this.currentIndex));
+    await this.fetchAlbumList();
     if (this.isClosed) return;
+    void this.preloadAround(this.currentIndex);
     this._setupCallbackListener();
     try {
       await this.services.keepScreenOn();
@@ -47,8 +46,7 @@ export class HomeController extends HomeFeedPlaybackEngine<HomeServices> {
     }
   }
 
-  /** Loads the first albums; `loaded` runs as they are set, before anything is drawn from them. */
-  async fetchAlbumList(loaded?: () => void): Promise<void> {
+  async fetchAlbumList(): Promise<void> {
     runInAction(() => {
       this.isLoading = true;
       this.firstLoadFailed = false;
@@ -60,7 +58,6 @@ export class HomeController extends HomeFeedPlaybackEngine<HomeServices> {
         this.albums = list;
         this.isLoading = false;
       });
-      loaded?.();
       this.update();
     } catch (error) {
       this.services.debug(`fetchAlbumList ${errorText(error)}`);
