@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import { albumSeed, episodeMedia } from '../local-service/catalog';
-import { expect, freshApp, type ServiceClient } from './fixtures';
+import { expect, freshApp, requestsInFlight, type ServiceClient } from './fixtures';
 
 // Page helpers every browser test shares: starting the app, the main screen and its tabs, the stored
 // preferences, the e2e build's navigator, and the page's own failures.
@@ -426,4 +426,100 @@ export async function expectView(
       return screen === 'home-page' ? { ...view, title: null } : view;
     })
     .toEqual(expected);
+}
+
+/**
+ * Scrolls the element that scrolls at or above `target` to its end and tells its listeners, as a fling
+ * to the end would; a list's footer then asks for its next page. `fromTop` starts from the top, so the
+ * scroll runs the whole list; `untilEnd` goes on a frame at a time until the end stays reached (a list
+ * that measures its rows only as they come into view).
+ */
+export async function scrollToEnd(
+  target: Locator,
+  { fromTop = false, untilEnd = false }: { fromTop?: boolean; untilEnd?: boolean } = {},
+): Promise<void> {
+  await target.evaluate(
+    async (el, opts) => {
+      let box: Element | null = el;
+      while (box && !/(auto|scroll)/.test(getComputedStyle(box).overflowY)) box = box.parentElement;
+      if (!box) throw new Error('nothing scrolls here');
+      const scrollTo = (top: number) => {
+        (box as Element).scrollTop = top;
+        (box as Element).dispatchEvent(new Event('scroll'));
+      };
+      if (opts.fromTop) scrollTo(0);
+      scrollTo(box.scrollHeight);
+      for (
+        let i = 0;
+        opts.untilEnd && i < 400 && box.scrollTop + box.clientHeight < box.scrollHeight - 1;
+        i++
+      ) {
+        await new Promise((r) => requestAnimationFrame(() => r(null)));
+        scrollTo(box.scrollHeight);
+      }
+    },
+    { fromTop, untilEnd },
+  );
+}
+
+/** Two of the page's frames: what a tap or a reply set off has run, been drawn and run its effects. */
+export async function nextFrames(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(() => done(), 0))),
+      ),
+  );
+}
+
+/**
+ * Waits until the page has done what it was set off to do: none of its requests is on its way, and
+ * the service's log stays as it was over the page's next frames. A check that something was not sent
+ * (or a late reply was dropped) comes after it. It cannot see a timer the page has yet to run: move
+ * the page's clock for those (`page.clock`).
+ */
+export async function requestsSettled(page: Page, service: ServiceClient): Promise<void> {
+  let seen = -1;
+  await expect
+    .poll(
+      async () => {
+        await nextFrames(page);
+        const count = requestsInFlight(page) === 0 ? (await service.requests()).length : -1;
+        const calm = count >= 0 && count === seen;
+        seen = count;
+        return calm;
+      },
+      { message: 'the page went on sending requests', intervals: [50, 100, 250] },
+    )
+    .toBe(true);
+}
+
+/** Waits until no animation or transition with an end runs on the page (an entrance has ended). */
+export async function animationsEnded(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(
+          () =>
+            document
+              .getAnimations()
+              .filter(
+                (a) =>
+                  a.playState === 'running' &&
+                  Number.isFinite(a.effect?.getComputedTiming().endTime ?? Number.POSITIVE_INFINITY),
+              ).length,
+        ),
+      { message: 'an animation went on running' },
+    )
+    .toBe(0);
+}
+
+/**
+ * Moves the page's wall clock on by `ms` without running its timers: the moment a person takes before
+ * the next tap, past the one-tap-a-second guard of the app's buttons. The test installs the page's
+ * clock (`page.clock.install()`) before the app starts.
+ */
+export async function momentLater(page: Page, ms = 1000): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.setSystemTime(now + ms);
 }

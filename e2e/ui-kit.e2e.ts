@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expectMain, startAsGuest } from './app';
+import { expectMain, requestsSettled, startAsGuest } from './app';
 import { expect, type ServiceClient, serviceUrl, test } from './fixtures';
 
 // The shared UI kit in the running app: the announcement with the service's HTML made safe, the
@@ -120,7 +120,7 @@ test.describe('upgrade', () => {
       timeout: 30_000,
     });
     await expect.poll(() => files.length).toBe(1);
-    await page.waitForTimeout(500);
+    await requestsSettled(page, service);
     expect(files).toHaveLength(1);
     // Optional: closable again after the hand-off.
     await page.goBack();
