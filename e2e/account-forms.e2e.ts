@@ -57,10 +57,7 @@ async function tickTerms(page: Page): Promise<void> {
   await form(page).getByTestId('term-checkbox').click();
 }
 
-const stackNames = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { __appNav: { stack: { name: string }[] } }).__appNav.stack.map((e) => e.name),
-  );
+const stackNames = (page: Page) => page.evaluate(() => window.__appNav.stack.map((e) => e.name));
 
 async function signInAsDemo(page: Page, service: ServiceClient): Promise<string> {
   await openLogin(page, service);

@@ -110,21 +110,16 @@ export async function startRegistered(
   return token;
 }
 
-interface AppNav {
-  toNamed(name: string): Promise<unknown>;
-  currentRoute: string;
-}
-
 /** Opens a route by name through the navigator the e2e build puts on `window.__appNav`. */
 export async function toNamed(page: Page, route: string): Promise<void> {
   await page.evaluate((r) => {
-    void (window as unknown as { __appNav: AppNav }).__appNav.toNamed(r);
+    void window.__appNav.toNamed(r);
   }, route);
 }
 
 /** The route on top of the navigator's stack. */
 export async function currentRoute(page: Page): Promise<string> {
-  return page.evaluate(() => (window as unknown as { __appNav: AppNav }).__appNav.currentRoute);
+  return page.evaluate(() => window.__appNav.currentRoute);
 }
 
 /**
@@ -141,9 +136,7 @@ export async function watchProblems(page: Page): Promise<() => string[]> {
     window.addEventListener('unhandledrejection', (e) => {
       const r = e.reason;
       const text = r instanceof Error ? `${r.name}: ${r.message}` : String(r);
-      void (window as unknown as { __e2eReportRejection(t: string): Promise<void> }).__e2eReportRejection(
-        text,
-      );
+      void window.__e2eReportRejection(text);
     });
   });
   return () => [...problems];
@@ -262,7 +255,7 @@ export function pullDown(page: Page): Promise<void> {
 export async function trackVideos(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const made: HTMLVideoElement[] = [];
-    (window as unknown as { __e2eVideos: HTMLVideoElement[] }).__e2eVideos = made;
+    window.__e2eVideos = made;
     const create = Document.prototype.createElement;
     Document.prototype.createElement = function (
       this: Document,
@@ -278,7 +271,7 @@ export async function trackVideos(page: Page): Promise<void> {
 /** What the video elements that `trackVideos` kept hold: in the document, by page index, and outside it. */
 export async function videoSources(page: Page): Promise<{ pages: number[]; detached: number }> {
   return page.evaluate(() => {
-    const made = (window as unknown as { __e2eVideos?: HTMLVideoElement[] }).__e2eVideos ?? [];
+    const made = window.__e2eVideos ?? [];
     const pages: number[] = [];
     let detached = 0;
     for (const v of made) {

@@ -368,7 +368,7 @@ test.describe('the child feed', () => {
     await enterChildMode(page);
     await expect(page.getByTestId('child-cover')).toHaveAttribute('data-faded', 'true');
     await page.locator('[data-testid="child-video-frame"] video').evaluate((v) => {
-      (window as unknown as { __childVideo: Element }).__childVideo = v;
+      window.__childVideo = v;
     });
     await service.clearRequests();
     await page.getByTestId('child-video-grid').evaluate((grid) => {
@@ -387,7 +387,7 @@ test.describe('the child feed', () => {
     await expect(page.getByTestId('child-video-tile')).toHaveCount(10);
     const same = await page
       .locator('[data-testid="child-video-frame"] video')
-      .evaluate((v) => v === (window as unknown as { __childVideo: Element }).__childVideo);
+      .evaluate((v) => v === window.__childVideo);
     expect(same).toBe(true);
   });
 

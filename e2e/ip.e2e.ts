@@ -171,7 +171,7 @@ test('hostile introduction HTML is neutralised', async ({ page, service }) => {
   await expect(html.getByText('Intro')).toBeVisible();
   await html.getByText('bad').click();
   expect(await html.locator('script, iframe, [onerror]').count()).toBe(0);
-  expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
+  expect(await page.evaluate(() => window.__pwned)).toBeUndefined();
   // The video waits under the introduction.
   await expect.poll(() => playing(page)).toBe(false);
   expect(problems()).toEqual([]);

@@ -29,7 +29,7 @@ test.describe('announcement', () => {
     await expect(html.locator('img')).toHaveCount(1);
     expect(
       await page.evaluate(() => {
-        const w = window as unknown as Record<string, unknown>;
+        const w = window;
         return [w.__announcementScriptRan, w.__announcementImageError];
       }),
     ).toEqual([undefined, undefined]);
@@ -40,9 +40,7 @@ test.describe('announcement', () => {
     const opened = await popup;
     expect(opened.url()).toBe(`${serviceUrl}/support/zh/purchase-privacy.html`);
     await opened.close();
-    expect(
-      await page.evaluate(() => (window as unknown as Record<string, unknown>).__announcementClicked),
-    ).toBe(undefined);
+    expect(await page.evaluate(() => window.__announcementClicked)).toBe(undefined);
     await expect(dialog).toBeVisible();
 
     await dialog.getByText('Got it', { exact: true }).click();

@@ -119,7 +119,7 @@ test('the dashboard hands the mail link to the platform', async ({ page, service
   // Record the links the app follows instead of letting the browser look for a mail app.
   await page.addInitScript(() => {
     const followed: string[] = [];
-    (window as unknown as { __followed: string[] }).__followed = followed;
+    window.__followed = followed;
     HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
       followed.push(this.href);
     };
@@ -130,7 +130,7 @@ test('the dashboard hands the mail link to the platform', async ({ page, service
   await expect(mail).toHaveText('📩 support@example.com');
   await mail.click();
   await expect
-    .poll(() => page.evaluate(() => (window as unknown as { __followed: string[] }).__followed))
+    .poll(() => page.evaluate(() => window.__followed))
     .toEqual(['mailto:support@example.com?subject=Collaboration%20Proposal']);
 });
 
