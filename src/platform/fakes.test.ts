@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakePlatform, FakeVideoPlayers, installFakePlatform, restoreRealPlatform } from './fakes';
-import type { VideoPlayer } from './types';
+import type { VideoPlayer, VideoPlayerOptions } from './types';
 import { type HtmlVideoPlayer, HtmlVideoPlayers } from './video-player';
 
 // The screens' tests play on the fake player; what they prove holds only as far as the fake answers
@@ -21,12 +21,12 @@ interface Made {
 
 const source = { network: 'http://127.0.0.1:1/v/1.mp4' };
 
-const kinds: [string, () => Made][] = [
+const kinds: [string, (options?: VideoPlayerOptions) => Made][] = [
   [
     'the browser player',
-    () => {
+    (options) => {
       const players = new HtmlVideoPlayers((cb) => fake.lifecycle.onStateChange(cb));
-      const player = players.create(source) as HtmlVideoPlayer;
+      const player = players.create(source, options) as HtmlVideoPlayer;
       return {
         player,
         load: async () => {
@@ -40,8 +40,8 @@ const kinds: [string, () => Made][] = [
   ],
   [
     'the fake player',
-    () => {
-      const player = new FakeVideoPlayers().create(source);
+    (options) => {
+      const player = new FakeVideoPlayers().create(source, options);
       return { player, load: () => player.initialize() };
     },
   ],
@@ -94,6 +94,14 @@ describe.each(kinds)('%s', (_name, make) => {
     await load();
     await player.seekTo(asked);
     expect(player.value.position).toBe(at);
+  });
+
+  it('made without sound is silent until a volume is set', async () => {
+    const { player, load } = make({ muted: true });
+    await load();
+    expect(player.value.volume).toBe(0);
+    player.setVolume(0.5);
+    expect(player.value.volume).toBe(0.5);
   });
 
   it('once disposed is no longer loaded or playing, takes no request and tells nobody', async () => {

@@ -414,7 +414,10 @@ export class FakeVideoPlayer implements VideoPlayer {
     readonly source: VideoSource,
     readonly options: VideoPlayerOptions,
     private readonly _mode: FakeVideoInit,
-  ) {}
+  ) {
+    // A player made without sound is heard once a volume is set, as the browser's.
+    if (options.muted) this.value = { ...this.value, volume: 0 };
+  }
 
   initialize(): Promise<void> {
     this._init ??= new Promise<void>((resolve, reject) => {
