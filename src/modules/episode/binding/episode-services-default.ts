@@ -2,7 +2,7 @@ import { ToastUtil } from '../../../common/utils/toast-util';
 import { di, nav } from '../../../kit';
 import type { EpisodeRepository } from '../../../repositories/episode-repository';
 import type { EpisodeRouteArguments } from '../../../routes/route-arguments';
-import { AuthController } from '../../../session/auth-controller';
+import { AuthController } from '../../../session';
 import { defaultFeedPlaybackServices } from '../../../common/feed/feed-playback-services-default';
 import { reloadFavoriteList, reloadLikeList } from '../../my-list/binding/watched-lists';
 import type { EpisodeServices } from '../controller/episode-services';

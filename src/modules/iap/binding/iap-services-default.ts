@@ -6,7 +6,7 @@ import { logger } from '../../../kit/logger';
 import { platform } from '../../../platform';
 import { PurchaseRepositoryImpl } from '../../../repositories/purchase-repository-impl';
 import { TicketController } from '../../accounts/ticket/controller/ticket-controller';
-import { AuthController } from '../../../session/auth-controller';
+import { AuthController } from '../../../session';
 import type { IapServices } from '../controller/iap-services';
 
 export function defaultIapServices(): IapServices {

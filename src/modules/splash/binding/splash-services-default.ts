@@ -4,7 +4,7 @@ import { AlertUtil } from '../../../common/utils/alert-util';
 import { DeviceInfo } from '../../../common/utils/device-info';
 import { TokenUtil } from '../../../common/utils/token-util';
 import { di } from '../../../kit';
-import { AuthController } from '../../../session/auth-controller';
+import { AuthController } from '../../../session';
 import type { SplashServices } from '../controller/splash-services';
 import { HtmlSplashVideoPlayer } from '../controller/splash-video-player';
 

@@ -2,7 +2,7 @@ import { tr } from '../../../../common/localization';
 import { ToastUtil } from '../../../../common/utils/toast-util';
 import { di } from '../../../../kit';
 import { MineRepositoryImpl } from '../../../../repositories/mine-repository-impl';
-import { AuthController } from '../../../../session/auth-controller';
+import { AuthController } from '../../../../session';
 import type { TicketServices } from '../controller/ticket-services';
 
 export function defaultTicketServices(): TicketServices {
