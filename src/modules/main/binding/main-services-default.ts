@@ -6,7 +6,7 @@ import { di } from '../../../kit';
 import { platform } from '../../../platform';
 import { MineRepositoryImpl } from '../../../repositories/mine-repository-impl';
 import type { HomeFeedControl, MainServices } from '../controller/main-services';
-import { showUpgradeVersion } from './show-upgrade-version';
+import { showUpgradeVersionUntilClosed } from '../../../common/widgets/upgrade-version/upgrade-version-until-closed';
 
 /** The home feed, when it is registered (a lazy entry counts: the lookup makes its controller). */
 function homeFeed(): HomeFeedControl | null {
@@ -24,7 +24,7 @@ export function defaultMainServices(): MainServices {
     getAppVersion: () => platform.appInfo.getVersion(),
     checkVersion: (signal) => mineRepository.checkVersion({ signal }),
     getSystemNotic: (signal) => mineRepository.getSystemNotic({ signal }),
-    showUpgradeDialog: (version, options) => showUpgradeVersion(version, options),
+    showUpgradeDialog: (version, options) => showUpgradeVersionUntilClosed(version, options),
     showAnnouncement: (content, onClose) => {
       AlertUtil.showAnnouncementDialog(content, { onClose });
     },
