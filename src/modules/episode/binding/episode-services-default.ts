@@ -4,6 +4,7 @@ import type { EpisodeRepository } from '../../../repositories/episode-repository
 import type { EpisodeRouteArguments } from '../../../routes/route-arguments';
 import { AuthController } from '../../../session';
 import { defaultFeedPlaybackServices } from '../../../common/feed/feed-playback-services-default';
+// biome-ignore lint/style/noRestrictedImports: the watched lists' reloads, until the marks are kept in one store
 import { reloadFavoriteList, reloadLikeList } from '../../my-list/binding/watched-lists';
 import type { EpisodeServices } from '../controller/episode-services';
 import { VerticalPagerController } from '../../../common/widgets/short-video-player/vertical-pager-controller';

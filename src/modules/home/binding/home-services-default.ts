@@ -3,6 +3,7 @@ import { VerticalPagerController } from '../../../common/widgets/short-video-pla
 import { di, ever } from '../../../kit';
 import { platform } from '../../../platform';
 import { HomeRepository } from '../../../repositories/home-repository';
+// biome-ignore lint/style/noRestrictedImports: the watched lists' reloads, until the marks are kept in one store
 import { reloadFavoriteList, reloadLikeList } from '../../my-list/binding/watched-lists';
 import type { HomeServices } from '../controller/home-services';
 import { defaultHomePlaybackServices } from './feed-playback-services-default';
