@@ -1,4 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
+import type { BareColdPage } from '../e2e/globals';
 import { applyCondition, type Condition } from './conditions';
 
 /** The three calls of the main screen's start, by the end of their path. */
@@ -25,13 +26,17 @@ const verbose = process.env.BENCH_VERBOSE === '1';
  * the steps on the way for reading: each call's start and end, the video's first request (start and
  * first byte), its source set, its first data and the frame.
  */
-function sinceFirstCall(page: Page, video: string): Promise<{ ms: number; steps: string }> {
+function sinceFirstCall(
+  page: Page,
+  video: string,
+  firstByteAt: () => number | undefined,
+): Promise<{ ms: number; steps: string }> {
   return page.evaluate(
-    ({ paths, selector }) => {
+    ({ paths, selector, firstByteEpoch }) => {
       const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
       const calls = resources.filter((e) => paths.some((p) => new URL(e.name).pathname.endsWith(p)));
       if (calls.length < paths.length) throw new Error(`saw ${calls.length} of the ${paths.length} calls`);
-      const bench = (window as unknown as { __bench: BenchProbe }).__bench;
+      const bench = window.__bench;
       const v = document.querySelector(selector) as HTMLVideoElement;
       const id = bench.idOf(v);
       const frames = [bench.state.firstFrame.get(id), bench.state.played.get(id)?.frameAt].filter(
@@ -48,7 +53,15 @@ function sinceFirstCall(page: Page, video: string): Promise<{ ms: number; steps:
       const media = resources.find(
         (e) => e.startTime >= t0 && /\/media\/(?!images\/)/.test(new URL(e.name).pathname),
       );
-      if (media) marks.push(['video request', [media.startTime, media.responseStart]]);
+      // A stream from another origin without Timing-Allow-Origin has its first byte hidden from the
+      // page (0 there); the browser's own record of the request has it, on the wall clock.
+      const firstByte =
+        firstByteEpoch !== undefined
+          ? firstByteEpoch - performance.timeOrigin
+          : media && media.responseStart > 0
+            ? media.responseStart
+            : undefined;
+      if (media) marks.push(['video request', [media.startTime, firstByte]]);
       marks.push(['src', [bench.state.sourceAt.get(id)]]);
       marks.push(['data', [bench.state.loadedAt.get(id)]]);
       marks.push(['play', [bench.state.played.get(id)?.playAt]]);
@@ -59,8 +72,22 @@ function sinceFirstCall(page: Page, video: string): Promise<{ ms: number; steps:
       );
       return { ms: Math.min(...frames) - t0, steps: steps.join(', ') };
     },
-    { paths: startCalls, selector: video },
+    { paths: startCalls, selector: video, firstByteEpoch: firstByteAt() },
   );
+}
+
+/**
+ * The first byte of the page's first stream request (the file, or the HLS master playlist), in ms
+ * since the epoch as the browser timed the request; undefined until its reply has come.
+ */
+function watchFirstByte(page: Page): () => number | undefined {
+  let at: number | undefined;
+  page.on('response', (r) => {
+    if (at !== undefined || !/\/media\/(?!images\/)/.test(new URL(r.url()).pathname)) return;
+    const t = r.request().timing();
+    if (t.startTime > 0 && t.responseStart >= 0) at = t.startTime + t.responseStart;
+  });
+  return () => at;
 }
 
 /** What the bench reads from `window.__bench` (bench/probes.js). */
@@ -84,7 +111,7 @@ function hasFirstFrame(page: Page, selector: string): Promise<unknown> {
     (sel) => {
       const v = document.querySelector(sel) as HTMLVideoElement | null;
       if (!v) return false;
-      const bench = (window as unknown as { __bench: BenchProbe }).__bench;
+      const bench = window.__bench;
       const id = bench.idOf(v);
       return bench.state.firstFrame.has(id) || (bench.state.played.get(id)?.frameAt ?? -1) >= 0;
     },
@@ -151,9 +178,10 @@ export async function coldStartApp(
     });
     // The address as the feed gave it (an HLS player's element plays a blob of its own).
     const feed = feedLinks(page, decipher);
+    const firstByte = watchFirstByte(page);
     await page.goto(url);
     await hasFirstFrame(page, firstPageVideo);
-    const { ms, steps } = await sinceFirstCall(page, firstPageVideo);
+    const { ms, steps } = await sinceFirstCall(page, firstPageVideo, firstByte);
     if (verbose) console.log(`  app: ${steps}`);
     const video = (await feed.settled())[0] ?? '';
     if (calls.length !== startCalls.length) throw new Error(`the app made ${calls.length} start calls`);
@@ -174,13 +202,12 @@ export async function coldStartBare(
   try {
     const page = await context.newPage();
     await applyCondition(context, page, condition);
+    const firstByte = watchFirstByte(page);
     await page.goto(`${url}?setup=${encodeURIComponent(JSON.stringify(setup))}`);
-    const outcome = await page.evaluate(
-      () => (window as unknown as { __bare: { done: Promise<string> } }).__bare.done,
-    );
+    const outcome = await page.evaluate(() => (window.__bare as BareColdPage).done);
     if (outcome !== 'ok') throw new Error(`bare cold start ${outcome}`);
     await hasFirstFrame(page, 'video');
-    const { ms, steps } = await sinceFirstCall(page, 'video');
+    const { ms, steps } = await sinceFirstCall(page, 'video', firstByte);
     if (verbose) console.log(`  bare: ${steps}`);
     return { ms, steps };
   } finally {

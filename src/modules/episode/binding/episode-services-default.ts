@@ -2,8 +2,9 @@ import { ToastUtil } from '../../../common/utils/toast-util';
 import { di, nav } from '../../../kit';
 import type { EpisodeRepository } from '../../../repositories/episode-repository';
 import type { EpisodeRouteArguments } from '../../../routes/route-arguments';
-import { AuthController } from '../../../session/auth-controller';
+import { AuthController } from '../../../session';
 import { defaultFeedPlaybackServices } from '../../../common/feed/feed-playback-services-default';
+// biome-ignore lint/style/noRestrictedImports: the watched lists' reloads, until the marks are kept in one store
 import { reloadFavoriteList, reloadLikeList } from '../../my-list/binding/watched-lists';
 import type { EpisodeServices } from '../controller/episode-services';
 import { VerticalPagerController } from '../../../common/widgets/short-video-player/vertical-pager-controller';

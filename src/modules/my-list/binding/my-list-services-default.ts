@@ -1,8 +1,7 @@
+import { HomeFeed, MainShell } from '../../../common/feed/main-shell';
 import { ToastUtil } from '../../../common/utils/toast-util';
 import { di, ever, nav } from '../../../kit';
 import { MyListRepository } from '../../../repositories/my-list-repository';
-import { HomeController } from '../../home/controller/home-controller';
-import { MainController } from '../../main/controller/main-controller';
 import type { MyListServices } from '../controller/my-list-services';
 import { reloadFavoriteList, reloadHistoryList } from './watched-lists';
 
@@ -27,17 +26,17 @@ export function defaultMyListServices(): MyListServices {
       await repository.removeHistoryAlbum(ids, { signal });
     },
     watchMainTab: (onChange) => {
-      if (!di.isRegistered(MainController)) return () => {};
-      const main = di.find(MainController);
+      if (!di.isRegistered(MainShell)) return () => {};
+      const main = di.find(MainShell);
       return ever(() => main.currentIndex, onChange);
     },
     reloadFavorites: reloadFavoriteList,
     reloadHistoryIfRegistered: reloadHistoryList,
     markFavoriteInHome: (ids) => {
-      if (di.isRegistered(HomeController)) di.find(HomeController).markFavorite(ids);
+      if (di.isRegistered(HomeFeed)) di.find(HomeFeed).markFavorite(ids);
     },
     resetFavoriteInHome: (ids) => {
-      if (di.isRegistered(HomeController)) di.find(HomeController).resetFavorite(ids);
+      if (di.isRegistered(HomeFeed)) di.find(HomeFeed).resetFavorite(ids);
     },
     showToast: (text) => {
       ToastUtil.showToast(text);
