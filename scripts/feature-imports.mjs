@@ -161,6 +161,20 @@ export function layerOverrides(depths = moduleDepths()) {
       ['src/api/**', 'src/models/**', 'src/repositories/**'],
       [devicePlugins, noScreensOrSession, noWidgets],
     ),
+    // Models read plain JSON: the service client deciphers replies and turns their failures into errors.
+    override(
+      ['src/models/**'],
+      [
+        devicePlugins,
+        noScreensOrSession,
+        noWidgets,
+        {
+          group: ['**/common/**'],
+          message:
+            'Models read plain JSON and know nothing of the app: the service client deciphers replies and reports their failures (src/api/parse-reply.ts).',
+        },
+      ],
+    ),
     override(
       ['src/session/**'],
       [

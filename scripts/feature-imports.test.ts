@@ -48,6 +48,10 @@ describe('the layer rules, as Biome applies them', () => {
     ['src/common/commerce/a.ts', '../../modules/accounts/ticket', true],
     ['src/common/feed/a.ts', '../../modules/main/controller/main-controller', true],
     ['src/api/a.ts', '../session', true],
+    ['src/api/a.ts', '../common/utils/crypto-util', false],
+    ['src/models/a.ts', '../common/utils/crypto-util', true],
+    ['src/models/a.ts', '../common/exceptions/custom-error-exception', true],
+    ['src/models/a.ts', './json-reader', false],
     ['src/routes/a.ts', '../modules/splash/view/splash-view', false],
   ];
 
