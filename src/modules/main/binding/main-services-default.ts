@@ -3,7 +3,7 @@ import { AlertUtil } from '../../../common/utils/alert-util';
 import { TokenUtil } from '../../../common/utils/token-util';
 import { di } from '../../../kit';
 import { platform } from '../../../platform';
-import { MineRepositoryImpl } from '../../../repositories/mine-repository-impl';
+import { MineRepository } from '../../../repositories/mine-repository';
 import { HomeController } from '../../home/controller/home-controller';
 import type { HomeFeedControl, MainServices } from '../controller/main-services';
 import { showUpgradeVersion } from './show-upgrade-version';
@@ -18,8 +18,7 @@ function afterFrame(cb: () => void): void {
 }
 
 export function defaultMainServices(): MainServices {
-  if (!di.isRegistered(MineRepositoryImpl)) di.put(MineRepositoryImpl, new MineRepositoryImpl());
-  const mineRepository = di.find(MineRepositoryImpl);
+  const mineRepository = di.find(MineRepository);
   return {
     getAppVersion: () => platform.appInfo.getVersion(),
     checkVersion: (signal) => mineRepository.checkVersion({ signal }),

@@ -1,4 +1,6 @@
 import { type Binding, di, routeTag } from '../../../../kit';
+import { MineRepository } from '../../../../repositories/mine-repository';
+import { MineRepositoryImpl } from '../../../../repositories/mine-repository-impl';
 import { TicketController } from '../controller/ticket-controller';
 import { defaultTicketServices } from './ticket-services-default';
 
@@ -8,6 +10,7 @@ import { defaultTicketServices } from './ticket-services-default';
  */
 export class TicketBinding implements Binding {
   dependencies(): void {
+    di.lazyPut(MineRepository, () => new MineRepositoryImpl());
     const tag = routeTag(di.currentOwner());
     // Made here, outside render: its start shows the loading overlay, which must not change during
     // the render of the page.

@@ -1,13 +1,12 @@
 import { tr } from '../../../../common/localization';
 import { ToastUtil } from '../../../../common/utils/toast-util';
 import { di } from '../../../../kit';
-import { MineRepositoryImpl } from '../../../../repositories/mine-repository-impl';
+import { MineRepository } from '../../../../repositories/mine-repository';
 import { AuthController } from '../../../../session/auth-controller';
 import type { TicketServices } from '../controller/ticket-services';
 
 export function defaultTicketServices(): TicketServices {
-  if (!di.isRegistered(MineRepositoryImpl)) di.put(MineRepositoryImpl, new MineRepositoryImpl());
-  const repository = di.find(MineRepositoryImpl);
+  const repository = di.find(MineRepository);
   const auth = di.find(AuthController);
   return {
     fetchPage: (page, signal) => repository.getTicketList(page, { signal }),
