@@ -223,7 +223,7 @@ describe('Navigator pushes', () => {
       unknownRoute: { name: '/splash', page: Blank },
       onError,
     });
-    n.toNamed('/episode', { arguments: { id: 1 } });
+    n.toNamed('/about', { arguments: { id: 1 } });
     void open({ id: 2 });
     expect(seen).toEqual([{ id: 2 }]);
     expect(n.currentRoute).toBe('/args');
