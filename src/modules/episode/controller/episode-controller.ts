@@ -5,6 +5,7 @@ import { tr } from '../../../common/localization';
 import { Plan } from '../../../models/plan';
 import { VideoAlbum } from '../../../models/video-album';
 import { errorText } from '../../../common/feed/feed-playback-engine';
+import type { Marks } from '../../../session/marks';
 import { EpisodeFeedPlaybackEngine } from './episode-feed-playback-engine';
 import type { EpisodeServices } from './episode-services';
 
@@ -188,13 +189,15 @@ export class EpisodeController extends EpisodeFeedPlaybackEngine<EpisodeServices
     this.screenActive = active;
   }
 
+  /** The favorite and like marks the pages show. */
+  get marks(): Marks {
+    return this.services.marks;
+  }
+
   /** Optimistic: the mark and the count change at once and stay when the call fails. */
   async addFavoriteAlbum(): Promise<void> {
     const album = this.album;
-    album.isFavorite = !album.isFavorite;
-    album.favoriteCount += album.isFavorite ? 1 : -1;
-    const flag = album.isFavorite;
-    this.update();
+    const flag = this.marks.toggleFavorite(album);
     try {
       const done = await this.launch(async (signal) => {
         await this.services.addFavoriteAlbum(album.id, flag, signal);
@@ -207,7 +210,7 @@ export class EpisodeController extends EpisodeFeedPlaybackEngine<EpisodeServices
   }
 
   refreshFavorite(): Promise<void> {
-    return this.services.reloadFavorites();
+    return this.marks.saved('favorites');
   }
 
   /** Optimistic, like the favorite. */
@@ -217,16 +220,13 @@ export class EpisodeController extends EpisodeFeedPlaybackEngine<EpisodeServices
       this.services.debug(`addLikeEpisode: no episode ${id}`);
       return;
     }
-    episode.isLiked = !episode.isLiked;
-    episode.likeCount += episode.isLiked ? 1 : -1;
-    const flag = episode.isLiked;
-    this.update();
+    const flag = this.marks.toggleLike(episode);
     try {
       const done = await this.launch(async (signal) => {
         await this.services.addLikeEpisode(id, flag, signal);
         return true;
       });
-      if (done) await this.services.reloadLikes();
+      if (done) await this.marks.saved('likes');
     } catch (error) {
       if (!isRequestAborted(error)) this.services.debug(`addLikeEpisode: ${errorText(error)}`);
     }

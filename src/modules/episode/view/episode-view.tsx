@@ -85,10 +85,10 @@ const EpisodePage = observer(function EpisodePage({ index }: { index: number }) 
           key={`side_${episode.id}`}
           isDragging={c.isDragging}
           cleanScreen={c.cleanScreen}
-          isLiked={episode.isLiked}
-          likeCount={episode.likeCount}
-          isFavorite={album.isFavorite}
-          favoriteCount={album.favoriteCount}
+          isLiked={c.marks.isLiked(episode)}
+          likeCount={c.marks.likeCount(episode)}
+          isFavorite={c.marks.isFavorite(album)}
+          favoriteCount={c.marks.favoriteCount(album)}
           onLike={() => void c.addLikeEpisode(episode.id)}
           onFavorite={() => void c.addFavoriteAlbum()}
         />

@@ -3,7 +3,7 @@ import { di, ever } from '../../../kit';
 import { platform } from '../../../platform';
 import { HomeRepository } from '../../../repositories/home-repository';
 import { MainController } from '../../main/controller/main-controller';
-import { reloadFavoriteList, reloadLikeList } from '../../my-list/binding/watched-lists';
+import { marks } from '../../../session/marks';
 import type { HomeServices } from '../controller/home-services';
 import { defaultHomePlaybackServices } from './feed-playback-services-default';
 
@@ -20,8 +20,7 @@ export function defaultHomeServices(): HomeServices {
     getAlbumList: async () => (await repository.getAlbumList()).list,
     addFavoriteAlbum: (albumId, on) => repository.addFavoriteAlbum(albumId, on),
     addLikeEpisode: (episodeId, on) => repository.addLikeEpisode(episodeId, on),
-    reloadFavorites: reloadFavoriteList,
-    reloadLikes: reloadLikeList,
+    marks,
     keepScreenOn: () => platform.wakeLock.enable(),
     watchMainTab: (onChange) => ever(() => main.currentIndex, onChange),
     needRefresh: () => main.needRefresh,

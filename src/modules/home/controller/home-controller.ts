@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { Disposer } from '../../../kit';
-import type { VideoAlbum } from '../../../models/video-album';
 import type { VideoPlayer } from '../../../platform/types';
+import type { Marks } from '../../../session/marks';
 import { errorText } from '../../../common/feed/feed-playback-engine';
 import { HomeFeedPlaybackEngine } from './home-feed-playback-engine';
 import type { HomeServices } from './home-services';
@@ -17,6 +17,11 @@ export class HomeController extends HomeFeedPlaybackEngine<HomeServices> {
   firstLoadFailed = false;
 
   private _tabWatch: Disposer | null = null;
+
+  /** The favorite and like marks the feed's pages show. */
+  get marks(): Marks {
+    return this.services.marks;
+  }
 
   constructor(services: HomeServices) {
     super(services);
@@ -129,39 +134,26 @@ export class HomeController extends HomeFeedPlaybackEngine<HomeServices> {
     }
   }
 
+  /** The series' favorite toggle; every copy of it in the feed (and on every other screen) follows. */
   async addFavoriteAlbum(id: number): Promise<void> {
-    let flag: boolean | null = null;
-    for (const album of this.albums) {
-      if (album.id !== id) continue;
-      album.isFavorite = !album.isFavorite;
-      album.favoriteCount += album.isFavorite ? 1 : -1;
-      flag = album.isFavorite;
-    }
-    this.update();
-    if (flag === null) return;
+    const album = this.albums.find((a) => a.id === id);
+    if (!album) return;
+    const flag = this.marks.toggleFavorite(album);
     try {
       await this.services.addFavoriteAlbum(id, flag);
-      await this.services.reloadFavorites();
+      await this.marks.saved('favorites');
     } catch (error) {
       this.services.debug(`addFavoriteAlbum: ${errorText(error)}`);
     }
   }
 
   async addLikeEpisode(id: number): Promise<void> {
-    let flag: boolean | null = null;
-    for (const album of this.albums) {
-      for (const episode of album.episodes) {
-        if (episode.id !== id) continue;
-        episode.isLiked = !episode.isLiked;
-        episode.likeCount += episode.isLiked ? 1 : -1;
-        flag = episode.isLiked;
-      }
-    }
-    this.update();
-    if (flag === null) return;
+    const episode = this.albums.flatMap((a) => a.episodes).find((e) => e.id === id);
+    if (!episode) return;
+    const flag = this.marks.toggleLike(episode);
     try {
       await this.services.addLikeEpisode(id, flag);
-      await this.services.reloadLikes();
+      await this.marks.saved('likes');
     } catch (error) {
       this.services.debug(`addLikeEpisode: ${errorText(error)}`);
     }
@@ -170,23 +162,6 @@ export class HomeController extends HomeFeedPlaybackEngine<HomeServices> {
   toggleShowMore(): void {
     const album = this.albums[this.currentIndex];
     if (album) album.showMore = !album.showMore;
-    this.update();
-  }
-
-  /** Clears the favorite mark of these albums (the favorites list removed them); counts stay. */
-  resetFavorite(ids: readonly number[]): void {
-    this._markFavorite(ids, false);
-  }
-
-  /** Sets the favorite mark of these albums (followed from the history list); counts stay. */
-  markFavorite(ids: readonly number[]): void {
-    this._markFavorite(ids, true);
-  }
-
-  private _markFavorite(ids: readonly number[], on: boolean): void {
-    if (ids.length === 0) return;
-    const set = new Set(ids);
-    for (const album of this.albums as VideoAlbum[]) if (set.has(album.id)) album.isFavorite = on;
     this.update();
   }
 

@@ -136,10 +136,10 @@ const HomePage = observer(function HomePage({ index }: { index: number }) {
           key={`side_${album.id}`}
           isDragging={c.isDragging}
           cleanScreen={c.cleanScreen}
-          isLiked={first.isLiked}
-          likeCount={first.likeCount}
-          isFavorite={album.isFavorite}
-          favoriteCount={album.favoriteCount}
+          isLiked={c.marks.isLiked(first)}
+          likeCount={c.marks.likeCount(first)}
+          isFavorite={c.marks.isFavorite(album)}
+          favoriteCount={c.marks.favoriteCount(album)}
           onLike={() => void c.addLikeEpisode(first.id)}
           onFavorite={() => void c.addFavoriteAlbum(album.id)}
         />

@@ -1,10 +1,10 @@
 import { ToastUtil } from '../../../common/utils/toast-util';
 import { di, ever, nav } from '../../../kit';
 import { MyListRepository } from '../../../repositories/my-list-repository';
-import { HomeController } from '../../home/controller/home-controller';
 import { MainController } from '../../main/controller/main-controller';
 import type { MyListServices } from '../controller/my-list-services';
-import { reloadFavoriteList, reloadHistoryList } from './watched-lists';
+import { marks } from '../../../session/marks';
+import { HistoryController } from '../controller/history-controller';
 
 /** The watched lists' services: the repository found when a controller is made, the neighbours found when used. */
 export function defaultMyListServices(): MyListServices {
@@ -31,14 +31,10 @@ export function defaultMyListServices(): MyListServices {
       const main = di.find(MainController);
       return ever(() => main.currentIndex, onChange);
     },
-    reloadFavorites: reloadFavoriteList,
-    reloadHistoryIfRegistered: reloadHistoryList,
-    markFavoriteInHome: (ids) => {
-      if (di.isRegistered(HomeController)) di.find(HomeController).markFavorite(ids);
+    reloadHistoryIfRegistered: async () => {
+      if (di.isRegistered(HistoryController)) await di.find(HistoryController).onRefresh();
     },
-    resetFavoriteInHome: (ids) => {
-      if (di.isRegistered(HomeController)) di.find(HomeController).resetFavorite(ids);
-    },
+    marks,
     showToast: (text) => {
       ToastUtil.showToast(text);
     },

@@ -3,7 +3,7 @@ import { di, nav } from '../../../../kit';
 import { platform } from '../../../../platform';
 import { DiscoverRepository } from '../../../../repositories/discover-repository';
 import type { IpRouteArguments } from '../../../../routes/route-arguments';
-import { watchedListLookup } from '../../../episode/binding/episode-services-default';
+import { marks } from '../../../../session/marks';
 import type { IpServices } from '../controller/ip-services';
 
 export function defaultIpServices(): IpServices {
@@ -23,7 +23,7 @@ export function defaultIpServices(): IpServices {
     getSiteConfig: async (signal) => (await repository.getSiteConfig({ signal })).data ?? null,
     adsClick: (adId) => repository.adsClick(adId),
     getHtmlContent: (pageType) => HtmlHelper.getHtmlContent(pageType),
-    reloadLikes: () => watchedListLookup.reloadLikes(),
+    reloadLikes: () => marks.saved('likes'),
     createPlayer: (url) => platform.video.create({ network: url }),
     setOrientations: (list) => platform.systemUi.setOrientations(list).catch(() => {}),
     setEdgeToEdge: async () => {
