@@ -138,7 +138,6 @@ export class EpisodeController extends EpisodeFeedPlaybackEngine<EpisodeServices
       this.services.debug(`fetchEpisodeList ${errorText(error)}`);
       this._playPassedAlone();
     }
-    if (!this.isClosed) this.update();
   }
 
   /**
@@ -172,7 +171,6 @@ export class EpisodeController extends EpisodeFeedPlaybackEngine<EpisodeServices
   toggleShowMore(): void {
     const episode = this.episodes[this.currentIndex];
     if (episode) episode.showMore = !episode.showMore;
-    this.update();
   }
 
   toggleFullscreen(): void {
@@ -251,7 +249,6 @@ export class EpisodeController extends EpisodeFeedPlaybackEngine<EpisodeServices
         this.plans = list;
         if (list.length > 0) this.selectedPlan = list[0];
       });
-      this.update();
     } catch (error) {
       if (!isRequestAborted(error)) this.services.debug(`fetchPurchasePlan ${errorText(error)}`);
     } finally {
@@ -266,7 +263,6 @@ export class EpisodeController extends EpisodeFeedPlaybackEngine<EpisodeServices
 
   onSelectPlan(plan: Plan): void {
     this.selectedPlan = plan;
-    this.update();
   }
 
   /**
@@ -325,7 +321,6 @@ export class EpisodeController extends EpisodeFeedPlaybackEngine<EpisodeServices
     if (this.isClosed) return;
     if (index === this.currentIndex) this._setPausedByUser(this.currentIndex, true);
     this.services.showOptionToast(tr('success_unlock'), this._unlockedText(plan, episodeNum));
-    this.update();
   }
 
   /**
@@ -340,7 +335,6 @@ export class EpisodeController extends EpisodeFeedPlaybackEngine<EpisodeServices
       runInAction(() => {
         for (const episode of this.episodes) if (open.has(episode.id)) episode.isVip = 0;
       });
-      this.update();
       return open.has(episodeId);
     } catch (error) {
       if (!isRequestAborted(error)) this.services.debug(`Reload of the locks ${errorText(error)}`);

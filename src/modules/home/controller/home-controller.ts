@@ -63,7 +63,6 @@ export class HomeController extends HomeFeedPlaybackEngine<HomeServices> {
         this.albums = list;
         this.isLoading = false;
       });
-      this.update();
     } catch (error) {
       this.services.debug(`fetchAlbumList ${errorText(error)}`);
       if (!this.isClosed) {
@@ -100,8 +99,9 @@ export class HomeController extends HomeFeedPlaybackEngine<HomeServices> {
         this._removeVideoListener(key);
         old.push(player);
       }
-      this.controllers.clear();
       runInAction(() => {
+        this.controllers.clear();
+        for (const player of old) this.settledPlayers.delete(player);
         this.pausedByUser.clear();
         this.historyReported.clear();
         this.nearEndFired.clear();
@@ -114,7 +114,6 @@ export class HomeController extends HomeFeedPlaybackEngine<HomeServices> {
       await this.preloadAround(0);
       for (const player of old) player.dispose();
       this.handleVideoPlayback();
-      this.update();
     } catch (error) {
       this.services.debug(`onRefresh error: ${errorText(error)}`);
     }
@@ -128,7 +127,6 @@ export class HomeController extends HomeFeedPlaybackEngine<HomeServices> {
       runInAction(() => {
         this.albums = [...this.albums, ...list];
       });
-      this.update();
     } catch (error) {
       this.services.debug(`loadMoreAlbum: ${errorText(error)}`);
     }
@@ -162,7 +160,6 @@ export class HomeController extends HomeFeedPlaybackEngine<HomeServices> {
   toggleShowMore(): void {
     const album = this.albums[this.currentIndex];
     if (album) album.showMore = !album.showMore;
-    this.update();
   }
 
   override onClose(): void {

@@ -20,7 +20,6 @@ class FakeHost implements EpisodeSheetHost {
   episodes: VideoEpisode[] = [];
   album = new VideoAlbum({ title: 'The Heir', uploadedEpisodeCount: 80 });
   currentIndex = 0;
-  updateTick = 0;
   calls: string[] = [];
   offers: Promise<void> = Promise.resolve();
   pageController = { jumpToPage: (page: number) => this.calls.push(`jump ${page}`) };
