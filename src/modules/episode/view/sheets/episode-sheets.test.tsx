@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SheetUtil } from '../../../../common/utils/sheet-util';
 import { ToastUtil } from '../../../../common/utils/toast-util';
@@ -219,6 +219,19 @@ describe('SelectEpisodeList', () => {
     expect(tabs()).toEqual(['1-30', '31-31']);
     expect(screen.getByTestId('episode-cell-2').hasAttribute('data-current')).toBe(true);
     expect(screen.getByTestId('episode-cell-3').hasAttribute('data-locked')).toBe(false);
+  });
+
+  it('drops a lock mark when an unlock clears the lock on the record itself', () => {
+    host.episodes = episodes(31, [3, 4]);
+    open(() => SheetUtil.showVideoEpisode());
+    act(() => {
+      runInAction(() => {
+        host.episodes[3].isVip = 0;
+      });
+    });
+    expect([...document.querySelectorAll('[data-locked]')].map((c) => c.getAttribute('data-testid'))).toEqual(
+      ['episode-cell-4'],
+    );
   });
 
   it('names the first two genre tags and the uploaded count', () => {
