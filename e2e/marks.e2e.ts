@@ -134,3 +134,42 @@ test('a like given on the episode screen shows on the home feed and in the liked
   await openFromSearch(page, 'Last Heir', 1);
   await expect(episodePage(page, 0).getByTestId('side-like')).not.toHaveAttribute('data-active');
 });
+
+test('a follow from the history and a removal from the favorites show on the home feed', async ({
+  page,
+  service,
+}) => {
+  await startOnHome(page, service);
+  await service.patchUser({ history: [1] });
+  const homeFavorite = homePage(page, 0).getByTestId('side-favorite');
+  await expect(homeFavorite).not.toHaveAttribute('data-active');
+
+  await openTab(page, 'My list');
+  await watchedTab(page, 1);
+  const follow = page
+    .locator('[data-testid="album-history-cover"][data-album-id="1"]')
+    .getByTestId('follow-button');
+  await follow.click();
+  await expect(follow).toHaveAttribute('data-followed', 'true');
+  await expect.poll(async () => (await service.user()).favorites).toEqual([1]);
+  await openTab(page, 'Home');
+  await expect(homeFavorite).toHaveAttribute('data-active', 'true');
+
+  await openTab(page, 'My list');
+  await watchedTab(page, 0);
+  await expect(
+    page.getByTestId('favorite-list').locator('[data-testid="album-cover"][data-album-id="1"]'),
+  ).toBeVisible();
+  // The history's page beside it has its own edit button.
+  await page.getByTestId('my-list-page-0').getByTestId('edit').click();
+  await expect.poll(() => currentRoute(page)).toBe('/selectFavorite');
+  await page.getByTestId('select-body').locator('[data-testid="album-cover"][data-album-id="1"]').click();
+  await page.getByTestId('select-bar').getByRole('button', { name: 'Delete' }).click();
+  await expect.poll(() => currentRoute(page)).toBe('/main');
+  await expect.poll(async () => (await service.user()).favorites).toEqual([]);
+  await openTab(page, 'Home');
+  await expect(homeFavorite).not.toHaveAttribute('data-active');
+  await openTab(page, 'My list');
+  await watchedTab(page, 1);
+  await expect(follow).toHaveAttribute('data-followed', 'false');
+});
