@@ -87,6 +87,7 @@ test('a walk through the main screens writes no error and no warning to the cons
     ['/filter', 'filter-view'],
     ['/secutity', 'security-view'],
     ['/about', 'about-view'],
+    ['/ip', 'ip-video-cover'],
   ];
   for (const [route, testId] of pages) {
     await toNamed(page, route);

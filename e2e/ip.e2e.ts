@@ -244,6 +244,63 @@ test('a video without an address leaves the title and the playing video as they 
   expect(await page.getByTestId('ip-player').locator('video').getAttribute('src')).toBe(media);
 });
 
+test('a tile plays its own stream in the one player, and a like shows at once under it and in the sheet', async ({
+  page,
+  service,
+}) => {
+  await startAsGuest(page, service);
+  const media = (name: string) => `${service.baseUrl}/media/${name}.mp4`;
+  const base = { type: 2, playCount: 10, publishTime: '2026-01-01 10:00:00', cover: '', cover2: '' };
+  await service.setFault(videoList, {
+    data: [
+      {
+        ...base,
+        id: 9201,
+        title: 'Harbour lights',
+        description: 'First',
+        likeCount: 3,
+        videoLink: media('landscape-1'),
+      },
+      {
+        ...base,
+        id: 9202,
+        title: 'Night ferry',
+        description: 'Second',
+        likeCount: 7,
+        videoLink: media('landscape-2'),
+      },
+    ],
+  });
+  await openSeries(page, 'IP');
+  const video = page.getByTestId('ip-player').locator('video');
+  await expect.poll(() => playing(page)).toBe(true);
+  expect(await video.getAttribute('src')).toBe(media('landscape-1'));
+
+  await page.locator('[data-testid="ip-video-cover"][data-video-id="9202"]').click();
+  await expect(page.locator('[data-testid="ip-video-cover"][data-current]')).toHaveAttribute(
+    'data-video-id',
+    '9202',
+  );
+  await expect(page.getByTestId('ip-video-description')).toContainText('Night ferry');
+  await expect(video).toHaveAttribute('src', media('landscape-2'));
+  await expect(video).toHaveCount(1);
+  await expect.poll(() => playing(page)).toBe(true);
+
+  const like = page.getByTestId('ip-video-description').getByTestId('ip-like');
+  await expect(like.getByTestId('ip-like-count')).toHaveText('7');
+  await like.click();
+  await expect(like).toHaveAttribute('aria-pressed', 'true');
+  await expect(like.getByTestId('ip-like-count')).toHaveText('8');
+  await page.getByTestId('ip-description-open').click();
+  const sheetLike = page.getByTestId('ip-description-sheet').getByTestId('ip-like');
+  await expect(sheetLike).toHaveAttribute('aria-pressed', 'true');
+  await expect(sheetLike.getByTestId('ip-like-count')).toHaveText('8');
+  await sheetLike.click();
+  await expect(sheetLike.getByTestId('ip-like-count')).toHaveText('7');
+  await expect(like).toHaveAttribute('aria-pressed', 'false');
+  await expect(like.getByTestId('ip-like-count')).toHaveText('7');
+});
+
 test('an address the web page may not open says so instead of spinning, and back leaves', async ({
   page,
   service,

@@ -244,6 +244,8 @@ export interface VideoPlayerOptions {
    * leaves the foreground and plays again on return if it was playing then.
    */
   allowBackgroundPlayback?: boolean;
+  /** Starts without sound, so that it may start without a tap (the intro video has nothing to hear). */
+  muted?: boolean;
 }
 
 /** A stretch of the stream, in milliseconds. */

@@ -107,6 +107,16 @@ describe('video player', () => {
     expect(player.value.errorDescription).toBeNull();
   });
 
+  it.each([
+    [{ muted: true }, true],
+    [{}, false],
+  ])('made with %j, it has no sound from the start: %s', async (options, muted) => {
+    const player = makePlayer(options);
+    expect([player.element.muted, player.element.defaultMuted]).toEqual([muted, muted]);
+    await ready(player);
+    expect(player.value.volume).toBe(muted ? 0 : 1);
+  });
+
   it('applies speed and looping, and reports times in milliseconds', async () => {
     const player = makePlayer();
     await ready(player);

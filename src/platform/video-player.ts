@@ -108,6 +108,11 @@ export class HtmlVideoPlayer implements VideoPlayer {
     v.playsInline = true;
     v.setAttribute('playsinline', '');
     v.preload = 'auto';
+    if (options.muted) {
+      v.muted = true;
+      v.defaultMuted = true;
+      v.setAttribute('muted', '');
+    }
     this.element = v;
     for (const type of VALUE_EVENTS) v.addEventListener(type, this._onEvent);
     if (!options.allowBackgroundPlayback) this._stopAppState = appState(this._onAppState);

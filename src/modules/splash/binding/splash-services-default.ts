@@ -4,15 +4,15 @@ import { AlertUtil } from '../../../common/utils/alert-util';
 import { DeviceInfo } from '../../../common/utils/device-info';
 import { TokenUtil } from '../../../common/utils/token-util';
 import { di } from '../../../kit';
+import { platform } from '../../../platform';
 import { AuthController } from '../../../session/auth-controller';
 import type { SplashServices } from '../controller/splash-services';
-import { HtmlSplashVideoPlayer } from '../controller/splash-video-player';
 
 export function defaultSplashServices(): SplashServices {
   const auth = di.find(AuthController);
   let loadedUser: unknown = null;
   return {
-    createPlayer: (src) => new HtmlSplashVideoPlayer(src),
+    createPlayer: (src) => platform.video.create({ asset: src }, { muted: true }),
     initDevice: () => DeviceInfo.init(),
     initApiBaseUrl: () => ApiFailover.instance.initApiBaseUrl(),
     async guestRegister(retry) {

@@ -1,27 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Container } from '../../../kit/container';
-import { SplashController } from './splash-controller';
+import { type FakeVideoPlayer, FakeVideoPlayers } from '../../../platform/fakes';
+import { SplashController, splashVideoAsset } from './splash-controller';
 import type { SplashServices } from './splash-services';
-import type { SplashVideoPlayer } from './splash-video-player';
-
-class FakePlayer implements SplashVideoPlayer {
-  readonly element = null;
-  aspectRatio = 9 / 16;
-  paused = 0;
-  disposed = false;
-  constructor(private readonly _fails: boolean) {}
-  load(): Promise<void> {
-    return this._fails ? Promise.reject(new Error('no video')) : Promise.resolve();
-  }
-  async play(): Promise<void> {}
-  pause(): void {
-    this.paused++;
-  }
-  setLooping(): void {}
-  dispose(): void {
-    this.disposed = true;
-  }
-}
 
 interface Step {
   address: boolean;
@@ -44,7 +25,12 @@ function fakeServices(steps: Step[], videoFails: boolean) {
   };
   let sessionDialog = false;
   const services: SplashServices = {
-    createPlayer: () => (player = new FakePlayer(videoFails)),
+    createPlayer: (src) => {
+      const players = new FakeVideoPlayers();
+      players.init = videoFails ? 'fail' : 'ready';
+      player = players.create({ asset: src }, { muted: true });
+      return player;
+    },
     initDevice: async () => {
       attempt++;
       calls.push('device');
@@ -76,7 +62,7 @@ function fakeServices(steps: Step[], videoFails: boolean) {
 }
 
 let controller: SplashController | undefined;
-let player: FakePlayer;
+let player: FakeVideoPlayer;
 
 function start(steps: Step[], videoFails = false) {
   const fake = fakeServices(steps, videoFails);
@@ -104,9 +90,12 @@ describe('SplashController', () => {
     await vi.advanceTimersByTimeAsync(7_999);
     expect(fake.calls).toEqual(['device', 'address', 'session']);
     expect(controller!.videoReady).toBe(true);
+    expect(controller!.aspectRatio).toBe(720 / 1280);
+    expect(player.value.isPlaying).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
     expect(fake.calls).toEqual(['device', 'address', 'session', 'main']);
-    expect(player.paused).toBe(1);
+    expect(player.calls).toEqual(['play', 'loop false', 'pause']);
+    expect((player.source as { asset: string }).asset.endsWith(splashVideoAsset)).toBe(true);
   });
 
   it('shows the still picture and waits 3 s when the video cannot be played', async () => {

@@ -1,9 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
 import { assetUrl } from '../../../common/widgets/basic/asset-url';
 import { Controller } from '../../../kit';
+import type { VideoPlayer } from '../../../platform';
 import type { SplashServices } from './splash-services';
 import { splashFailMs, splashPlayMs } from './splash-timings';
-import type { SplashVideoPlayer } from './splash-video-player';
 
 export const splashVideoAsset = 'assets/video/splash_dark.mp4';
 
@@ -24,7 +24,7 @@ export class SplashController extends Controller {
   /** Width over height of the video; square until it has loaded. */
   aspectRatio = 1;
 
-  videoController: SplashVideoPlayer | null = null;
+  videoController: VideoPlayer | null = null;
 
   readonly splashDone: Promise<void>;
   private _completeSplash!: () => void;
@@ -83,7 +83,7 @@ export class SplashController extends Controller {
     const player = this.services.createPlayer(assetUrl(splashVideoAsset));
     this.videoController = player;
     const loaded = await this.launch(() =>
-      player.load().then(
+      player.initialize().then(
         () => true,
         () => false,
       ),
@@ -94,13 +94,10 @@ export class SplashController extends Controller {
       this._timer = setTimeout(() => this._finishSplash(), failedVideoSeconds * 1000);
       return;
     }
-    this._setVideo(true, this.videoLoading, player.aspectRatio);
-    player.play().catch(() => {});
-    try {
-      player.setLooping(false);
-    } catch {
-      // the video then keeps its last frame either way
-    }
+    this._setVideo(true, this.videoLoading, player.value.aspectRatio);
+    player.play();
+    // It ends on its last frame, which stays until the hand-over.
+    player.setLooping(false);
     this._timer = setTimeout(() => {
       player.pause();
       this._finishSplash();

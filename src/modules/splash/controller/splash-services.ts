@@ -1,9 +1,9 @@
-import type { SplashVideoPlayer } from './splash-video-player';
+import type { VideoPlayer } from '../../../platform';
 
 /** What the splash needs of the device, the address choice, the session, the dialogs and the player. */
 export interface SplashServices {
-  /** The intro video's player for an app asset's address. */
-  createPlayer(src: string): SplashVideoPlayer;
+  /** The intro video's player (the platform's, without sound) for an app asset's address. */
+  createPlayer(src: string): VideoPlayer;
   initDevice(): Promise<void>;
   /** true when a working API base address was chosen. */
   initApiBaseUrl(): Promise<boolean>;

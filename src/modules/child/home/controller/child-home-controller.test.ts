@@ -57,10 +57,15 @@ describe('start', () => {
     const { c, players } = await started();
     expect(c.currentVideo.id).toBe(1);
     expect(players.created).toHaveLength(1);
-    expect([c.playerReady, c.pausedByUser, c.showControls, c.body]).toEqual([true, true, true, 'list']);
+    expect([c.playback.playerReady, c.playback.pausedByUser, c.playback.showControls, c.body]).toEqual([
+      true,
+      true,
+      true,
+      'list',
+    ]);
     c.onHitScreen();
     await vi.advanceTimersByTimeAsync(5000);
-    expect(c.showControls).toBe(true);
+    expect(c.playback.showControls).toBe(true);
   });
 
   it.each([
@@ -81,12 +86,12 @@ describe('controls', () => {
     await vi.advanceTimersByTimeAsync(2000);
     c.onHitScreen();
     await vi.advanceTimersByTimeAsync(2999);
-    expect(c.showControls).toBe(true);
+    expect(c.playback.showControls).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
-    expect(c.showControls).toBe(false);
+    expect(c.playback.showControls).toBe(false);
     c.onHitScreen();
     c.hideControls();
-    expect(c.showControls).toBe(false);
+    expect(c.playback.showControls).toBe(false);
   });
 
   it('the tab change and the PIN check keep a video the child paused paused', async () => {
@@ -95,13 +100,13 @@ describe('controls', () => {
     c.togglePlayPause();
     expect(p.value.isPlaying).toBe(true);
     c.puaseVideo();
-    expect([p.value.isPlaying, c.pausedByUser]).toEqual([false, false]);
+    expect([p.value.isPlaying, c.playback.pausedByUser]).toEqual([false, false]);
     c.resumeVideo();
     expect(p.value.isPlaying).toBe(true);
     c.togglePlayPause();
     c.puaseVideo();
     c.resumeVideo();
-    expect([p.value.isPlaying, c.pausedByUser]).toEqual([false, true]);
+    expect([p.value.isPlaying, c.playback.pausedByUser]).toEqual([false, true]);
   });
 });
 
@@ -111,7 +116,7 @@ describe('switching', () => {
     await c.onChangeVideo(c.videos[3]);
     expect(players.created[0].disposed).toBe(true);
     expect(players.created[1].value.isPlaying).toBe(true);
-    expect([c.currentVideo.id, c.showControls, c.pausedByUser]).toEqual([4, false, false]);
+    expect([c.currentVideo.id, c.playback.showControls, c.playback.pausedByUser]).toEqual([4, false, false]);
   });
 
   it('a preparation overtaken by another choice gives its player up', async () => {
@@ -121,14 +126,14 @@ describe('switching', () => {
     expect(first.disposed).toBe(true);
     players.created[1].finishInit();
     await second;
-    expect([c.player, c.playerReady]).toEqual([players.created[1], true]);
+    expect([c.playback.player, c.playback.playerReady]).toEqual([players.created[1], true]);
   });
 
   it('a stream that cannot be prepared leaves no player and shows the cover', async () => {
     const { c, players } = await started();
     players.init = 'fail';
     await c.onChangeVideo(c.videos[2]);
-    expect([c.player, c.playerReady, c.currentVideo.id]).toEqual([null, false, 3]);
+    expect([c.playback.player, c.playback.playerReady, c.currentVideo.id]).toEqual([null, false, 3]);
   });
 });
 
@@ -146,16 +151,15 @@ describe('paging', () => {
   it('a refresh reloads page 1 after 1 s and keeps the player', async () => {
     const { c, players, pages } = await started(14);
     await c.onLoadMore();
-    const tick = c.updateTick;
     const refresh = c.onRefresh();
     expect(c.videos).toEqual([]);
-    expect(c.updateTick).toBe(tick);
+    expect(c.body).toBe('list');
     await vi.advanceTimersByTimeAsync(1000);
     await refresh;
     expect(pages).toEqual([1, 2, 1]);
     expect([c.videos.length, c.hasMore, c.body]).toEqual([10, true, 'list']);
     expect(players.created).toHaveLength(1);
-    expect(c.player).toBe(players.created[0]);
+    expect(c.playback.player).toBe(players.created[0]);
   });
 
   it('a failed load-more keeps its page number', async () => {

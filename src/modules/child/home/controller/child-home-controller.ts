@@ -1,73 +1,61 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
+import { SinglePlayerController } from '../../../../common/feed/single-player-controller';
 import { RefreshController } from '../../../../common/widgets/refresh/refresh-controller';
-import { Controller, type Disposer, debounce } from '../../../../kit';
+import { Controller, type Disposer } from '../../../../kit';
 import { Video } from '../../../../models/video';
-import type { VideoPlayer } from '../../../../platform';
 import type { ChildHomeServices } from './child-home-services';
 
-/** The controls hide this long after the last touch on the player. */
-export const controlsHideMs = 3000;
 /** A pull-to-refresh waits this long before it reloads. */
 export const refreshDelayMs = 1000;
 
-/** What the page body shows; it changes only when the controller announces an update. */
+/** What the page body shows; it changes only when a load of the list ends. */
 export type ChildHomeBody = 'loading' | 'empty' | 'list';
 
 function describe(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
+/** The body the list shows once a load has ended. */
+function bodyFor(videos: readonly Video[]): ChildHomeBody {
+  return videos.length === 0 ? 'empty' : 'list';
+}
+
 /** The child feed: one player for the chosen video over a paged grid of child videos. */
 export class ChildHomeController extends Controller {
   readonly refreshController = new RefreshController();
-  player: VideoPlayer | null = null;
-  isPlaying = false;
-  pausedByUser = false;
-  playerReady = false;
-  /** Milliseconds. */
-  position = 0;
-  lastInteraction = Date.now();
-  showControls = true;
-  isBuffering = false;
+  /** The one player of the chosen video, its controls and the mirror of its value. */
+  readonly playback: SinglePlayerController;
   videos: Video[] = [];
   currentVideo: Video = Video.empty();
   isLoading = false;
   hasMore = false;
   page = 1;
   isFullscreen = false;
-  /** Bumped by `update()`: the page body follows it, not `videos`, so a refresh keeps the player. */
-  updateTick = 0;
+  /**
+   * Set when a load ends, not as `videos` changes: a refresh empties the list while it waits, and the
+   * body (with the player) stays until page 1 is back.
+   */
   body: ChildHomeBody = 'loading';
 
-  // Each preparation gets a number; one that a later choice overtook gives its player up.
-  private _generation = 0;
-  private _playerListener: Disposer | null = null;
   private _disposers: Disposer[] = [];
 
   constructor(readonly services: ChildHomeServices) {
     super();
+    this.playback = new SinglePlayerController({
+      createPlayer: (url) => services.createPlayer(url),
+      controlsStayWhile: 'pausedByUser',
+      controlsShownAtStart: true,
+      log: (line) => services.log(line),
+    });
     makeObservable(this, {
-      player: observableRef,
-      isPlaying: observable,
-      pausedByUser: observable,
-      playerReady: observable,
-      position: observable,
-      lastInteraction: observable,
-      showControls: observable,
-      isBuffering: observable,
       videos: observableShallow,
       currentVideo: observableRef,
       isLoading: observable,
       hasMore: observable,
       page: observable,
       isFullscreen: observable,
-      updateTick: observable,
       body: observable,
-      update: action,
       _set: action,
-      togglePlayPause: action,
-      onHitScreen: action,
-      hideControls: action,
       exiteFullscreen: action,
       setFullscreen: action,
     });
@@ -92,12 +80,6 @@ export class ChildHomeController extends Controller {
     Object.assign(this, change);
   }
 
-  /** Tells the page body to follow the list as it now is. */
-  update(): void {
-    this.updateTick++;
-    this.body = this.videos.length === 0 ? 'empty' : 'list';
-  }
-
   async getVideoList(): Promise<void> {
     if (this.page === 1) this._set({ isLoading: true });
     try {
@@ -111,8 +93,7 @@ export class ChildHomeController extends Controller {
     } finally {
       if (!this.isClosed) {
         // The body is drawn after the load has ended, so it never shows the spinner of a finished load.
-        this._set({ isLoading: false });
-        this.update();
+        this._set({ isLoading: false, body: bodyFor(this.videos) });
       }
     }
   }
@@ -140,99 +121,45 @@ export class ChildHomeController extends Controller {
     this._set({ currentVideo: video });
     await this.initialVideo(video.videoLink);
     if (this.isClosed) return;
-    this.player?.play();
-    this._set({ showControls: false, pausedByUser: false });
+    this.playback.play();
+    this.playback.setShowControls(false);
+    this.playback.setPausedByUser(false);
   }
 
-  /** Prepares the player for `url`; false when it could not be prepared or another choice overtook it. */
+  /**
+   * Prepares the player for `url`, held paused until the child plays it; false when it could not be
+   * prepared or another choice overtook it.
+   */
   async initialVideo(url: string): Promise<boolean> {
-    if (url === '') return false;
-    const generation = ++this._generation;
-    this._releasePlayer();
-    const player = this.services.createPlayer(url);
-    this._set({ player, playerReady: false });
-    try {
-      await player.initialize();
-    } catch (e) {
-      if (generation === this._generation) {
-        this.services.log(`initialVideo: ${describe(e)}`);
-        this._releasePlayer();
-        this.update();
-      }
-      return false;
-    }
-    if (generation !== this._generation || this.isClosed) {
-      player.dispose();
-      return false;
-    }
-    player.pause();
-    player.setLooping(true);
-    this._playerListener = player.addListener(() => this._follow(player));
-    this._set({ pausedByUser: true, playerReady: true });
-    this._follow(player);
-    this.update();
-    return true;
-  }
-
-  private _follow(player: VideoPlayer): void {
-    const v = player.value;
-    if (!v.isInitialized || player !== this.player) return;
-    this._set({ position: v.position, isPlaying: v.isPlaying, isBuffering: v.isBuffering });
-  }
-
-  private _releasePlayer(): void {
-    this._playerListener?.();
-    this._playerListener = null;
-    const old = this.player;
-    if (old) {
-      old.dispose();
-      this._set({ player: null, playerReady: false, isPlaying: false, isBuffering: false, position: 0 });
-    }
+    const ready = await this.playback.prepare(url);
+    if (ready) this.playback.setPausedByUser(true);
+    return ready;
   }
 
   togglePlayPause(): void {
-    const player = this.player;
-    if (!this.playerReady || !player) return;
-    if (player.value.isPlaying) {
-      player.pause();
-      this.isPlaying = false;
-      this.pausedByUser = true;
-    } else {
-      player.play();
-      this.isPlaying = true;
-      this.pausedByUser = false;
-    }
+    this.playback.togglePlayPause();
   }
 
   /** Pauses without deciding for the child: a video the child paused stays so on `resumeVideo`. */
   puaseVideo(): void {
-    if (this.playerReady) this.player?.pause();
+    this.playback.pause();
   }
 
   resumeVideo(): void {
-    if (this.playerReady && !this.pausedByUser) this.player?.play();
+    if (!this.playback.pausedByUser) this.playback.play();
   }
 
   onHitScreen(): void {
-    this.showControls = true;
-    this.lastInteraction = Date.now();
+    this.playback.onHitScreen();
   }
 
   /** A double tap. */
   hideControls(): void {
-    this.showControls = false;
+    this.playback.hideControls();
   }
 
   interactLister(): void {
-    this._disposers.push(
-      debounce(
-        () => this.lastInteraction,
-        () => {
-          if (!this.pausedByUser) this._set({ showControls: false });
-        },
-        controlsHideMs,
-      ),
-    );
+    this._disposers.push(this.playback.startControlsTimer());
   }
 
   setFullscreen(on: boolean): void {
@@ -258,23 +185,10 @@ export class ChildHomeController extends Controller {
   override onClose(): void {
     for (const d of this._disposers) d();
     this._disposers = [];
-    this._generation++;
-    this._releasePlayer();
+    this.playback.close();
     this.refreshController.dispose();
     this.portraitUp();
   }
 }
 
-type WritableKeys =
-  | 'player'
-  | 'isPlaying'
-  | 'pausedByUser'
-  | 'playerReady'
-  | 'position'
-  | 'showControls'
-  | 'isBuffering'
-  | 'videos'
-  | 'currentVideo'
-  | 'isLoading'
-  | 'hasMore'
-  | 'page';
+type WritableKeys = 'body' | 'videos' | 'currentVideo' | 'isLoading' | 'hasMore' | 'page';

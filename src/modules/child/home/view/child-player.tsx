@@ -40,7 +40,8 @@ function ChildVideoSurface({ player, active }: { player: VideoPlayer; active: bo
 const doubleTapMs = 300;
 
 const ChildHitArea = observer(function ChildHitArea({ controller }: { controller: ChildHomeController }) {
-  const shown = controller.showControls && !controller.isBuffering;
+  const playback = controller.playback;
+  const shown = playback.showControls && !playback.isBuffering;
   const lastTap = useRef(0);
   // Two taps close together are a double tap; touch screens do not all send dblclick.
   const onTap = () => {
@@ -58,11 +59,11 @@ const ChildHitArea = observer(function ChildHitArea({ controller }: { controller
       <div className={styles.veil} data-shown={shown || undefined} data-testid="child-controls">
         <div
           className={styles.playBox}
-          style={{ pointerEvents: controller.showControls ? 'auto' : 'none' }}
+          style={{ pointerEvents: playback.showControls ? 'auto' : 'none' }}
           onClick={(e) => e.stopPropagation()}
         >
           <CenterPlayButton
-            isPlaying={controller.isPlaying}
+            isPlaying={playback.isPlaying}
             onPressed={() => {
               controller.togglePlayPause();
               controller.onHitScreen();
@@ -84,7 +85,7 @@ const ChildProgresBar = observer(function ChildProgresBar({
   onFullscreen: () => void;
 }) {
   const duration = usePlayerValue(player, (v) => v.duration, 0);
-  const shown = controller.showControls;
+  const shown = controller.playback.showControls;
   return (
     <div
       className={styles.progress}
@@ -93,7 +94,7 @@ const ChildProgresBar = observer(function ChildProgresBar({
       data-testid="child-progress"
     >
       <div className={styles.timeRow}>
-        <span className={styles.position}>{formatDuration(controller.position)}</span>
+        <span className={styles.position}>{formatDuration(controller.playback.position)}</span>
         <span className={styles.duration}>
           {' / '}
           {formatDuration(duration)}
@@ -140,9 +141,10 @@ export const ChildPlayerStack = observer(function ChildPlayerStack({
   fullscreen: boolean;
   onFullscreen: () => void;
 }) {
-  const player = controller.player;
-  const ready = controller.playerReady && player !== null;
-  const buffering = controller.isBuffering && !controller.pausedByUser;
+  const playback = controller.playback;
+  const player = playback.player;
+  const ready = playback.playerReady && player !== null;
+  const buffering = playback.isBuffering && !playback.pausedByUser;
   // The inline stack holds the picture except while the full-screen page shows it.
   const active = fullscreen || !controller.isFullscreen;
   return (

@@ -90,7 +90,7 @@ const settle = async () => {
 async function opened(w: World): Promise<IpController> {
   const c = new IpController(w.services);
   c.onInit();
-  await vi.waitFor(() => expect(c.playerReady || c.videos.length === 0).toBe(true));
+  await vi.waitFor(() => expect(c.playback.playerReady || c.videos.length === 0).toBe(true));
   await settle();
   return c;
 }
@@ -131,7 +131,7 @@ describe('IpController opening', () => {
   it('an empty first page makes no player', async () => {
     const w = world({ total: 0 });
     const c = await opened(w);
-    expect(c.player).toBeNull();
+    expect(c.playback.player).toBeNull();
     expect(w.players.created).toHaveLength(0);
   });
 });
@@ -196,7 +196,7 @@ describe('IpController after a failed first load', () => {
     await vi.waitFor(() => expect(c.initialLoading).toBe(false));
     expect([c.hasCurrentVideo, w.players.created.length]).toEqual([false, 0]);
     await c.onRefresh();
-    await vi.waitFor(() => expect(c.playerReady).toBe(true));
+    await vi.waitFor(() => expect(c.playback.playerReady).toBe(true));
     expect(c.currentVideo.id).toBe(1);
     expect(w.players.created.map((p) => p.source)).toEqual([{ network: 'https://media.test/1.mp4' }]);
   });
@@ -219,7 +219,7 @@ describe('IpController choosing a video without an address', () => {
     const playing = w.players.created[0];
     await c.onChangeVideo(new Video({ id: 77, title: 'no link', videoLink: '' }));
     expect(c.currentVideo.id).toBe(1);
-    expect(c.player).toBe(playing);
+    expect(c.playback.player).toBe(playing);
     expect(w.players.created).toHaveLength(1);
   });
 });
@@ -246,7 +246,7 @@ describe('IpController player', () => {
     const w = world();
     const c = await opened(w);
     c.togglePlayPause();
-    expect(c.pausedByUser).toBe(true);
+    expect(c.playback.pausedByUser).toBe(true);
     await c.onChangeVideo(c.videos[1]);
     expect(w.players.created[1].value.isPlaying).toBe(true);
     w.route.name = '/~IpFullscreenPage-9';
@@ -268,7 +268,7 @@ describe('IpController player', () => {
     expect(first.calls).not.toContain('play');
     w.players.created[1].finishInit();
     await second;
-    expect(c.player).toBe(w.players.created[1]);
+    expect(c.playback.player).toBe(w.players.created[1]);
     expect(w.players.created[1].value.isPlaying).toBe(true);
   });
 
@@ -291,11 +291,11 @@ describe('IpController player', () => {
     const w = world();
     w.players.init = 'fail';
     const c = await opened(w);
-    expect(c.player).toBeNull();
+    expect(c.playback.player).toBeNull();
     expect(w.players.created[0].disposed).toBe(true);
     w.players.init = 'ready';
     await c.onChangeVideo(c.videos[1]);
-    expect(c.playerReady).toBe(true);
+    expect(c.playback.playerReady).toBe(true);
   });
 
   it.each([
@@ -315,7 +315,7 @@ describe('IpController player', () => {
       const c = await opened(w);
       const p = w.players.created[0];
       if (!playing) p.pause();
-      c.pausedByUser = byUser;
+      c.playback.setPausedByUser(byUser);
       c.tabController.animateTo(tab);
       w.route.name = route;
       c.onVisibilityChanged(fraction, false);
@@ -356,15 +356,15 @@ describe('IpController player', () => {
     await vi.advanceTimersByTimeAsync(2000);
     c.onHitScreen();
     await vi.advanceTimersByTimeAsync(2500);
-    expect(c.showControls).toBe(true);
+    expect(c.playback.showControls).toBe(true);
     await vi.advanceTimersByTimeAsync(600);
-    expect(c.showControls).toBe(false);
+    expect(c.playback.showControls).toBe(false);
     c.togglePlayPause();
     c.onHitScreen();
     await vi.advanceTimersByTimeAsync(5000);
-    expect(c.showControls).toBe(true);
+    expect(c.playback.showControls).toBe(true);
     c.hideControls();
-    expect(c.showControls).toBe(false);
+    expect(c.playback.showControls).toBe(false);
   });
 });
 

@@ -1,4 +1,5 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, createAtom, makeObservable, observable, observableRef } from 'mobx';
+import { SinglePlayerController } from '../../../../common/feed/single-player-controller';
 import { PagingState } from '../../../../common/utils/paging-state';
 import { TabController } from '../../../../common/widgets/animated/animate-tabbar2';
 import { Controller, debounce, logger } from '../../../../kit';
@@ -6,7 +7,6 @@ import type { Ads } from '../../../../models/ads';
 import { SiteModel } from '../../../../models/site-model';
 import { StaticHtmlContent } from '../../../../models/static-html-content';
 import { Video } from '../../../../models/video';
-import type { Disposer, VideoPlayer } from '../../../../platform';
 import type { IpServices } from './ip-services';
 
 /** The route name the player plays under; any page over it (full screen included) has another. */
@@ -14,9 +14,6 @@ export const ipRoute = '/ip';
 
 /** How long a video plays before it counts as watched. */
 export const historyThreshold = 3000;
-
-/** The delay of the worker that hides the player controls after the last touch. */
-export const controlsHideMs = 3000;
 
 /** What a page type asks for: its video kind, its ad slots and its introduction page. */
 export function pageTypeRequests(type: number): {
@@ -46,17 +43,13 @@ export class IpController extends Controller {
   tabController = new TabController(4, 0);
   /** The tab that stays selected (0 or 1): the site tabs fall back to it. */
   selectedTab = 0;
-  player: VideoPlayer | null = null;
-  isPlaying = false;
-  pausedByUser = false;
-  playerReady = false;
-  position = 0;
-  lastInteraction = new Date();
-  showControls = false;
-  isBuffering = false;
+  /** The one player of the current video, its controls and the mirror of its value. */
+  readonly playback: SinglePlayerController;
   readonly historySent = new Set<number>();
   initialLoading = false;
-  currentVideo: Video = Video.empty();
+  private _currentVideo: Video = Video.empty();
+  /** Tells the views that `currentVideo` changed in place (its like). */
+  private readonly currentVideoAtom = createAtom('IpController.currentVideo');
   listLoading = false;
   isFullscreen = false;
   showBanner = true;
@@ -65,33 +58,28 @@ export class IpController extends Controller {
   webLoading = true;
   closed = false;
   siteConfig: SiteModel = SiteModel.empty();
-  /** The update signal: the grid redraws on it only. */
-  updateTick = 0;
-  /** Announces a change made in place to `currentVideo` (its like). */
-  currentTick = 0;
-  /** What the grid shows: the list as it was at the last update signal. */
+  /**
+   * What the grid shows: the list as the last finished load left it, so that a pull-down keeps the old
+   * tiles until page 1 is back.
+   */
   shownVideos: Video[] = [];
 
   private readonly paging = new IpVideoPage();
-  private removePlayerListener: Disposer | null = null;
-  /** Advanced by every switch of video; an initialisation of an older one is no longer wanted. */
-  private switchToken = 0;
   private introToken = 0;
 
   constructor(readonly services: IpServices) {
     super();
-    makeObservable<IpController, 'setPlayerState' | 'copyValue'>(this, {
+    this.playback = new SinglePlayerController({
+      createPlayer: (url) => services.createPlayer(url),
+      controlsStayWhile: 'paused',
+      controlsShownAtStart: false,
+      log: (line) => logger.debug(line),
+      onValue: (value) => this.reportWatched(value.position),
+    });
+    makeObservable<IpController, '_currentVideo' | 'showList'>(this, {
       selectedTab: observable,
-      player: observableRef,
-      isPlaying: observable,
-      pausedByUser: observable,
-      playerReady: observable,
-      position: observable,
-      lastInteraction: observableRef,
-      showControls: observable,
-      isBuffering: observable,
       initialLoading: observable,
-      currentVideo: observableRef,
+      _currentVideo: observableRef,
       listLoading: observable,
       isFullscreen: observable,
       showBanner: observable,
@@ -99,19 +87,11 @@ export class IpController extends Controller {
       introHtml: observableRef,
       webLoading: observable,
       siteConfig: observableRef,
-      updateTick: observable,
-      currentTick: observable,
       shownVideos: observableRef,
-      update: action,
-      setPlayerState: action,
-      copyValue: action,
+      showList: action,
       setInitialLoading: action,
       setListLoading: action,
       setCurrentVideo: action,
-      togglePlayPause: action,
-      onHitScreen: action,
-      hideControls: action,
-      setShowControls: action,
       onLikeVideo: action,
       enterFullscreen: action,
       exiteFullscreen: action,
@@ -137,9 +117,14 @@ export class IpController extends Controller {
     return this.paging.hasMore;
   }
 
-  update(): void {
+  /** The current video: the very record of the list (or of the route), so a like changes it in place. */
+  get currentVideo(): Video {
+    this.currentVideoAtom.reportObserved();
+    return this._currentVideo;
+  }
+
+  private showList(): void {
     this.shownVideos = this.paging.items;
-    this.updateTick += 1;
   }
 
   override onInit(): void {
@@ -199,7 +184,7 @@ export class IpController extends Controller {
       (e) => logger.debug(`getIpVideoList: ${e}`),
     );
     if (!this.closed && outcome !== 'stale') {
-      this.update();
+      this.showList();
       this.setListLoading(false);
     }
     return outcome;
@@ -211,124 +196,63 @@ export class IpController extends Controller {
    * keep naming the video on screen.
    */
   async onChangeVideo(video: Video): Promise<void> {
-    if (video.videoLink === '' && this.player) {
+    if (video.videoLink === '' && this.playback.player) {
       logger.debug(`onChangeVideo: video ${video.id} has no address`);
       return;
     }
     this.setCurrentVideo(video);
     const ready = await this.initialVideo(video.videoLink);
     if (!ready) return;
-    this.setShowControls(false);
+    this.playback.setShowControls(false);
     this.shouldPlay();
   }
 
   /**
    * Replaces the player by one for `url`. Gives whether that player is now the ready current one. A
-   * player whose switch was overtaken, or whose page closed, while it initialised is disposed once it
-   * settles; one that cannot be played is disposed and leaves the cover and spinner.
+   * player whose switch was overtaken, or whose page closed, while it initialised is disposed; one that
+   * cannot be played is disposed and leaves the cover.
    */
-  async initialVideo(url: string): Promise<boolean> {
-    if (url === '' || this.closed) return false;
-    const token = ++this.switchToken;
-    const previous = this.player;
-    this.removePlayerListener?.();
-    this.removePlayerListener = null;
-    // A previous player still initialising is disposed by its own switch once it settles.
-    if (previous && this.playerReady) previous.dispose();
-    const player = this.services.createPlayer(url);
-    this.setPlayerState(player, false);
-    const wanted = () => token === this.switchToken && !this.closed;
-    try {
-      await player.initialize();
-    } catch (e) {
-      logger.debug(`initialVideo: ${e}`);
-      player.dispose();
-      if (wanted()) this.setPlayerState(null, false);
-      return false;
-    }
-    if (!wanted()) {
-      player.dispose();
-      return false;
-    }
-    player.pause();
-    this.setPlayerState(player, true);
-    player.setLooping(true);
-    this.removePlayerListener = player.addListener(() => this.onPlayerValue(player));
-    this.update();
-    return true;
+  initialVideo(url: string): Promise<boolean> {
+    if (this.closed) return Promise.resolve(false);
+    return this.playback.prepare(url);
   }
 
-  private onPlayerValue(player: VideoPlayer): void {
-    const value = player.value;
-    if (!value.isInitialized || player !== this.player) return;
-    this.copyValue(value.position, value.isPlaying, value.isBuffering);
+  /** Each video counts as watched once per visit, at its first 3 s of playback. */
+  private reportWatched(position: number): void {
     const id = this.currentVideo.id;
-    if (value.position >= historyThreshold && !this.historySent.has(id)) {
+    if (position >= historyThreshold && !this.historySent.has(id)) {
       this.historySent.add(id);
       this.addVideoToWatchHistory(id);
     }
-  }
-
-  private copyValue(position: number, playing: boolean, buffering: boolean): void {
-    this.position = position;
-    this.isPlaying = playing;
-    this.isBuffering = buffering;
   }
 
   addVideoToWatchHistory(videoId: number): void {
     this.services.addWatchHistory(videoId).catch((e) => logger.debug(`addVideoToWatchHistory: ${e}`));
   }
 
-  private get readyPlayer(): VideoPlayer | null {
-    const p = this.player;
-    return p && this.playerReady && p.value.isInitialized ? p : null;
-  }
-
   /** Plays on "/ip" only, whatever `pausedByUser` says; pauses under any other page. */
   shouldPlay(): void {
-    const p = this.readyPlayer;
-    if (p && this.services.currentRoute() === ipRoute) p.play();
-    else this.player?.pause();
+    if (this.services.currentRoute() === ipRoute) this.playback.play();
+    else this.playback.pause();
   }
 
   togglePlayPause(): void {
-    const p = this.readyPlayer;
-    if (!p) return;
-    if (p.value.isPlaying) {
-      p.pause();
-      this.isPlaying = false;
-      this.pausedByUser = true;
-    } else {
-      p.play();
-      this.isPlaying = true;
-      this.pausedByUser = false;
-    }
+    this.playback.togglePlayPause();
   }
 
   /** A touch on the player: the controls show; while playing they hide 3 s after the last touch. */
   onHitScreen(): void {
-    this.showControls = true;
-    if (this.player?.value.isPlaying) this.lastInteraction = new Date();
+    this.playback.onHitScreen();
   }
 
   /** A double tap: the controls hide at once. */
   hideControls(): void {
-    this.showControls = false;
+    this.playback.hideControls();
   }
 
   interactLister(): void {
-    const stop = debounce(
-      () => this.lastInteraction,
-      () => {
-        if (this.player?.value.isPlaying) this.setShowControls(false);
-      },
-      controlsHideMs,
-    );
+    const stop = this.playback.startControlsTimer();
     this.signal.addEventListener('abort', stop, { once: true });
-  }
-
-  setShowControls(on: boolean): void {
-    this.showControls = on;
   }
 
   /**
@@ -337,21 +261,21 @@ export class IpController extends Controller {
    */
   onVisibilityChanged(fraction: number, fromFullscreen: boolean): void {
     if (this.closed || (this.isFullscreen && !fromFullscreen)) return;
-    const p = this.readyPlayer;
+    const p = this.playback.readyPlayer;
     if (!p) return;
     const playing = p.value.isPlaying;
     const onIp = this.services.currentRoute() === ipRoute;
     if (fraction === 0) {
       if (this.tabController.index === 0 && (!playing || onIp)) return;
       p.pause();
-    } else if (fraction > 0.8 && !playing && !this.pausedByUser && onIp) {
+    } else if (fraction > 0.8 && !playing && !this.playback.pausedByUser && onIp) {
       p.play();
     }
   }
 
   /** Another page was pushed over the series page: only the series web page pauses the player. */
   onPageCovered(): void {
-    if (this.services.currentRoute() === '/ipWebView') this.player?.pause();
+    if (this.services.currentRoute() === '/ipWebView') this.playback.pause();
   }
 
   async onLikeVideo(): Promise<void> {
@@ -360,7 +284,7 @@ export class IpController extends Controller {
     if (video.id === 0) return;
     video.isLiked = !video.isLiked;
     video.likeCount += video.isLiked ? 1 : -1;
-    this.currentTick += 1;
+    this.currentVideoAtom.reportChanged();
     try {
       await this.launch((signal) => this.services.addLikeVideo(video.id, video.isLiked, signal));
       await this.refreshLike();
@@ -411,7 +335,6 @@ export class IpController extends Controller {
       );
       if (ads === undefined) return;
       this.setAds([...this.ads, ...ads]);
-      this.update();
     } catch (e) {
       logger.debug(`getAdsBanner: ${e}`);
     }
@@ -458,19 +381,12 @@ export class IpController extends Controller {
   }
 
   setCurrentVideo(video: Video): void {
-    this.currentVideo = video;
-  }
-
-  private setPlayerState(player: VideoPlayer | null, ready: boolean): void {
-    this.player = player;
-    this.playerReady = ready;
+    this._currentVideo = video;
   }
 
   override onClose(): void {
     this.closed = true;
-    this.removePlayerListener?.();
-    this.removePlayerListener = null;
-    this.player?.dispose();
+    this.playback.close();
     void this.services.setOrientations(['portraitUp']);
     void this.services.setEdgeToEdge();
   }

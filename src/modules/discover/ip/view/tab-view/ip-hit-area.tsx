@@ -11,7 +11,8 @@ import styles from './ip-tab.module.css';
 /** The touch layer over the player: a tap shows the controls, a double tap hides them. */
 export const IpHitArea = observer(function IpHitArea() {
   const controller = useController(IpController);
-  const shown = controller.showControls && !controller.isBuffering;
+  const playback = controller.playback;
+  const shown = playback.showControls && !playback.isBuffering;
   return (
     <div
       className={styles.hit}
@@ -26,7 +27,7 @@ export const IpHitArea = observer(function IpHitArea() {
       >
         <div className={styles.playBox} onClick={(e) => e.stopPropagation()}>
           <CenterPlayButton
-            isPlaying={controller.isPlaying}
+            isPlaying={playback.isPlaying}
             onPressed={() => {
               controller.togglePlayPause();
               controller.onHitScreen();
@@ -41,16 +42,17 @@ export const IpHitArea = observer(function IpHitArea() {
 /** The time bar: position, duration, the full-screen icon and the seek bar. */
 export const IpProgresBar = observer(function IpProgresBar({ onFullscreen }: { onFullscreen: () => void }) {
   const controller = useController(IpController);
-  const player = controller.player;
+  const playback = controller.playback;
+  const player = playback.player;
   const duration = usePlayerValue(player, (v) => v.duration, 0);
   if (!player) return null;
   return (
     <div
-      className={`${styles.bar} ${controller.showControls ? '' : styles.barHidden}`}
+      className={`${styles.bar} ${playback.showControls ? '' : styles.barHidden}`}
       data-testid="ip-progress-bar"
     >
       <div className={styles.barRow}>
-        <span data-testid="ip-position">{formatDuration(controller.position)}</span>
+        <span data-testid="ip-position">{formatDuration(playback.position)}</span>
         <span className={styles.duration}>&nbsp;/ {formatDuration(duration)}</span>
         <button
           type="button"

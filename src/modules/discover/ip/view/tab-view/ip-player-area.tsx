@@ -37,13 +37,14 @@ export interface IpPlayerAreaProps {
 /** The player area: the video with its spinner and controls, and the cover over it until it is ready. */
 export const IpPlayerArea = observer(function IpPlayerArea({ fullscreen, onFullscreen }: IpPlayerAreaProps) {
   const controller = useController(IpController);
-  const player = controller.player;
-  const ready = controller.playerReady;
+  const playback = controller.playback;
+  const player = playback.player;
+  const ready = playback.playerReady;
   const video = controller.currentVideo;
   // While the full-screen page shows the player, the tab leaves it there.
   const shows = player !== null && ready && (fullscreen || !controller.isFullscreen);
   const visibility = useVisibleFraction((fraction) => controller.onVisibilityChanged(fraction, fullscreen));
-  const buffering = controller.isBuffering && !controller.pausedByUser;
+  const buffering = playback.isBuffering && !playback.pausedByUser;
   return (
     <div
       className={`${styles.area} ${fullscreen ? styles.areaFull : ''}`}

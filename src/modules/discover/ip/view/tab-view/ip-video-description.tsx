@@ -10,7 +10,6 @@ import styles from './ip-tab.module.css';
 
 /** The date, plays and like of the current video; the like works wherever the row shows. */
 const IpVideoFooter = observer(function IpVideoFooter({ controller }: { controller: IpController }) {
-  void controller.currentTick;
   const video = controller.currentVideo;
   return (
     <div className={styles.footer} data-testid="ip-video-footer">
@@ -46,7 +45,6 @@ const IpDescriptionSheet = observer(function IpDescriptionSheet({
   controller: IpController;
   onClose: () => void;
 }) {
-  void controller.currentTick;
   const video = controller.currentVideo;
   return (
     <BottomSheetBackground className={styles.sheet}>
@@ -93,7 +91,6 @@ export function showDesctiption(controller: IpController): void {
 /** The current video's title and footer under the player. */
 export const IpVideoDescription = observer(function IpVideoDescription() {
   const controller = useController(IpController);
-  void controller.currentTick;
   const video = controller.currentVideo;
   return (
     <div className={styles.description} data-testid="ip-video-description">

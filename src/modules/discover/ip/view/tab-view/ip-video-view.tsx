@@ -114,7 +114,6 @@ export const IpVideoView = observer(function IpVideoView() {
     [controller],
   );
 
-  void controller.updateTick;
   const videos = controller.shownVideos;
   const currentId = controller.currentVideo.id;
   const playerHeight = (w(360) * 9) / 16;
