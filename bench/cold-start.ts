@@ -1,4 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
+import type { BareColdPage } from '../e2e/globals';
 import { applyCondition, type Condition } from './conditions';
 
 /** The three calls of the main screen's start, by the end of their path. */
@@ -31,7 +32,7 @@ function sinceFirstCall(page: Page, video: string): Promise<{ ms: number; steps:
       const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
       const calls = resources.filter((e) => paths.some((p) => new URL(e.name).pathname.endsWith(p)));
       if (calls.length < paths.length) throw new Error(`saw ${calls.length} of the ${paths.length} calls`);
-      const bench = (window as unknown as { __bench: BenchProbe }).__bench;
+      const bench = window.__bench;
       const v = document.querySelector(selector) as HTMLVideoElement;
       const id = bench.idOf(v);
       const frames = [bench.state.firstFrame.get(id), bench.state.played.get(id)?.frameAt].filter(
@@ -84,7 +85,7 @@ function hasFirstFrame(page: Page, selector: string): Promise<unknown> {
     (sel) => {
       const v = document.querySelector(sel) as HTMLVideoElement | null;
       if (!v) return false;
-      const bench = (window as unknown as { __bench: BenchProbe }).__bench;
+      const bench = window.__bench;
       const id = bench.idOf(v);
       return bench.state.firstFrame.has(id) || (bench.state.played.get(id)?.frameAt ?? -1) >= 0;
     },
@@ -175,9 +176,7 @@ export async function coldStartBare(
     const page = await context.newPage();
     await applyCondition(context, page, condition);
     await page.goto(`${url}?setup=${encodeURIComponent(JSON.stringify(setup))}`);
-    const outcome = await page.evaluate(
-      () => (window as unknown as { __bare: { done: Promise<string> } }).__bare.done,
-    );
+    const outcome = await page.evaluate(() => (window.__bare as BareColdPage).done);
     if (outcome !== 'ok') throw new Error(`bare cold start ${outcome}`);
     await hasFirstFrame(page, 'video');
     const { ms, steps } = await sinceFirstCall(page, 'video');

@@ -34,7 +34,7 @@ async function tapToPaint(page: Page, c: RouteCase): Promise<number> {
   await c.before(page);
   await page.locator(c.tap).first().waitFor({ state: 'visible', timeout: 30_000 });
   await page.evaluate((shows) => {
-    const w = window as unknown as { __route: { tapAt: number; paintAt: number } };
+    const w = window;
     w.__route = { tapAt: -1, paintAt: -1 };
     window.addEventListener('click', (e) => (w.__route.tapAt = e.timeStamp), { capture: true, once: true });
     const seen = new MutationObserver(() => {
@@ -48,16 +48,14 @@ async function tapToPaint(page: Page, c: RouteCase): Promise<number> {
   const handle = await page
     .waitForFunction(
       () => {
-        const r = (window as unknown as { __route: { tapAt: number; paintAt: number } }).__route;
+        const r = window.__route;
         return r.paintAt >= 0 && r.tapAt >= 0 ? r.paintAt - r.tapAt : null;
       },
       null,
       { timeout: 30_000, polling: 50 },
     )
     .catch(async (e: Error) => {
-      const state = await page.evaluate(() =>
-        JSON.stringify((window as unknown as { __route: unknown }).__route),
-      );
+      const state = await page.evaluate(() => JSON.stringify(window.__route));
       throw new Error(`${c.route}: ${e.message} (${state}, ${await page.locator(c.shows).count()} shown)`);
     });
   return (await handle.jsonValue()) as number;

@@ -1,5 +1,6 @@
 import type { BrowserContext, CDPSession, Page } from '@playwright/test';
 import { applyCondition, type Condition } from './conditions';
+import type { BareSwipePage } from '../e2e/globals';
 import { type BenchProbe, feedLinks } from './cold-start';
 import { type HeapSummary, heapSummary } from './heap';
 
@@ -35,10 +36,6 @@ const settleMs = 650;
 const stuckAfter = 10;
 
 type Kind = 'app' | 'bare';
-type BareWindow = {
-  __bare: { index(): number; at(i: number): HTMLVideoElement | null; addSources(l: string[]): void };
-};
-
 interface Side {
   name: string;
   kind: Kind;
@@ -48,9 +45,6 @@ interface Side {
   done: number;
   result: SwipeSession;
 }
-
-// Page functions are sent as text: they reach the probe through `window` themselves.
-type ProbeWindow = { __bench: BenchProbe };
 
 async function swipeUp(side: Side): Promise<void> {
   const x = 180;
@@ -83,7 +77,7 @@ async function metrics(side: Side): Promise<Metrics> {
 
 /** Page function: the index of the page on screen (the feed moves pages by transforms: it is at 0). */
 function currentIndex(kind: Kind): number {
-  if (kind === 'bare') return (window as unknown as BareWindow).__bare.index();
+  if (kind === 'bare') return (window.__bare as BareSwipePage).index();
   const pages = [...document.querySelectorAll<HTMLElement>('[data-testid=home-page]')];
   const current = pages.find((p) => Math.abs(p.getBoundingClientRect().top) < 2);
   return Number(current?.dataset.pageIndex ?? -1);
@@ -93,9 +87,9 @@ function currentIndex(kind: Kind): number {
 function frameOf({ kind, index }: { kind: Kind; index: number }): { ms: number } | null {
   const v =
     kind === 'bare'
-      ? (window as unknown as BareWindow).__bare.at(index)
+      ? (window.__bare as BareSwipePage).at(index)
       : document.querySelector(`[data-testid=home-page][data-page-index="${index}"] video`);
-  const ms = (window as unknown as ProbeWindow).__bench.frameAfterTouch(v as HTMLVideoElement | null);
+  const ms = window.__bench.frameAfterTouch(v as HTMLVideoElement | null);
   return ms >= 0 ? { ms } : null;
 }
 
@@ -123,8 +117,7 @@ async function oneSwipe(side: Side, frameWaitMs: number, checkpoints: Set<number
     side.missedInRow++;
     const now = await side.page.evaluate(currentIndex, side.kind);
     const where = await side.page.evaluate(() => {
-      const s = (window as unknown as { __bench: { state: { pointers: string[]; touchEnd: number } } })
-        .__bench.state;
+      const s = window.__bench.state as BenchProbe['state'] & { pointers: string[]; touchEnd: number };
       const pages = [...document.querySelectorAll<HTMLElement>('[data-page-index]')].map(
         (p) => `${p.dataset.pageIndex}${p.querySelector('video') ? 'v' : ''}`,
       );
@@ -150,8 +143,8 @@ async function oneSwipe(side: Side, frameWaitMs: number, checkpoints: Set<number
   // call takes long, and an episode that plays to its end opens the episode screen).
   const { task, live } = await side.page.evaluate(() => {
     const out = {
-      task: (window as unknown as ProbeWindow).__bench.longestTask(),
-      live: (window as unknown as ProbeWindow).__bench.liveCount(),
+      task: window.__bench.longestTask(),
+      live: window.__bench.liveCount(),
     };
     for (const v of document.querySelectorAll('video')) v.pause();
     return out;
@@ -192,11 +185,7 @@ async function openSide(
   await page.waitForFunction(
     (sel) => {
       const v = document.querySelector(sel) as HTMLVideoElement | null;
-      const p =
-        v &&
-        (window as unknown as ProbeWindow).__bench.state.played.get(
-          (window as unknown as ProbeWindow).__bench.idOf(v),
-        );
+      const p = v && window.__bench.state.played.get(window.__bench.idOf(v));
       return !!p && p.frameAt >= 0;
     },
     ready,
@@ -280,24 +269,21 @@ export async function swipeSession(o: SessionOptions): Promise<SessionResult> {
     const hold = () => pauseVideos(app.page);
     await hold();
     let { side: bare, given } = await openBare(bareContext, o.bareUrl, o.condition, [...(await links())]);
-    for (const side of [app, bare])
-      await side.page.evaluate(() => (window as unknown as ProbeWindow).__bench.resetLiveMax());
+    for (const side of [app, bare]) await side.page.evaluate(() => window.__bench.resetLiveMax());
     while (app.done < o.total && app.result.stuckAt === undefined && bare.result.stuckAt === undefined) {
       const a = await oneSwipe(app, o.condition.frameWaitMs, checkpoints);
       const known = await links();
       const more = known.slice(given);
       given = known.length;
       if (more.length > 0)
-        await bare.page.evaluate((list) => (window as unknown as BareWindow).__bare.addSources(list), more);
+        await bare.page.evaluate((list) => (window.__bare as BareSwipePage).addSources(list), more);
       await hold();
       const b = await oneSwipe(bare, o.condition.frameWaitMs, checkpoints);
       if (a < 0 && b >= 0) appOnlyMisses.push(app.done);
       if (app.done % 10 === 0) process.stdout.write(`  ${app.done}/${o.total}\r`);
     }
     for (const side of [app, bare])
-      side.result.liveAnyMax = await side.page.evaluate(
-        () => (window as unknown as ProbeWindow).__bench.state.liveMax,
-      );
+      side.result.liveAnyMax = await side.page.evaluate(() => window.__bench.state.liveMax);
     process.stdout.write('\n');
     const result: SessionResult = { app: app.result, bare: bare.result, appOnlyMisses };
     if (o.fast) {

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import {
   currentRoute,
   expectMain,
+  momentLater,
   openTab,
   requestTimeoutMs,
   startAsGuest,
@@ -26,11 +27,16 @@ const errors = (page: Page) => form(page).getByTestId('form-error');
 const statusToast = (page: Page) => page.getByTestId('status-toast');
 const loadingShown = (page: Page) => page.getByTestId('toast-overlay').locator('[role="progressbar"]');
 
-/** The form buttons take one tap a second; the next tap of a test comes after that. */
+/** The form buttons take one tap a second; the next tap of a test comes a second later on the page's clock. */
 async function tapButton(page: Page, label: string): Promise<void> {
-  await page.waitForTimeout(1050);
+  await momentLater(page);
   await form(page).getByRole('button', { name: label, exact: true }).click();
 }
+
+// The page's clock runs as the real one does, but a test can move it (see `tapButton`).
+test.beforeEach(async ({ page }) => {
+  await page.clock.install();
+});
 
 async function openForm(page: Page, route: string, view: string): Promise<void> {
   await toNamed(page, route);
@@ -51,10 +57,7 @@ async function tickTerms(page: Page): Promise<void> {
   await form(page).getByTestId('term-checkbox').click();
 }
 
-const stackNames = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { __appNav: { stack: { name: string }[] } }).__appNav.stack.map((e) => e.name),
-  );
+const stackNames = (page: Page) => page.evaluate(() => window.__appNav.stack.map((e) => e.name));
 
 async function signInAsDemo(page: Page, service: ServiceClient): Promise<string> {
   await openLogin(page, service);
@@ -267,7 +270,6 @@ test.describe('registration', () => {
     page,
     service,
   }) => {
-    await page.clock.install();
     await openRegister(page, service);
     await requestCode(page, service, `  ${email} `);
     const [sent] = await service.requests({ path: '/user/send-verifyCode' });

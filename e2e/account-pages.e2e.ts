@@ -175,8 +175,7 @@ test.describe('notices', () => {
   test('a notice without picture or text shows an empty card', async ({ page, service }) => {
     await startAsGuest(page, service);
     await page.evaluate(() => {
-      const nav = (window as unknown as { __appNav: { toNamed(n: string, o: unknown): Promise<unknown> } })
-        .__appNav;
+      const nav = window.__appNav;
       void nav.toNamed('/systemNoticDetail', { arguments: { noticeID: 101 } });
     });
     const card = page.getByTestId('notice-card');

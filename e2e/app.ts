@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import { albumSeed, episodeMedia } from '../local-service/catalog';
-import { expect, freshApp, type ServiceClient } from './fixtures';
+import { expect, freshApp, requestsInFlight, type ServiceClient } from './fixtures';
 
 // Page helpers every browser test shares: starting the app, the main screen and its tabs, the stored
 // preferences, the e2e build's navigator, and the page's own failures.
@@ -110,21 +110,16 @@ export async function startRegistered(
   return token;
 }
 
-interface AppNav {
-  toNamed(name: string): Promise<unknown>;
-  currentRoute: string;
-}
-
 /** Opens a route by name through the navigator the e2e build puts on `window.__appNav`. */
 export async function toNamed(page: Page, route: string): Promise<void> {
   await page.evaluate((r) => {
-    void (window as unknown as { __appNav: AppNav }).__appNav.toNamed(r);
+    void window.__appNav.toNamed(r);
   }, route);
 }
 
 /** The route on top of the navigator's stack. */
 export async function currentRoute(page: Page): Promise<string> {
-  return page.evaluate(() => (window as unknown as { __appNav: AppNav }).__appNav.currentRoute);
+  return page.evaluate(() => window.__appNav.currentRoute);
 }
 
 /**
@@ -141,9 +136,7 @@ export async function watchProblems(page: Page): Promise<() => string[]> {
     window.addEventListener('unhandledrejection', (e) => {
       const r = e.reason;
       const text = r instanceof Error ? `${r.name}: ${r.message}` : String(r);
-      void (window as unknown as { __e2eReportRejection(t: string): Promise<void> }).__e2eReportRejection(
-        text,
-      );
+      void window.__e2eReportRejection(text);
     });
   });
   return () => [...problems];
@@ -262,7 +255,7 @@ export function pullDown(page: Page): Promise<void> {
 export async function trackVideos(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const made: HTMLVideoElement[] = [];
-    (window as unknown as { __e2eVideos: HTMLVideoElement[] }).__e2eVideos = made;
+    window.__e2eVideos = made;
     const create = Document.prototype.createElement;
     Document.prototype.createElement = function (
       this: Document,
@@ -278,7 +271,7 @@ export async function trackVideos(page: Page): Promise<void> {
 /** What the video elements that `trackVideos` kept hold: in the document, by page index, and outside it. */
 export async function videoSources(page: Page): Promise<{ pages: number[]; detached: number }> {
   return page.evaluate(() => {
-    const made = (window as unknown as { __e2eVideos?: HTMLVideoElement[] }).__e2eVideos ?? [];
+    const made = window.__e2eVideos ?? [];
     const pages: number[] = [];
     let detached = 0;
     for (const v of made) {
@@ -426,4 +419,100 @@ export async function expectView(
       return screen === 'home-page' ? { ...view, title: null } : view;
     })
     .toEqual(expected);
+}
+
+/**
+ * Scrolls the element that scrolls at or above `target` to its end and tells its listeners, as a fling
+ * to the end would; a list's footer then asks for its next page. `fromTop` starts from the top, so the
+ * scroll runs the whole list; `untilEnd` goes on a frame at a time until the end stays reached (a list
+ * that measures its rows only as they come into view).
+ */
+export async function scrollToEnd(
+  target: Locator,
+  { fromTop = false, untilEnd = false }: { fromTop?: boolean; untilEnd?: boolean } = {},
+): Promise<void> {
+  await target.evaluate(
+    async (el, opts) => {
+      let box: Element | null = el;
+      while (box && !/(auto|scroll)/.test(getComputedStyle(box).overflowY)) box = box.parentElement;
+      if (!box) throw new Error('nothing scrolls here');
+      const scrollTo = (top: number) => {
+        (box as Element).scrollTop = top;
+        (box as Element).dispatchEvent(new Event('scroll'));
+      };
+      if (opts.fromTop) scrollTo(0);
+      scrollTo(box.scrollHeight);
+      for (
+        let i = 0;
+        opts.untilEnd && i < 400 && box.scrollTop + box.clientHeight < box.scrollHeight - 1;
+        i++
+      ) {
+        await new Promise((r) => requestAnimationFrame(() => r(null)));
+        scrollTo(box.scrollHeight);
+      }
+    },
+    { fromTop, untilEnd },
+  );
+}
+
+/** Two of the page's frames: what a tap or a reply set off has run, been drawn and run its effects. */
+export async function nextFrames(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(() => done(), 0))),
+      ),
+  );
+}
+
+/**
+ * Waits until the page has done what it was set off to do: none of its requests is on its way, and
+ * the service's log stays as it was over the page's next frames. A check that something was not sent
+ * (or a late reply was dropped) comes after it. It cannot see a timer the page has yet to run: move
+ * the page's clock for those (`page.clock`).
+ */
+export async function requestsSettled(page: Page, service: ServiceClient): Promise<void> {
+  let seen = -1;
+  await expect
+    .poll(
+      async () => {
+        await nextFrames(page);
+        const count = requestsInFlight(page) === 0 ? (await service.requests()).length : -1;
+        const calm = count >= 0 && count === seen;
+        seen = count;
+        return calm;
+      },
+      { message: 'the page went on sending requests', intervals: [50, 100, 250] },
+    )
+    .toBe(true);
+}
+
+/** Waits until no animation or transition with an end runs on the page (an entrance has ended). */
+export async function animationsEnded(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(
+          () =>
+            document
+              .getAnimations()
+              .filter(
+                (a) =>
+                  a.playState === 'running' &&
+                  Number.isFinite(a.effect?.getComputedTiming().endTime ?? Number.POSITIVE_INFINITY),
+              ).length,
+        ),
+      { message: 'an animation went on running' },
+    )
+    .toBe(0);
+}
+
+/**
+ * Moves the page's wall clock on by `ms` without running its timers: the moment a person takes before
+ * the next tap, past the one-tap-a-second guard of the app's buttons. The test installs the page's
+ * clock (`page.clock.install()`) before the app starts.
+ */
+export async function momentLater(page: Page, ms = 1000): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.setSystemTime(now + ms);
 }

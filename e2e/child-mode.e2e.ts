@@ -1,6 +1,15 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { currentRoute, expectMain, loseNextReply, startAsGuest, toNamed, watchProblems } from './app';
+import {
+  currentRoute,
+  expectMain,
+  loseNextReply,
+  momentLater,
+  requestsSettled,
+  startAsGuest,
+  toNamed,
+  watchProblems,
+} from './app';
 import { expect, type ServiceClient, test } from './fixtures';
 
 // Child mode: the way in behind a PIN, the shell with its usage checks, the child feed, and the way out.
@@ -49,6 +58,7 @@ test.describe('the way in', () => {
     page,
     service,
   }) => {
+    await page.clock.install();
     await startAsGuest(page, service);
     await toNamed(page, '/childAgreement');
     const open = page.getByRole('button', { name: 'Turn on child mode' });
@@ -62,7 +72,8 @@ test.describe('the way in', () => {
     await expect(dialog).toHaveCount(0);
     expect(await currentRoute(page)).toBe('/childAgreement');
 
-    await page.waitForTimeout(1100);
+    // The button takes one tap a second.
+    await momentLater(page);
     await open.click();
     await page.getByTestId('child-privacy-link').click();
     await expect(page.getByTestId('web-view-host').locator('iframe')).toHaveAttribute(
@@ -85,6 +96,7 @@ test.describe('the way in', () => {
     page,
     service,
   }) => {
+    await page.clock.install();
     await startAsGuest(page, service);
     await toNamed(page, '/setupPin');
     const next = page.getByTestId('setup-pin-view').getByRole('button').last();
@@ -103,7 +115,7 @@ test.describe('the way in', () => {
     expect(await service.requests({ path: '/user/open-young-mode' })).toEqual([]);
 
     // The button takes one tap a second.
-    await page.waitForTimeout(1000);
+    await momentLater(page);
     await typePin(page, 'confirm-pin-view', '1234');
     await confirm.click();
     await expect(page.getByTestId('child-main-view')).toBeVisible();
@@ -111,7 +123,8 @@ test.describe('the way in', () => {
     expect(sent.params).toEqual({ youngPassword: '1234', confirmYoungPassword: '1234' });
 
     await page.goBack();
-    await page.waitForTimeout(800);
+    // The app has taken the Back: it puts back the history entry the browser left.
+    await expect.poll(() => page.evaluate(() => history.state?.__kitNav)).toBe(1);
     expect(await currentRoute(page)).toBe('/childMain');
     expect(await stored(page)).not.toContain('1234');
   });
@@ -245,7 +258,7 @@ test.describe('usage limits', () => {
     await expect.poll(() => checks(service)).toBeGreaterThan(1);
     // The client may try a dropped call again; let that run out before counting.
     await page.clock.runFor(10_000);
-    await page.waitForTimeout(1000);
+    await requestsSettled(page, service);
     const afterDrop = await checks(service);
     await page.clock.runFor(270_000);
     expect(await checks(service)).toBe(afterDrop);
@@ -302,6 +315,7 @@ test.describe('usage limits', () => {
 test.describe('the child feed', () => {
   test('controls, switching, inert tiles and paging to the end', async ({ page, service }) => {
     const problems = await watchProblems(page);
+    await page.clock.install();
     await startAsGuest(page, service);
     await enterChildMode(page);
     const tiles = page.getByTestId('child-video-tile');
@@ -311,7 +325,7 @@ test.describe('the child feed', () => {
     await expect(page.getByTestId('child-cover')).toHaveAttribute('data-faded', 'true');
 
     // Held paused: the controls stay.
-    await page.waitForTimeout(3500);
+    await page.clock.runFor(3500);
     await expect(controls).toHaveAttribute('data-shown', 'true');
 
     // A switch plays with the controls hidden; the current tile does nothing.
@@ -330,7 +344,8 @@ test.describe('the child feed', () => {
     const corner = { position: { x: 20, y: 20 } };
     await page.getByTestId('child-hit-area').click(corner);
     await expect(controls).toHaveAttribute('data-shown', 'true');
-    await page.waitForTimeout(400);
+    // A moment later, so that the double tap is not taken with the tap before it.
+    await momentLater(page, 400);
     await page.getByTestId('child-hit-area').dblclick(corner);
     await expect(controls).not.toHaveAttribute('data-shown');
 
@@ -338,7 +353,7 @@ test.describe('the child feed', () => {
     await page.mouse.move(180, 520);
     for (let i = 0; i < 3; i++) await page.mouse.wheel(0, 4000);
     await expect(tiles).toHaveCount(14);
-    await page.waitForTimeout(300);
+    await requestsSettled(page, service);
     for (let i = 0; i < 3; i++) await page.mouse.wheel(0, 4000);
     await expect(page.getByText('No more content')).toBeVisible();
     expect(
@@ -353,7 +368,7 @@ test.describe('the child feed', () => {
     await enterChildMode(page);
     await expect(page.getByTestId('child-cover')).toHaveAttribute('data-faded', 'true');
     await page.locator('[data-testid="child-video-frame"] video').evaluate((v) => {
-      (window as unknown as { __childVideo: Element }).__childVideo = v;
+      window.__childVideo = v;
     });
     await service.clearRequests();
     await page.getByTestId('child-video-grid').evaluate((grid) => {
@@ -372,7 +387,7 @@ test.describe('the child feed', () => {
     await expect(page.getByTestId('child-video-tile')).toHaveCount(10);
     const same = await page
       .locator('[data-testid="child-video-frame"] video')
-      .evaluate((v) => v === (window as unknown as { __childVideo: Element }).__childVideo);
+      .evaluate((v) => v === window.__childVideo);
     expect(same).toBe(true);
   });
 

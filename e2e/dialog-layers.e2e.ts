@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { animationsEnded } from './app';
 import { expect, freshApp, test } from './fixtures';
 
 // Dialogs in the running app at 360 x 690: what lies beneath a dialog is dimmed and out of reach, and
@@ -42,7 +43,7 @@ test('a dialog over a page shown without a transition: its app bar lies under th
   await hooks(page).dialog('info');
   await expect(page.getByTestId('info-dialog')).toBeVisible();
   // Also once the dialog's entrance has ended and no animation makes a stacking context any more.
-  await page.waitForTimeout(500);
+  await animationsEnded(page);
   expect(await hit(at)).toBe('barrier');
 
   // A tap there is the barrier's: the dialog closes and the page stays.
@@ -65,7 +66,8 @@ for (const dark of [false, true]) {
     await hooks(page).dark(dark);
     const dialog = page.getByTestId('upgrade-dialog');
     await expect(dialog).toBeVisible();
-    await page.waitForTimeout(400);
+    // Measured at rest, once the dialog's entrance has ended.
+    await animationsEnded(page);
     const later = (await page.getByTestId('update-later').boundingBox())!;
     const now = (await page.getByTestId('upgrade-now').boundingBox())!;
     expect(Math.abs(later.width - now.width)).toBeLessThan(0.5);
@@ -81,7 +83,8 @@ for (const dark of [false, true]) {
     await hooks(page).dialog('agreement');
     const body = page.getByTestId('agreement-dialog');
     await expect(body).toBeVisible();
-    await page.waitForTimeout(400);
+    // Measured at rest, once the dialog's entrance has ended.
+    await animationsEnded(page);
     const title = page.getByTestId('agreement-title');
     const { align, text, box } = await title.evaluate((el) => {
       const range = document.createRange();

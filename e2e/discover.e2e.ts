@@ -1,18 +1,12 @@
-import { openTab, startAsGuest, touchHold, watchProblems } from './app';
+import type { Page } from '@playwright/test';
+import { openTab, requestsSettled, scrollToEnd, startAsGuest, touchHold, watchProblems } from './app';
 import { expect, test } from './fixtures';
 
 const albumList = '/video/album/list';
 
 /** Scrolls the shown tag page to its end. */
-async function scrollToEnd(page: import('@playwright/test').Page) {
-  await page
-    .locator('[data-testid="tag-page"].swiper-slide-active [class*="scroll"]')
-    .first()
-    .evaluate((el) => {
-      el.scrollTop = el.scrollHeight;
-      el.dispatchEvent(new Event('scroll'));
-    });
-}
+const scrollTagPageToEnd = (page: Page) =>
+  scrollToEnd(page.locator('[data-testid="tag-page"].swiper-slide-active [class*="scroll"]').first());
 
 const pagesAsked = async (service: import('./fixtures').ServiceClient) =>
   (await service.requests({ path: albumList })).map(
@@ -39,15 +33,15 @@ test('a tag of 25 albums loads 12, 24, 25, then says no more without a request',
           .querySelector('.swiper-slide-active [data-testid="masonry-grid"]')
           ?.parentElement?.querySelectorAll('[data-index]').length,
     );
-  await scrollToEnd(page);
+  await scrollTagPageToEnd(page);
   await expect.poll(() => pagesAsked(service)).toEqual([1, 2]);
   await expect.poll(covers).toBeGreaterThan(12);
-  await scrollToEnd(page);
+  await scrollTagPageToEnd(page);
   await expect.poll(() => pagesAsked(service)).toEqual([1, 2, 3]);
-  await scrollToEnd(page);
+  await scrollTagPageToEnd(page);
   await expect(active.getByText('No more content')).toBeVisible();
-  await scrollToEnd(page);
-  await page.waitForTimeout(300);
+  await scrollTagPageToEnd(page);
+  await requestsSettled(page, service);
   expect(await pagesAsked(service)).toEqual([1, 2, 3]);
   expect(problems()).toEqual([]);
 });
@@ -87,7 +81,7 @@ test('swiping to another tag and back keeps the grid and its scroll without a re
     .first()
     .evaluate((el) => el.scrollTop);
   expect(top).toBe(scrolled);
-  await page.waitForTimeout(300);
+  await requestsSettled(page, service);
   expect(await service.requests({ path: albumList })).toEqual([]);
 });
 
@@ -97,7 +91,7 @@ test('a refused load-more retried asks the same page', async ({ page, service })
   const active = page.locator('[data-testid="tag-page"].swiper-slide-active');
   await expect(active.getByTestId('album-cover').first()).toBeVisible();
   await service.setFault(albumList, { code: 25000, message: 'refused', times: 1 });
-  await scrollToEnd(page);
+  await scrollTagPageToEnd(page);
   await expect.poll(() => pagesAsked(service)).toEqual([1, 2]);
   await expect(active.getByTestId('refresh-footer')).toHaveText('Pull up to load more');
   // The thumb pulls the footer up at the end and lets go.

@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 import { albums } from '../local-service/catalog';
-import { busyIndicators, currentRoute, openTab, startAsGuest, watchProblems } from './app';
+import {
+  busyIndicators,
+  currentRoute,
+  openTab,
+  requestsSettled,
+  scrollToEnd,
+  startAsGuest,
+  watchProblems,
+} from './app';
 import { expect, type ServiceClient, test } from './fixtures';
 
 const albumList = '/video/album/list';
@@ -34,16 +42,8 @@ const shownIds = (page: Page) =>
     .getByTestId('album-cover')
     .evaluateAll((els) => els.map((el) => Number(el.getAttribute('data-album-id'))));
 
-async function scrollToEnd(page: Page): Promise<void> {
-  await page
-    .getByTestId('filter-grid')
-    .locator('[class*="scroll"]')
-    .first()
-    .evaluate((el) => {
-      el.scrollTop = el.scrollHeight;
-      el.dispatchEvent(new Event('scroll'));
-    });
-}
+const scrollGridToEnd = (page: Page) =>
+  scrollToEnd(page.getByTestId('filter-grid').locator('[class*="scroll"]').first());
 
 test('opening asks for tag types 2, 3 and 4 in turn, then the untagged first page', async ({
   page,
@@ -93,7 +93,7 @@ test('two tags, then "all", then a time; a selected chip sends nothing', async (
   ] as const) {
     await chip(page, row, name).click();
   }
-  await page.waitForTimeout(300);
+  await requestsSettled(page, service);
   expect(await albumCalls(service)).toHaveLength(sent);
 });
 
@@ -101,12 +101,12 @@ test('a choice of 13 pages 12 then 1, then says no more without a request', asyn
   await openFilter(page, service);
   await chip(page, 'first', 'Workplace').click();
   await expect.poll(() => shownIds(page)).toEqual(taggedIds(14).slice(0, 12));
-  await scrollToEnd(page);
+  await scrollGridToEnd(page);
   await expect.poll(async () => (await albumCalls(service)).map((c) => c.page)).toEqual([1, 1, 2]);
   await expect.poll(async () => page.getByTestId('filter-grid').locator('[data-index]').count()).toBe(13);
-  await scrollToEnd(page);
+  await scrollGridToEnd(page);
   await expect(page.getByTestId('filter-grid').getByText('No more content')).toBeVisible();
-  await page.waitForTimeout(300);
+  await requestsSettled(page, service);
   expect(await albumCalls(service)).toHaveLength(3);
 });
 
@@ -119,7 +119,7 @@ test('quick taps with a delayed reply show only the last choice', async ({ page,
   await expect.poll(async () => (await albumCalls(service)).length).toBe(3);
   await expect.poll(() => shownIds(page)).toEqual(taggedIds(14).slice(0, 12));
   // The late reply to "Love" arrives and is dropped.
-  await page.waitForTimeout(2000);
+  await requestsSettled(page, service);
   expect(await shownIds(page)).toEqual(taggedIds(14).slice(0, 12));
   await expect(chip(page, 'first', 'Workplace')).toHaveAttribute('aria-pressed', 'true');
 });

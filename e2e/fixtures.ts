@@ -1,4 +1,4 @@
-import { type APIRequestContext, test as base, expect, type Page } from '@playwright/test';
+import { type APIRequestContext, test as base, expect, type Page, type Request } from '@playwright/test';
 import type { Fault } from '../local-service/faults';
 import { stateKeyHeader } from '../local-service/http';
 import type { RequestEntry } from '../local-service/server';
@@ -228,7 +228,37 @@ export interface AccountView {
   ledger: { operatorType: number; usageType: number; amount: number; createTime: string }[];
 }
 
+// The page's own requests that have left and not yet ended (media streams and pictures aside, which
+// stay open as long as they play or are drawn), per page.
+const inFlight = new WeakMap<Page, Set<Request>>();
+const tracked = new Set(['document', 'script', 'stylesheet', 'fetch', 'xhr', 'eventsource', 'other']);
+
+function trackRequests(page: Page): Set<Request> {
+  let open = inFlight.get(page);
+  if (open) return open;
+  const set = new Set<Request>();
+  open = set;
+  inFlight.set(page, set);
+  page.on('request', (r) => {
+    if (tracked.has(r.resourceType())) set.add(r);
+  });
+  const end = (r: Request) => set.delete(r);
+  page.on('requestfinished', end);
+  page.on('requestfailed', end);
+  return set;
+}
+
+/** How many of the page's requests are on their way (followed from the test's start). */
+export function requestsInFlight(page: Page): number {
+  return trackRequests(page).size;
+}
+
 export const test = base.extend<{ service: ServiceClient }, { stateKey: string }>({
+  page: async ({ page }, use) => {
+    trackRequests(page);
+    await use(page);
+  },
+
   // The slot a worker holds (not its index, which a restarted worker changes), so a retry after a
   // failure reuses the same state rather than making another.
   // biome-ignore lint/correctness/noEmptyPattern: Playwright reads what a fixture needs from this pattern

@@ -95,9 +95,7 @@ interface EpisodeArgs {
 
 /** The arguments of the route on top (the e2e build's navigator). */
 function routeArguments(page: Page): Promise<EpisodeArgs> {
-  return page.evaluate(
-    () => (window as unknown as { __appNav: { arguments: EpisodeArgs } }).__appNav.arguments,
-  );
+  return page.evaluate(() => window.__appNav.arguments as EpisodeArgs);
 }
 
 /** Waits until the current page's video has played to at least `seconds`. */
@@ -444,11 +442,7 @@ interface IndicatorFrame {
  */
 async function recordIndicator(page: Page): Promise<(stop?: boolean) => Promise<IndicatorFrame[]>> {
   await page.evaluate(() => {
-    const w = window as unknown as {
-      __indicatorFrames: IndicatorFrame[];
-      __indicatorStop: boolean;
-      __indicatorReleased: number;
-    };
+    const w = window;
     w.__indicatorFrames = [];
     w.__indicatorStop = false;
     w.__indicatorReleased = Number.POSITIVE_INFINITY;
@@ -474,15 +468,14 @@ async function recordIndicator(page: Page): Promise<(stop?: boolean) => Promise<
   });
   return (stop = false) =>
     page.evaluate((end) => {
-      const w = window as unknown as { __indicatorFrames: IndicatorFrame[]; __indicatorStop: boolean };
+      const w = window;
       if (end) w.__indicatorStop = true;
       return w.__indicatorFrames;
     }, stop);
 }
 
 /** When the page saw the finger lift since the recording started. */
-const releasedAt = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __indicatorReleased: number }).__indicatorReleased);
+const releasedAt = (page: Page) => page.evaluate(() => window.__indicatorReleased);
 
 test('a released pull moves the indicator: an armed one settles, refreshes and closes; a short one springs back', async ({
   page,

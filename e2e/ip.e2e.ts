@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test';
-import { currentRoute, openTab, startAsGuest, touchDrag, touchHold, watchProblems } from './app';
+import {
+  currentRoute,
+  openTab,
+  requestsSettled,
+  startAsGuest,
+  touchDrag,
+  touchHold,
+  watchProblems,
+} from './app';
 import { expect, test } from './fixtures';
 
 const videoList = '/video/list';
@@ -50,7 +58,26 @@ test('a video playing for 3 s is reported once in the visit', async ({ page, ser
     .getAttribute('data-video-id');
   expect((first.params as { videoId: number }).videoId).toBe(Number(current));
   // The sample streams loop: a second round of the same video reports nothing.
-  await page.waitForTimeout(6500);
+  await page
+    .getByTestId('ip-player')
+    .locator('video')
+    .evaluate(
+      (v: HTMLVideoElement) =>
+        new Promise<void>((done) => {
+          let last = v.currentTime;
+          let looped = false;
+          const onTime = () => {
+            if (v.currentTime < last) looped = true;
+            last = v.currentTime;
+            if (looped && v.currentTime >= 4) {
+              v.removeEventListener('timeupdate', onTime);
+              done();
+            }
+          };
+          v.addEventListener('timeupdate', onTime);
+        }),
+    );
+  await requestsSettled(page, service);
   expect(await service.requests({ path: '/v2/watching/update' })).toHaveLength(1);
 });
 
@@ -69,7 +96,8 @@ test('site tabs: "coming_soon" before the links arrive and for a status 0; the s
   expect(await currentRoute(page)).toBe('/ip');
 
   await service.waitForRequest(siteConfig);
-  await page.waitForTimeout(2800);
+  // The late links have arrived.
+  await requestsSettled(page, service);
   await expect.poll(() => playing(page)).toBe(true);
   await tabs.nth(2).click();
   await expect.poll(() => currentRoute(page)).toBe('/ipWebView');
@@ -97,7 +125,7 @@ test('site tabs: "coming_soon" before the links arrive and for a status 0; the s
   });
   await openSeries(page, 'IP');
   await service.waitForRequest(siteConfig);
-  await page.waitForTimeout(300);
+  await requestsSettled(page, service);
   await page.getByTestId('ip-tab-bar').getByRole('tab').nth(3).click();
   await expect(page.getByText('Coming soon')).toBeVisible();
   expect(await currentRoute(page)).toBe('/ip');
@@ -143,7 +171,7 @@ test('hostile introduction HTML is neutralised', async ({ page, service }) => {
   await expect(html.getByText('Intro')).toBeVisible();
   await html.getByText('bad').click();
   expect(await html.locator('script, iframe, [onerror]').count()).toBe(0);
-  expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
+  expect(await page.evaluate(() => window.__pwned)).toBeUndefined();
   // The video waits under the introduction.
   await expect.poll(() => playing(page)).toBe(false);
   expect(problems()).toEqual([]);

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { openTab, startAsGuest, toNamed } from './app';
+import { openTab, scrollToEnd, startAsGuest, toNamed } from './app';
 import { cipherSettingsFromEnv, encipher } from '../local-service/cipher';
 import { expect, type ServiceClient, test } from './fixtures';
 
@@ -9,20 +9,6 @@ import { expect, type ServiceClient, test } from './fixtures';
 const count = 10_000;
 
 const domSize = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length);
-
-/** Scrolls the element that scrolls `inside` to its end, a screen at a time, as a finger would. */
-async function scrollToEnd(inside: Locator): Promise<void> {
-  await inside.evaluate(async (el) => {
-    let s: Element | null = el;
-    while (s && !/(auto|scroll)/.test(getComputedStyle(s).overflowY)) s = s.parentElement;
-    if (!s) return;
-    for (let i = 0; i < 400 && s.scrollTop + s.clientHeight < s.scrollHeight - 1; i++) {
-      s.scrollTop = s.scrollHeight;
-      s.dispatchEvent(new Event('scroll'));
-      await new Promise((r) => requestAnimationFrame(() => r(null)));
-    }
-  });
-}
 
 interface LongList {
   name: string;
@@ -96,7 +82,7 @@ for (const list of lists) {
         }
       });
     } else {
-      await scrollToEnd(list.item(page).first());
+      await scrollToEnd(list.item(page).first(), { untilEnd: true });
     }
     await expect(list.last(page)).toBeVisible();
     expect(await list.item(page).count()).toBeLessThan(60);

@@ -19,16 +19,15 @@ const confirm = (page: Page) => page.getByRole('button', { name: 'Confirm purcha
  */
 async function recordWindowsOpened(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const w = window as unknown as { opened: string[] };
-    w.opened = [];
+    window.__windowsOpened = [];
     window.open = (url?: string | URL) => {
-      w.opened.push(String(url));
+      window.__windowsOpened.push(String(url));
       return null;
     };
   });
 }
 
-const windowsOpened = (page: Page) => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
+const windowsOpened = (page: Page) => page.evaluate(() => window.__windowsOpened);
 
 /** Tells the app it went to the background and came back, as after the payment app. */
 async function leaveAndReturn(page: Page): Promise<void> {

@@ -1,19 +1,11 @@
 import type { Page } from '@playwright/test';
-import { openTab, startAsGuest, toNamed, touchHold } from './app';
+import { openTab, scrollToEnd, startAsGuest, toNamed, touchDrag, touchHold } from './app';
 import { expect, type ServiceClient, test } from './fixtures';
 
 // The recharge records and the ticket ledger: lists that load page after page and never end.
 
-/** Scrolls the list to its end, so that its footer asks for the next page. */
-async function scrollToEnd(page: Page): Promise<void> {
-  const list = listOf(page);
-  await list.evaluate((el) => {
-    el.scrollTop = 0;
-    el.dispatchEvent(new Event('scroll'));
-    el.scrollTop = el.scrollHeight;
-    el.dispatchEvent(new Event('scroll'));
-  });
-}
+/** Scrolls the list from its top to its end, so that its footer asks for the next page. */
+const scrollListToEnd = (page: Page) => scrollToEnd(listOf(page), { fromTop: true });
 
 /** A finger pulls the list down from its top and lets go. */
 async function pullToRefresh(page: Page): Promise<void> {
@@ -26,14 +18,7 @@ async function pullToRefresh(page: Page): Promise<void> {
     .toBe(0);
   const box = await listOf(page).boundingBox();
   if (!box) throw new Error('no list on screen');
-  const x = box.x + box.width / 2;
-  const y = box.y + 20;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let dy = 20; dy <= 200; dy += 20) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + dy }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touchDrag(page, 200, { x: box.x + box.width / 2, y: box.y + 20 });
 }
 
 const listOf = (page: Page) => page.getByTestId('record-panel').locator(':scope > div');
@@ -61,7 +46,7 @@ test.describe('the recharge records', () => {
     // of the list's end, so the second comes by itself.
     await expect(rows).toHaveCount(13);
     await expect.poll(() => pagesAsked(service, '/recharge/list')).toEqual([1, 2]);
-    await scrollToEnd(page);
+    await scrollListToEnd(page);
     await expect.poll(() => pagesAsked(service, '/recharge/list')).toEqual([1, 2, 3]);
     // Each step below asks a first page of its own; a scroll that lands at the end twice may ask
     // one more, so only the page each step asks first is checked.
@@ -77,7 +62,7 @@ test.describe('the recharge records', () => {
         .toBe(true);
       return first;
     };
-    expect(await firstAskedAfter(() => scrollToEnd(page))).toBe(4);
+    expect(await firstAskedAfter(() => scrollListToEnd(page))).toBe(4);
     await expect(rows).toHaveCount(13);
 
     await service.setFault('/recharge/list', { status: 500, times: 1 });
@@ -87,7 +72,7 @@ test.describe('the recharge records', () => {
     expect(await firstAskedAfter(() => pullToRefresh(page))).toBe(1);
     await expect(rows).toHaveCount(10);
     // The next page after a refresh is 2 again.
-    expect(await firstAskedAfter(() => scrollToEnd(page))).toBe(2);
+    expect(await firstAskedAfter(() => scrollListToEnd(page))).toBe(2);
   });
 
   test('rows: the amount keeps ".0", a done order gives its tickets in its note', async ({

@@ -24,8 +24,7 @@ function monthOf(ym: string, count: number, extra: (n: number) => Partial<Day> =
 async function navTo(page: Page, route: string, args?: unknown): Promise<void> {
   await page.evaluate(
     ([r, a]) => {
-      const nav = (window as unknown as { __appNav: { toNamed(n: string, o: unknown): Promise<unknown> } })
-        .__appNav;
+      const nav = window.__appNav;
       void nav.toNamed(r as string, { arguments: a });
     },
     [route, args] as const,
@@ -235,7 +234,7 @@ test.describe('the rule page', () => {
     await html.locator('#out').click();
     expect((await popup).url()).toContain('example.com/rules');
     await html.locator('#js').click();
-    expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
+    expect(await page.evaluate(() => window.__ran)).toBeUndefined();
     expect(await currentRoute(page)).toBe('/rule');
   });
 });
@@ -243,7 +242,7 @@ test.describe('the rule page', () => {
 /** Stubs the browser's share sheet: `outcome` is what it does with the next shares. */
 async function stubShare(page: Page, outcome: 'shared' | 'dismissed' | 'absent' | 'slow') {
   await page.addInitScript((mode) => {
-    const w = window as unknown as { __shares: { title?: string; names: string[] }[] };
+    const w = window;
     w.__shares = [];
     if (mode === 'absent') {
       Object.defineProperty(navigator, 'share', { value: undefined, configurable: true });
@@ -261,8 +260,7 @@ async function stubShare(page: Page, outcome: 'shared' | 'dismissed' | 'absent' 
   }, outcome);
 }
 
-const shares = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __shares: { title?: string; names: string[] }[] }).__shares);
+const shares = (page: Page) => page.evaluate(() => window.__shares);
 
 async function openPoster(page: Page, service: ServiceClient) {
   await openRewards(page, service);

@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { currentRoute, openTab, pullDown, startAsGuest, toNamed, watchProblems } from './app';
+import {
+  currentRoute,
+  openTab,
+  pullDown,
+  requestsSettled,
+  scrollToEnd,
+  startAsGuest,
+  toNamed,
+  watchProblems,
+} from './app';
 import { expect, type ServiceClient, test } from './fixtures';
 
 const albumList = '/video/album/list';
@@ -23,16 +32,8 @@ async function openSearch(page: Page, service: ServiceClient, history?: string[]
 /** The element of the page on top: the result page is laid over the search page, after it. */
 const shown = (page: Page, testId: string) => page.getByTestId(testId).last();
 
-async function scrollResultsToEnd(page: Page) {
-  await page
-    .getByTestId('search-result-view')
-    .locator('[class*="scroll"]')
-    .first()
-    .evaluate((el) => {
-      el.scrollTop = el.scrollHeight;
-      el.dispatchEvent(new Event('scroll'));
-    });
-}
+const scrollResultsToEnd = (page: Page) =>
+  scrollToEnd(page.getByTestId('search-result-view').locator('[class*="scroll"]').first());
 
 test('a blank text only says "enter a keyword"', async ({ page, service }) => {
   await openSearch(page, service);
@@ -40,7 +41,7 @@ test('a blank text only says "enter a keyword"', async ({ page, service }) => {
   await page.getByTestId('search-field').fill('   ');
   await page.getByTestId('search-button').click();
   await expect(page.getByText('Please enter a keyword')).toBeVisible();
-  await page.waitForTimeout(300);
+  await requestsSettled(page, service);
   expect(await currentRoute(page)).toBe('/search');
   expect(await service.requests()).toEqual([]);
 });
@@ -98,7 +99,7 @@ test('load-more after editing the field continues the search that was started', 
   expect(await searchCalls(service)).toEqual([[2, 'Star']]);
   await scrollResultsToEnd(page);
   await expect(results.getByText('No more content')).toBeVisible();
-  await page.waitForTimeout(300);
+  await requestsSettled(page, service);
   expect(await searchCalls(service)).toEqual([[2, 'Star']]);
 });
 

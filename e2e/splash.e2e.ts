@@ -11,7 +11,7 @@ test('with the real timings the splash stands eight seconds after its video bega
   test.setTimeout(90_000);
   await service.setNotice(null);
   await page.addInitScript(() => {
-    const w = window as unknown as { __e2eRealTimings: boolean; __playingAt?: number; __mainAt?: number };
+    const w = window;
     w.__e2eRealTimings = true;
     document.addEventListener('playing', () => void (w.__playingAt ??= performance.now()), true);
     new MutationObserver(() => {
@@ -23,7 +23,7 @@ test('with the real timings the splash stands eight seconds after its video bega
   await expect(page.getByTestId('splash')).toBeVisible();
   await expectMain(page);
   const { playingAt, mainAt } = await page.evaluate(() => {
-    const w = window as unknown as { __playingAt?: number; __mainAt?: number };
+    const w = window;
     return { playingAt: w.__playingAt, mainAt: w.__mainAt };
   });
   expect(playingAt).toEqual(expect.any(Number));

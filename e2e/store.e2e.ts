@@ -108,7 +108,7 @@ test.describe('the store purchase page', () => {
     await openStore(page);
     await expect(page.getByTestId('iap-item').first()).toBeVisible();
     await page.evaluate((productId) => {
-      const store = (window as unknown as { __appStore: { emit(p: unknown[]): void } }).__appStore;
+      const store = window.__appStore;
       store.emit([
         {
           productId,

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expectMain, startAsGuest } from './app';
+import { expectMain, requestsSettled, startAsGuest } from './app';
 import { expect, type ServiceClient, serviceUrl, test } from './fixtures';
 
 // The shared UI kit in the running app: the announcement with the service's HTML made safe, the
@@ -29,7 +29,7 @@ test.describe('announcement', () => {
     await expect(html.locator('img')).toHaveCount(1);
     expect(
       await page.evaluate(() => {
-        const w = window as unknown as Record<string, unknown>;
+        const w = window;
         return [w.__announcementScriptRan, w.__announcementImageError];
       }),
     ).toEqual([undefined, undefined]);
@@ -40,9 +40,7 @@ test.describe('announcement', () => {
     const opened = await popup;
     expect(opened.url()).toBe(`${serviceUrl}/support/zh/purchase-privacy.html`);
     await opened.close();
-    expect(
-      await page.evaluate(() => (window as unknown as Record<string, unknown>).__announcementClicked),
-    ).toBe(undefined);
+    expect(await page.evaluate(() => window.__announcementClicked)).toBe(undefined);
     await expect(dialog).toBeVisible();
 
     await dialog.getByText('Got it', { exact: true }).click();
@@ -120,7 +118,7 @@ test.describe('upgrade', () => {
       timeout: 30_000,
     });
     await expect.poll(() => files.length).toBe(1);
-    await page.waitForTimeout(500);
+    await requestsSettled(page, service);
     expect(files).toHaveLength(1);
     // Optional: closable again after the hand-off.
     await page.goBack();

@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test';
-import { currentRoute, loseNextReply, openTab, startAsGuest, toNamed, watchProblems } from './app';
+import {
+  currentRoute,
+  loseNextReply,
+  momentLater,
+  openTab,
+  startAsGuest,
+  toNamed,
+  watchProblems,
+} from './app';
 import { expect, test } from './fixtures';
 
 // The VIP code page and the dashboard that an accepted code opens.
@@ -73,12 +81,14 @@ test.describe('the VIP code page', () => {
   });
 
   test('a double confirm sends a slow code once', async ({ page, service }) => {
+    await page.clock.install();
     await startAsGuest(page, service);
     await service.setFault('/user/vip-center', { delayMs: 1800, times: 1 });
     await openCodePage(page);
     await field(page).fill('WELCOME10');
     await confirm(page).click();
-    await page.waitForTimeout(1100);
+    // The second tap comes past the button's one tap a second, while the code is still on its way.
+    await momentLater(page);
     await confirm(page).click();
     await expect(page.getByTestId('vip-dashboard')).toBeVisible();
     expect((await service.requests({ path: '/user/vip-center' })).length).toBe(1);
@@ -109,7 +119,7 @@ test('the dashboard hands the mail link to the platform', async ({ page, service
   // Record the links the app follows instead of letting the browser look for a mail app.
   await page.addInitScript(() => {
     const followed: string[] = [];
-    (window as unknown as { __followed: string[] }).__followed = followed;
+    window.__followed = followed;
     HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
       followed.push(this.href);
     };
@@ -120,7 +130,7 @@ test('the dashboard hands the mail link to the platform', async ({ page, service
   await expect(mail).toHaveText('📩 support@example.com');
   await mail.click();
   await expect
-    .poll(() => page.evaluate(() => (window as unknown as { __followed: string[] }).__followed))
+    .poll(() => page.evaluate(() => window.__followed))
     .toEqual(['mailto:support@example.com?subject=Collaboration%20Proposal']);
 });
 

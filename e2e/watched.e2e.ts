@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { busyIndicators, currentRoute, openTab, pullDown, startAsGuest, watchProblems } from './app';
+import {
+  busyIndicators,
+  currentRoute,
+  openTab,
+  pullDown,
+  requestsSettled,
+  scrollToEnd,
+  startAsGuest,
+  watchProblems,
+} from './app';
 import { expect, type ServiceClient, test } from './fixtures';
 
 const favorites = '/favourite/album/list';
@@ -20,16 +29,8 @@ async function openWatchedPage(page: Page, index: 0 | 1 | 2) {
 }
 
 /** Scrolls a watched list to its end, which starts the footer's load-more. */
-async function scrollToEnd(page: Page, list: string) {
-  await page
-    .getByTestId(list)
-    .locator('[class*="scroll"]')
-    .first()
-    .evaluate((el) => {
-      el.scrollTop = el.scrollHeight;
-      el.dispatchEvent(new Event('scroll'));
-    });
-}
+const scrollListToEnd = (page: Page, list: string) =>
+  scrollToEnd(page.getByTestId(list).locator('[class*="scroll"]').first());
 
 const loadedCards = (page: Page, list: string) =>
   page.getByTestId(list).evaluate((el) => el.querySelectorAll('[data-index]').length);
@@ -44,11 +45,11 @@ test('favorites page 12, 24, 25, then no more without a request; a pull-down goe
   await openWatchedPage(page, 0);
   await expect(page.getByTestId('total-items')).toHaveText('25 in total');
   expect((await service.requests({ path: favorites }))[0].params).toEqual({ page: 1, pageSize: 12 });
-  await scrollToEnd(page, 'favorite-list');
+  await scrollListToEnd(page, 'favorite-list');
   await expect.poll(() => pagesAsked(service, favorites)).toEqual([1, 2]);
-  await scrollToEnd(page, 'favorite-list');
+  await scrollListToEnd(page, 'favorite-list');
   await expect.poll(() => pagesAsked(service, favorites)).toEqual([1, 2, 3]);
-  await scrollToEnd(page, 'favorite-list');
+  await scrollListToEnd(page, 'favorite-list');
   await expect(page.getByTestId('favorite-list').getByText('No more content')).toBeVisible();
   expect(await pagesAsked(service, favorites)).toEqual([1, 2, 3]);
 
@@ -75,7 +76,7 @@ test('only the history reloads when the watched tab is chosen again', async ({ p
   await openTab(page, 'Home');
   await openTab(page, 'My list');
   await expect.poll(() => pagesAsked(service, history)).toEqual([1]);
-  await page.waitForTimeout(500);
+  await requestsSettled(page, service);
   expect(await pagesAsked(service, favorites)).toEqual([]);
   expect(await pagesAsked(service, likes)).toEqual([]);
 });
@@ -95,7 +96,7 @@ test('a follow from the history tells the service, then reloads the favorites', 
   expect((await service.user({ token })).favorites).toEqual([3]);
   // A second tap on "followed" sends nothing.
   await row.getByTestId('follow-button').click();
-  await page.waitForTimeout(300);
+  await requestsSettled(page, service);
   expect(await service.requests({ path: '/favourite/video' })).toHaveLength(1);
 });
 
@@ -135,7 +136,8 @@ test.describe('a liked video opens what it belongs to', () => {
       await service.patchUser({ likes: [id] }, { token });
       await openWatchedPage(page, 2);
       await page.getByTestId('video-like-cover').click();
-      if (route === '/main') await page.waitForTimeout(600);
+      // A video without a page of its own leaves the route as it was: look once the tap has run its course.
+      if (route === '/main') await requestsSettled(page, service);
       await expect.poll(() => currentRoute(page)).toBe(route);
     });
   }
@@ -147,7 +149,7 @@ test('a page-2 reply landing after a pull-down is dropped', async ({ page, servi
   await openWatchedPage(page, 0);
   await expect(page.getByTestId('total-items')).toBeVisible();
   await service.setFault(favorites, { delayMs: 2500, times: 1 });
-  await scrollToEnd(page, 'favorite-list');
+  await scrollListToEnd(page, 'favorite-list');
   await service.waitForRequestMatching(
     (r) => r.path === favorites && (r.params as { page: number }).page === 2,
     'no load-more of the favorites',
@@ -161,7 +163,8 @@ test('a page-2 reply landing after a pull-down is dropped', async ({ page, servi
     });
   await pullDown(page);
   await expect.poll(() => pagesAsked(service, favorites)).toEqual([1, 2, 1]);
-  await page.waitForTimeout(3000);
+  // The late page 2 has arrived by then (and is dropped).
+  await requestsSettled(page, service);
   expect(await loadedCards(page, 'favorite-list')).toBeLessThanOrEqual(12);
   const ids = await page
     .getByTestId('favorite-list')

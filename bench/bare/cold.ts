@@ -69,4 +69,4 @@ const done = start().then(
   () => 'ok',
   (e: unknown) => `failed: ${e instanceof Error ? e.message : String(e)}`,
 );
-(window as unknown as { __bare: unknown }).__bare = { done, video: () => document.querySelector('video') };
+window.__bare = { done, video: () => document.querySelector('video') };

@@ -69,7 +69,7 @@ pager.addEventListener('touchend', () => {
   }, lockMs);
 });
 
-(window as unknown as { __bare: unknown }).__bare = {
+window.__bare = {
   addSources(more: string[]): void {
     sources.push(...more);
     keepAround();

@@ -382,8 +382,10 @@ export class FakeInstaller implements Installer {
 export type FakeVideoInit = 'ready' | 'fail' | 'pending';
 
 /**
- * A player without a picture. Play, pause, seek and the setters act only once it is initialised, as
- * on a real player; `calls` records every request, acted on or not.
+ * A player without a picture. Play, pause, seek and the setters act only once it is initialised and
+ * take what the browser's player takes (a volume within 0 and 1, a speed above 0, a position from 0);
+ * once disposed it is neither loaded nor playing and tells nobody. `calls` records every request,
+ * acted on or not.
  */
 export class FakeVideoPlayer implements VideoPlayer {
   readonly element = null;
@@ -412,7 +414,10 @@ export class FakeVideoPlayer implements VideoPlayer {
     readonly source: VideoSource,
     readonly options: VideoPlayerOptions,
     private readonly _mode: FakeVideoInit,
-  ) {}
+  ) {
+    // A player made without sound is heard once a volume is set, as the browser's.
+    if (options.muted) this.value = { ...this.value, volume: 0 };
+  }
 
   initialize(): Promise<void> {
     this._init ??= new Promise<void>((resolve, reject) => {
@@ -459,7 +464,7 @@ export class FakeVideoPlayer implements VideoPlayer {
 
   async seekTo(ms: number): Promise<void> {
     this.calls.push(`seek ${ms}`);
-    if (this._ready) this._change({ position: ms });
+    if (this._ready) this._change({ position: Math.max(0, ms) });
   }
 
   setLooping(on: boolean): void {
@@ -469,12 +474,12 @@ export class FakeVideoPlayer implements VideoPlayer {
 
   setVolume(volume: number): void {
     this.calls.push(`volume ${volume}`);
-    if (this._ready) this._change({ volume });
+    if (this._ready) this._change({ volume: Math.min(1, Math.max(0, volume)) });
   }
 
   setPlaybackSpeed(speed: number): void {
     this.calls.push(`speed ${speed}`);
-    if (this._ready) this._change({ playbackSpeed: speed });
+    if (this._ready && speed > 0) this._change({ playbackSpeed: speed });
   }
 
   addListener(cb: () => void): Disposer {
@@ -491,6 +496,8 @@ export class FakeVideoPlayer implements VideoPlayer {
     this.disposed = true;
     this._settle?.reject(new Error('The video player was disposed'));
     this._settle = null;
+    // Nobody is told from here on; the listeners are kept so that a test sees who never let go.
+    this.value = { ...this.value, isInitialized: false, isPlaying: false, isBuffering: false };
   }
 
   private get _ready(): boolean {

@@ -1,7 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { themeColor, withOfflineRendering } from '../../../test-utils/ui';
-import { AppTheme } from '../../theme';
+import { withOfflineRendering } from '../../../test-utils/ui';
 import { SecurityItem } from './security-item';
 import { SettingItemMenu } from './setting-item-menu';
 import { getPreviewHtml, getPreviewText, SystemNoticItem } from './system-notic-item';
@@ -72,15 +71,13 @@ describe('notice preview', () => {
 });
 
 describe('SecurityItem', () => {
-  it('a value hides trailing; warning makes value and arrow red; hideArrow shows no arrow', () => {
+  // The warning colour and the centred terms are checked as drawn, in e2e/widget-looks.e2e.ts.
+  it('a value hides trailing; hideArrow shows no arrow', () => {
     const { rerender } = render(
       <SecurityItem label="L" title="T" value="v" warning trailing={<i data-testid="trail" />} />,
     );
     expect(screen.queryByTestId('trail')).toBeNull();
-    for (const theme of [AppTheme.darkTheme, AppTheme.lightTheme]) {
-      expect(themeColor(screen.getByTestId('security-value').style.color, theme)).toBe('#f44336');
-      expect(themeColor(screen.getByTestId('security-arrow').style.color, theme)).toBe('#f44336');
-    }
+    expect(screen.getByTestId('security-value').textContent).toBe('v');
     rerender(<SecurityItem label="L" title="T" trailing={<i data-testid="trail" />} hideArrow />);
     expect(screen.getByTestId('trail')).toBeTruthy();
     expect(screen.queryByTestId('security-arrow')).toBeNull();
@@ -88,7 +85,7 @@ describe('SecurityItem', () => {
 });
 
 describe('TermPolicy', () => {
-  it('hideCheckbox shows no checkbox and centres its texts; the links run their actions', () => {
+  it('hideCheckbox shows no checkbox; the links run their actions', () => {
     const onPrivacy = vi.fn();
     const onUserAgreement = vi.fn();
     render(
@@ -101,7 +98,6 @@ describe('TermPolicy', () => {
       />,
     );
     expect(screen.queryByTestId('term-checkbox')).toBeNull();
-    expect(screen.getByTestId('term-policy').style.justifyContent).toBe('center');
     fireEvent.click(screen.getByText('privacy'));
     fireEvent.click(screen.getByText('user_agreement'));
     expect(onPrivacy).toHaveBeenCalledOnce();

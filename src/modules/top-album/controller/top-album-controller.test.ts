@@ -62,7 +62,8 @@ describe('TopAlbumController', () => {
     expect(c[own].map((a) => a.id)).toEqual([51, 52]);
     expect(c[other]).toBe(before);
     const status = name === 'recommend' ? c.recommendRefreshController : c.topRefreshController;
-    expect(status.headerStatus).not.toBe('processing');
+    // The header says the pull brought the list.
+    expect(status.headerStatus).toBe('success');
   });
 
   it('a failed load keeps the list, ends its spinner and still loads the other list', async () => {

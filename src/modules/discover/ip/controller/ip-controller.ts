@@ -2,7 +2,7 @@ import { action, createAtom, makeObservable, observable, observableRef } from 'm
 import { SinglePlayerController } from '../../../../common/feed/single-player-controller';
 import { PagingState } from '../../../../common/utils/paging-state';
 import { TabController } from '../../../../common/widgets/animated/animate-tabbar2';
-import { Controller, debounce, logger } from '../../../../kit';
+import { Controller, logger } from '../../../../kit';
 import type { Ads } from '../../../../models/ads';
 import { SiteModel } from '../../../../models/site-model';
 import { StaticHtmlContent } from '../../../../models/static-html-content';

@@ -9,6 +9,10 @@ import { VideoAlbum } from '../../../../models/video-album';
 import { VideoEpisode } from '../../../../models/video-episode';
 import { installFakePlatform, restoreRealPlatform } from '../../../../platform/fakes';
 import { withOfflineRendering } from '../../../../test-utils/ui';
+import {
+  type PagerClient,
+  VerticalPagerController,
+} from '../../../../common/widgets/short-video-player/vertical-pager-controller';
 import { activeSection, settleChooser } from './chooser-geometry';
 import { type EpisodeSheetHost, EpisodeSheetHostContext } from './episode-sheet-host';
 import { installEpisodeSheets } from './index';
@@ -22,10 +26,22 @@ class FakeHost implements EpisodeSheetHost {
   currentIndex = 0;
   calls: string[] = [];
   offers: Promise<void> = Promise.resolve();
-  pageController = { jumpToPage: (page: number) => this.calls.push(`jump ${page}`) };
+  /** The screen's real pager, drawn by a view as tall as the phone's screen over the episodes. */
+  readonly pageController = new VerticalPagerController();
 
   constructor() {
     makeAutoObservable(this, { calls: false, pageController: false, offers: false });
+  }
+  /** Puts the pager's view over the episodes, which tells the pager's moves as "pager" calls. */
+  showPager(): void {
+    const client: PagerClient = {
+      onPageChanged: (i) => this.calls.push(`pager ${i}`),
+      onScrollNotification: () => {},
+      onPull: () => {},
+      onPullEnd: () => {},
+      onOffset: () => {},
+    };
+    this.pageController.attach(client, 690, this.episodes.length);
   }
   setPlaybackSpeed(speed: number): void {
     this.calls.push(`speed ${speed}`);
@@ -289,10 +305,13 @@ describe('SelectEpisodeList', () => {
 
   it('a tap on an unlocked cell jumps the pager there, makes it the current page and closes', () => {
     host.episodes = episodes(65, [50]);
+    host.showPager();
     const sheet = open(() => SheetUtil.showVideoEpisode());
     const unlock = vi.spyOn(SheetUtil, 'showPuchasePlan');
     tap(screen.getByTestId('episode-cell-40'));
-    expect(host.calls).toEqual(['jump 40', 'page 40']);
+    expect(host.calls).toEqual(['pager 40', 'page 40']);
+    expect(host.pageController.page).toBe(40);
+    expect(host.pageController.offset).toBe(40 * 690);
     expect(sheet.isOpen).toBe(false);
     expect(unlock).not.toHaveBeenCalled();
   });
