@@ -34,6 +34,124 @@ function configuredAddresses(mode: string): string[] {
   ].filter((a): a is string => typeof a === 'string' && a !== '');
 }
 
+/**
+ * How the code of the screens opened later is cut into files. Left to the bundler, each set of screens
+ * sharing some modules gets a file of its own, and most of those files are under a kilobyte: a screen
+ * then waits for a few dozen requests, which a phone's network makes slow. A small set of shared
+ * modules is folded into the file of a larger set whose screens include all of its own: every screen
+ * that needs the small set loads that file anyway, so nobody loads another file, a few screens load a
+ * few hundred bytes they do not use, and one file fewer goes over the line. What the first screen
+ * loads is gathered into one file and never mixed with the rest (a lazy module in it would load at
+ * start; a start module in a lazy file would make the start wait for that file).
+ */
+function screenChunks(smallBytes = 3000, foldedBytes = 6000) {
+  const initial = new Set<string>();
+  const fileOf = new Map<string, string>();
+  type Info = {
+    isEntry: boolean;
+    importedIds: readonly string[];
+    dynamicallyImportedIds: readonly string[];
+    code?: string | null;
+  };
+  type Context = { getModuleIds(): IterableIterator<string>; getModuleInfo(id: string): Info | null };
+  const plugin = {
+    name: 'screen-chunks',
+    apply: 'build' as const,
+    buildEnd(this: Context) {
+      const info = (id: string) => this.getModuleInfo(id);
+      const ids = [...this.getModuleIds()];
+      const closure = (from: string[], stop: (id: string) => boolean) => {
+        const seen = new Set<string>();
+        const queue = [...from];
+        while (queue.length > 0) {
+          const id = queue.pop() as string;
+          if (seen.has(id) || stop(id)) continue;
+          seen.add(id);
+          queue.push(...(info(id)?.importedIds ?? []));
+        }
+        return seen;
+      };
+      initial.clear();
+      for (const id of closure(
+        ids.filter((id) => info(id)?.isEntry),
+        () => false,
+      ))
+        initial.add(id);
+      // Every module loaded on demand starts a set of its own; which of them reach each lazy module.
+      const lazyEntries = new Set(ids.flatMap((id) => info(id)?.dynamicallyImportedIds ?? []));
+      const reach = new Map<string, string[]>();
+      for (const entry of lazyEntries) {
+        if (initial.has(entry)) continue;
+        for (const id of closure([entry], (m) => initial.has(m) || (m !== entry && lazyEntries.has(m)))) {
+          if (lazyEntries.has(id) || !/[\\/]src[\\/]/.test(id)) continue;
+          reach.set(id, [...(reach.get(id) ?? []), entry]);
+        }
+      }
+      // The sets as the bundler would cut them: one per set of sharers.
+      const sets = new Map<string, { sharers: Set<string>; modules: string[]; bytes: number }>();
+      const setOf = new Map<string, string>();
+      for (const [id, sharers] of reach) {
+        if (sharers.length < 2) continue;
+        const key = [...sharers].sort().join('|');
+        setOf.set(id, key);
+        const set = sets.get(key) ?? { sharers: new Set(sharers), modules: [], bytes: 0 };
+        set.modules.push(id);
+        set.bytes += info(id)?.code?.length ?? 0;
+        sets.set(key, set);
+      }
+      // Small sets, the widest first, go into the narrowest set that holds all their sharers.
+      const order = [...sets.keys()].sort((a, b) => sets.get(b)!.sharers.size - sets.get(a)!.sharers.size);
+      const home = new Map<string, string>(order.map((k) => [k, k]));
+      const root = (k: string): string => (home.get(k) === k ? k : root(home.get(k)!));
+      const folded = new Map<string, number>();
+      for (const key of order) {
+        const small = sets.get(key)!;
+        if (small.bytes >= smallBytes) continue;
+        let best: string | undefined;
+        for (const other of order) {
+          const o = sets.get(other)!;
+          if (other === key || root(other) !== other || o.sharers.size <= small.sharers.size) continue;
+          if (![...small.sharers].every((s) => o.sharers.has(s))) continue;
+          if ((folded.get(other) ?? 0) + small.bytes > foldedBytes) continue;
+          // What the small set imports must go with it or already be loaded by every screen of the
+          // larger one, or those screens would load it too.
+          const covered = (dep: string) => {
+            const depSet = setOf.get(dep);
+            if (initial.has(dep) || depSet === key || (depSet && root(depSet) === other)) return true;
+            return [...o.sharers].every((s) => reach.get(dep)?.includes(s) ?? false);
+          };
+          if (!small.modules.every((m) => (info(m)?.importedIds ?? []).every(covered))) continue;
+          if (!best || o.sharers.size < sets.get(best)!.sharers.size) best = other;
+        }
+        if (!best) continue;
+        home.set(key, best);
+        folded.set(best, (folded.get(best) ?? 0) + small.bytes + (folded.get(key) ?? 0));
+      }
+      fileOf.clear();
+      const names = new Map<string, string>();
+      for (const [key, set] of sets) {
+        const target = root(key);
+        if (!names.has(target)) names.set(target, `shared-${names.size + 1}`);
+        for (const id of set.modules) fileOf.set(id, names.get(target)!);
+      }
+    },
+  };
+  const groups = [
+    {
+      name: 'start',
+      test: (id: string) => initial.has(id),
+      priority: 1,
+      includeDependenciesRecursively: false,
+    },
+    {
+      name: (id: string) => fileOf.get(id) ?? null,
+      debugName: 'shared',
+      includeDependenciesRecursively: false,
+    },
+  ];
+  return { plugin, groups };
+}
+
 /** Where the development and test servers serve the local service's pages on the app's own origin. */
 const pageMirrorPath = '/local-service';
 
@@ -66,9 +184,11 @@ export default defineConfig(({ mode }) => {
         },
       }
     : undefined;
+  const chunks = screenChunks();
   return {
     base: './',
     plugins: [
+      chunks.plugin,
       {
         name: 'content-security-policy',
         // Loopback is allowed only where the build talks to the local service (development, tests).
@@ -88,7 +208,11 @@ export default defineConfig(({ mode }) => {
     },
     server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true, proxy },
     preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 4173), strictPort: true, proxy },
-    build: { target: 'es2022', sourcemap: false },
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      rolldownOptions: { output: { codeSplitting: { groups: chunks.groups } } },
+    },
     worker: { format: 'es' },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     test: {

@@ -26,9 +26,13 @@ const verbose = process.env.BENCH_VERBOSE === '1';
  * the steps on the way for reading: each call's start and end, the video's first request (start and
  * first byte), its source set, its first data and the frame.
  */
-function sinceFirstCall(page: Page, video: string): Promise<{ ms: number; steps: string }> {
+function sinceFirstCall(
+  page: Page,
+  video: string,
+  firstByteAt: () => number | undefined,
+): Promise<{ ms: number; steps: string }> {
   return page.evaluate(
-    ({ paths, selector }) => {
+    ({ paths, selector, firstByteEpoch }) => {
       const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
       const calls = resources.filter((e) => paths.some((p) => new URL(e.name).pathname.endsWith(p)));
       if (calls.length < paths.length) throw new Error(`saw ${calls.length} of the ${paths.length} calls`);
@@ -49,7 +53,15 @@ function sinceFirstCall(page: Page, video: string): Promise<{ ms: number; steps:
       const media = resources.find(
         (e) => e.startTime >= t0 && /\/media\/(?!images\/)/.test(new URL(e.name).pathname),
       );
-      if (media) marks.push(['video request', [media.startTime, media.responseStart]]);
+      // A stream from another origin without Timing-Allow-Origin has its first byte hidden from the
+      // page (0 there); the browser's own record of the request has it, on the wall clock.
+      const firstByte =
+        firstByteEpoch !== undefined
+          ? firstByteEpoch - performance.timeOrigin
+          : media && media.responseStart > 0
+            ? media.responseStart
+            : undefined;
+      if (media) marks.push(['video request', [media.startTime, firstByte]]);
       marks.push(['src', [bench.state.sourceAt.get(id)]]);
       marks.push(['data', [bench.state.loadedAt.get(id)]]);
       marks.push(['play', [bench.state.played.get(id)?.playAt]]);
@@ -60,8 +72,22 @@ function sinceFirstCall(page: Page, video: string): Promise<{ ms: number; steps:
       );
       return { ms: Math.min(...frames) - t0, steps: steps.join(', ') };
     },
-    { paths: startCalls, selector: video },
+    { paths: startCalls, selector: video, firstByteEpoch: firstByteAt() },
   );
+}
+
+/**
+ * The first byte of the page's first stream request (the file, or the HLS master playlist), in ms
+ * since the epoch as the browser timed the request; undefined until its reply has come.
+ */
+function watchFirstByte(page: Page): () => number | undefined {
+  let at: number | undefined;
+  page.on('response', (r) => {
+    if (at !== undefined || !/\/media\/(?!images\/)/.test(new URL(r.url()).pathname)) return;
+    const t = r.request().timing();
+    if (t.startTime > 0 && t.responseStart >= 0) at = t.startTime + t.responseStart;
+  });
+  return () => at;
 }
 
 /** What the bench reads from `window.__bench` (bench/probes.js). */
@@ -152,9 +178,10 @@ export async function coldStartApp(
     });
     // The address as the feed gave it (an HLS player's element plays a blob of its own).
     const feed = feedLinks(page, decipher);
+    const firstByte = watchFirstByte(page);
     await page.goto(url);
     await hasFirstFrame(page, firstPageVideo);
-    const { ms, steps } = await sinceFirstCall(page, firstPageVideo);
+    const { ms, steps } = await sinceFirstCall(page, firstPageVideo, firstByte);
     if (verbose) console.log(`  app: ${steps}`);
     const video = (await feed.settled())[0] ?? '';
     if (calls.length !== startCalls.length) throw new Error(`the app made ${calls.length} start calls`);
@@ -175,11 +202,12 @@ export async function coldStartBare(
   try {
     const page = await context.newPage();
     await applyCondition(context, page, condition);
+    const firstByte = watchFirstByte(page);
     await page.goto(`${url}?setup=${encodeURIComponent(JSON.stringify(setup))}`);
     const outcome = await page.evaluate(() => (window.__bare as BareColdPage).done);
     if (outcome !== 'ok') throw new Error(`bare cold start ${outcome}`);
     await hasFirstFrame(page, 'video');
-    const { ms, steps } = await sinceFirstCall(page, 'video');
+    const { ms, steps } = await sinceFirstCall(page, 'video', firstByte);
     if (verbose) console.log(`  bare: ${steps}`);
     return { ms, steps };
   } finally {

@@ -15,6 +15,8 @@ export interface HeapSummary {
   players: number;
   /** The event listeners of the page (CDP Performance metric `JSEventListeners`). */
   listeners: number;
+  /** Self sizes by the snapshot's node type (code, strings, closures, objects, arrays ...). */
+  byType: Record<string, number>;
 }
 
 interface Snapshot {
@@ -94,11 +96,13 @@ export function summarise(snap: Snapshot): Omit<HeapSummary, 'listeners'> {
   let detachedNodes = 0;
   let videoElements = 0;
   let players = 0;
+  const byType: Record<string, number> = {};
   const albumNodes: number[] = [];
   for (let i = 0; i < count; i++) {
     const base = i * nf;
     totalBytes += nodes[base + nSize];
     const type = nodeTypes[nodes[base + nType]];
+    byType[type] = (byType[type] ?? 0) + nodes[base + nSize];
     const name = strings[nodes[base + nName]];
     if (type === 'native') {
       const detached = nDetached >= 0 ? nodes[base + nDetached] === 2 : name.startsWith('Detached ');
@@ -140,5 +144,13 @@ export function summarise(snap: Snapshot): Omit<HeapSummary, 'listeners'> {
       stack.push(to);
     }
   }
-  return { totalBytes, albums: albumNodes.length, albumBytes, detachedNodes, videoElements, players };
+  return {
+    totalBytes,
+    albums: albumNodes.length,
+    albumBytes,
+    detachedNodes,
+    videoElements,
+    players,
+    byType,
+  };
 }

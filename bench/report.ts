@@ -127,6 +127,25 @@ function heapRows(app: SwipeSession, bare: SwipeSession): Row[] {
     goal: '<= 1.1x',
     met: points.slice(1).every((n) => beyond(n) <= 1.1),
   });
+  // Where the rest of the heap went between the points, by the snapshot's kinds of object (compiled
+  // code grows while a page warms up; a leak grows objects and arrays from one point to the next).
+  const kinds = (n: number) => snap(n)?.byType ?? {};
+  const grown = Object.keys(kinds(last))
+    .map((k) => [k, points.slice(1).map((n) => (kinds(n)[k] ?? 0) - (kinds(first)[k] ?? 0))] as const)
+    .filter(([, d]) => Math.max(...d.map(Math.abs)) >= 20 * 1024)
+    .sort((a, b) => b[1][b[1].length - 1] - a[1][a[1].length - 1])
+    .slice(0, 3);
+  if (grown.length > 0)
+    rows.push({
+      measure: `  heap grown since ${first} swipes, by kind`,
+      app: grown
+        .map(([k, d]) => `${k} ${d.map((v) => `${v >= 0 ? '+' : ''}${(v / 1024).toFixed(0)}`).join('/')} KB`)
+        .join(', '),
+      bare: '',
+      ratio: '',
+      goal: '',
+      met: null,
+    });
   const nodes = (s: SwipeSession, n: number) => s.metrics.get(n)?.nodes ?? Number.NaN;
   rows.push({
     measure: `DOM nodes, ${last} / ${first} swipes`,
@@ -167,9 +186,9 @@ function heapRows(app: SwipeSession, bare: SwipeSession): Row[] {
       met: b.videoElements <= 5,
     });
     rows.push({
-      measure: `event listeners, ${mid} > ${last} swipes`,
-      app: pair((h) => h.listeners),
-      bare: `${bare.metrics.get(mid)?.listeners} > ${bare.metrics.get(last)?.listeners}`,
+      measure: `event listeners, ${points.join(' > ')} swipes`,
+      app: points.map((n) => app.metrics.get(n)?.listeners).join(' > '),
+      bare: points.map((n) => bare.metrics.get(n)?.listeners).join(' > '),
       ratio: '',
       goal: 'no growth',
       met: b.listeners <= a.listeners,
@@ -211,35 +230,41 @@ export function legRows(leg: Leg): Row[] {
       met: s.app.liveAnyMax <= 6,
     },
   );
-  if (leg.memory) {
-    rows.push(...heapRows(s.app, s.bare));
-    const worst = (x: SwipeSession) => Math.max(0, ...x.longestTaskMs);
-    rows.push({
-      measure: 'longest task, worst swipe',
-      app: task(worst(s.app)),
-      bare: task(worst(s.bare)),
-      ratio: '',
-      goal: '< 50 ms',
-      met: worst(s.app) < 50,
-    });
-  }
+  if (leg.memory) rows.push(...heapRows(s.app, s.bare));
+  // The goal holds at normal speed; under the other conditions the figure tells where time went.
+  const worst = (x: SwipeSession) => Math.max(0, ...x.longestTaskMs);
+  const median0 = (x: SwipeSession) => median(x.longestTaskMs);
+  rows.push({
+    measure: 'longest task, worst swipe (median swipe)',
+    app: `${task(worst(s.app))} (${task(median0(s.app))})`,
+    bare: `${task(worst(s.bare))} (${task(median0(s.bare))})`,
+    ratio: '',
+    goal: leg.memory ? '< 50 ms' : '',
+    met: leg.memory ? worst(s.app) < 50 : null,
+  });
   return rows;
 }
 
 export interface RouteTiming {
   route: string;
   ms: number[];
+  /** The part of the time the app's rules make it wait; the goal is for the rest. */
+  requiredWaitMs: number;
 }
 
 export function routeRows(routes: RouteTiming[]): Row[] {
-  return routes.map((r) => ({
-    measure: `tap to first paint, ${r.route} (median of ${r.ms.length})`,
-    app: ms(median(r.ms)),
-    bare: '',
-    ratio: '',
-    goal: '<= 200 ms',
-    met: median(r.ms) <= 200,
-  }));
+  return routes.map((r) => {
+    const opened = r.ms.filter(Number.isFinite);
+    const failed = r.ms.length - opened.length;
+    return {
+      measure: `tap to first paint, ${r.route} (median of ${opened.length})`,
+      app: `${ms(median(opened))}${r.requiredWaitMs > 0 ? `, ${ms(median(opened) - r.requiredWaitMs)} beyond its ${r.requiredWaitMs} ms wait` : ''}${failed > 0 ? `, ${failed} did not open` : ''}`,
+      bare: '',
+      ratio: '',
+      goal: '<= 200 ms beyond the wait',
+      met: failed === 0 && median(opened) - r.requiredWaitMs <= 200,
+    };
+  });
 }
 
 const cols = ['measure', 'app', 'bare', 'ratio', 'goal'] as const;

@@ -8,6 +8,8 @@ interface RouteCase {
   before(page: Page): Promise<void>;
   tap: string;
   shows: string;
+  /** What the app's rules make the tap wait before the screen may open (ms). */
+  requiredWaitMs: number;
 }
 
 const cases: RouteCase[] = [
@@ -16,14 +18,43 @@ const cases: RouteCase[] = [
     before: (page) => page.getByTestId('main-tab-1').click(),
     tap: '[data-testid=discover-chip-IP]',
     shows: '[data-testid=ip-serie-view]',
+    // The discover menu opens its routes through the delayed navigation.
+    requiredWaitMs: 250,
   },
   {
     route: '/ticket (ticket ledger)',
     before: (page) => page.getByTestId('main-tab-4').click(),
     tap: 'text=Tickets',
     shows: '[data-testid=ticket-ledger]',
+    requiredWaitMs: 0,
+  },
+  {
+    // The way in: the agreement and both PIN pages; the timed tap is the confirming one, which turns
+    // child mode on at the service and opens the shell, whose code has not been loaded.
+    route: '/childMain (child shell)',
+    before: async (page) => {
+      await page.getByTestId('main-tab-4').click();
+      await page.getByText('Child mode', { exact: true }).first().click();
+      await page.getByTestId('child-agree-mark').click();
+      await page.getByRole('button', { name: 'Turn on child mode' }).click();
+      await typePin(page, 'setup-pin-view', childPin);
+      await page.getByTestId('setup-pin-view').getByRole('button').last().click();
+      await typePin(page, 'confirm-pin-view', childPin);
+    },
+    tap: '[data-testid=confirm-pin-view] >> role=button >> nth=-1',
+    shows: '[data-testid=child-main-view]',
+    // The child-mode request goes 250 ms after the tap; the shell opens on its answer.
+    requiredWaitMs: 250,
   },
 ];
+
+const childPin = '1234';
+
+async function typePin(page: Page, view: string, pin: string): Promise<void> {
+  const input = page.getByTestId(view).getByTestId('pin-input');
+  await input.focus();
+  await page.keyboard.type(pin);
+}
 
 /**
  * Tap to the first frame that shows the screen, with its code not loaded yet (a fresh profile each
@@ -66,7 +97,11 @@ export async function routeTimings(
   appUrl: string,
   rounds: number,
 ): Promise<RouteTiming[]> {
-  const out: RouteTiming[] = cases.map((c) => ({ route: c.route, ms: [] }));
+  const out: RouteTiming[] = cases.map((c) => ({
+    route: c.route,
+    ms: [],
+    requiredWaitMs: c.requiredWaitMs,
+  }));
   for (let r = 0; r < rounds; r++) {
     for (const [i, c] of cases.entries()) {
       const context = await newContext();
@@ -75,6 +110,10 @@ export async function routeTimings(
         await page.goto(appUrl);
         await page.getByTestId('main-view').waitFor({ timeout: 60_000 });
         out[i].ms.push(await tapToPaint(page, c));
+      } catch (e) {
+        // One screen that does not open costs its own figure, not the run's table.
+        console.log(`  ${c.route}: ${(e as Error).message.split('\n')[0]}`);
+        out[i].ms.push(Number.NaN);
       } finally {
         await context.close();
       }

@@ -1,5 +1,6 @@
 // `npm run bench`: the home feed's speed against bare pages doing the least the same job needs, on the
 // same videos, server and browser, in one run. See the README line and bench/README.md.
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { availableParallelism, loadavg } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -18,6 +19,7 @@ import {
   stopAll,
   waitForUrl,
 } from './processes';
+import { formatProfile, readTrace } from './profile';
 import { type ColdSet, type Leg, printReport, type RouteTiming } from './report';
 import { routeTimings } from './routes';
 import { type SessionOptions, swipeSession } from './swipes';
@@ -29,6 +31,8 @@ const servicePort = Number(process.env.BENCH_SERVICE_PORT ?? 18797);
 const appPort = Number(process.env.BENCH_APP_PORT ?? 14183);
 /** A short run for npm test: it fails only when the bench cannot run or the app misses frames. */
 const smoke = process.argv.includes('--smoke');
+/** Instead of the measures: a traced cold start of the app and of the bare page under each condition. */
+const profile = process.argv.includes('--profile');
 const swipes = smoke ? 4 : Number(process.env.BENCH_SWIPES ?? 200);
 const conditionSwipes = smoke ? 3 : Number(process.env.BENCH_CONDITION_SWIPES ?? 30);
 const coldRounds = smoke ? 1 : Number(process.env.BENCH_COLD_ROUNDS ?? 5);
@@ -176,6 +180,7 @@ async function main(): Promise<void> {
   });
 
   const cipher = cipherSettingsFromEnv({ AES_KEY: settings.VITE_AES_KEY, AES_IV: settings.VITE_AES_IV });
+  if (profile) return profileColdStarts(settings, cipher);
   const session = (total: number, condition: Condition, extra: Partial<SessionOptions> = {}) =>
     swipeSession({
       newContext,
@@ -210,7 +215,12 @@ async function main(): Promise<void> {
   if (wanted('normal')) await leg('mp4, normal speed', normal, coldRounds, swipes, true);
   if (!smoke && wanted('cpu')) await leg('mp4, CPU 4x slower', slowCpu, conditionColdRounds, conditionSwipes);
   if (!smoke && wanted('network'))
-    await leg('mp4, 150 ms RTT, 1.6 Mbit/s', slowNetwork, conditionColdRounds, conditionSwipes);
+    await leg(
+      'mp4, 150 ms RTT, 1.6 Mbit/s to the service',
+      slowNetwork(serviceBase),
+      conditionColdRounds,
+      conditionSwipes,
+    );
   if (wanted('hls')) {
     await admin('hls', { series: feedSeries });
     hideNativeHls = true;
@@ -232,6 +242,70 @@ async function main(): Promise<void> {
   } else {
     console.log(`${missed} goals missed.`);
   }
+}
+
+const traceCategories = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.stack',
+  'disabled-by-default-v8.cpu_profiler',
+  'v8.execute',
+  'loading',
+  'toplevel',
+];
+
+/** Traced cold starts, app and bare page, under each condition; the summaries go to reports/. */
+async function profileColdStarts(
+  settings: Record<string, string>,
+  cipher: ReturnType<typeof cipherSettingsFromEnv>,
+): Promise<void> {
+  const b = browser as Browser;
+  const traced = async <T extends { ms: number }>(go: () => Promise<T>) => {
+    await b.startTracing(undefined, { categories: traceCategories });
+    const result = await go();
+    const trace = await b.stopTracing();
+    return { result, trace: readTrace(trace.toString('utf8'), result.ms) };
+  };
+  const out: string[] = [`load average ${loadavg()[0].toFixed(1)} over ${availableParallelism()} CPUs`];
+  const rounds = Number(process.env.BENCH_PROFILE_ROUNDS ?? 2);
+  for (const condition of [normal, slowCpu, slowNetwork(serviceBase)]) {
+    for (let r = 0; r < rounds; r++) {
+      const app = await traced(() =>
+        coldStartApp(newContext, `${appBase}/`, (body) => decipher(body, cipher), condition),
+      );
+      const token = app.result.calls
+        .find((c) => c.headers.authorization)
+        ?.headers.authorization?.split(' ')
+        .pop();
+      if (token) await admin('user', { token, set: { feedCursor: 0 } });
+      const bare = await traced(() =>
+        coldStartBare(
+          newContext,
+          `${appBase}/bare/cold.html`,
+          {
+            calls: app.result.calls,
+            video: app.result.video,
+            key: settings.VITE_AES_KEY,
+            iv: settings.VITE_AES_IV,
+          },
+          condition,
+        ),
+      );
+      const text = [
+        `== ${condition.name}, round ${r + 1}`,
+        `app steps:  ${app.result.steps}`,
+        `bare steps: ${bare.result.steps}`,
+        formatProfile('app', app.trace),
+        formatProfile('bare', bare.trace),
+      ].join('\n');
+      console.log(text);
+      out.push(text);
+    }
+  }
+  mkdirSync(path.join(root, 'reports'), { recursive: true });
+  const file = path.join(root, 'reports', 'bench-cold-profile.txt');
+  writeFileSync(file, `${out.join('\n\n')}\n`);
+  console.log(`Profile summaries written to ${path.relative(root, file)}.`);
 }
 
 let stopping: Promise<never> | undefined;

@@ -1,5 +1,5 @@
 import type { Binding } from './kit';
-import { AuthBinding } from './session/auth-binding';
+import { AuthBinding } from './session';
 
 /** The frame's start binding: the session repository and controller, kept for the whole run. */
 export class InitBinding implements Binding {

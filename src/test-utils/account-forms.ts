@@ -4,7 +4,7 @@ import { CustomErrorException } from '../common/exceptions/custom-error-exceptio
 import { BaseModel } from '../models/base-model';
 import { LoginModal } from '../models/login-modal';
 import { RegisterModal } from '../models/register-modal';
-import type { SignInOutcome } from '../session/auth-controller';
+import type { SignInOutcome } from '../session';
 import type {
   AccountFormServices,
   ChangePasswordServices,

@@ -2,7 +2,7 @@
 // they were asked for instead of drawing it.
 import { afterEach } from 'vitest';
 import { inertSessionPort, installSessionPort, type SessionPort } from '../api/session-port';
-import type { AuthServices } from '../session/auth-services';
+import type { AuthServices } from '../session';
 import type { AuthRepository } from '../repositories/auth-repository';
 
 export interface FakeAuthServices extends AuthServices {

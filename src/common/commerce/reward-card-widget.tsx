@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { tr } from '../localization';
 import { assetUrl } from '../widgets/basic/asset-url';
 import { SvgImage } from '../widgets/basic/svg-image';
-import { nav, useController } from '../../kit';
-import { AuthController } from '../../session/auth-controller';
+import { nav } from '../../kit';
+import { useSession } from '../../session';
 import styles from './reward-card-widget.module.css';
 
 /**
@@ -11,7 +11,7 @@ import styles from './reward-card-widget.module.css';
  * user. A tap opens the ledger, also over a ledger already open, unless `disableTap`.
  */
 export const RewardCardWidget = observer(function RewardCardWidget({ disableTap }: { disableTap: boolean }) {
-  const auth = useController(AuthController);
+  const auth = useSession();
   return (
     <button
       type="button"

@@ -13,7 +13,7 @@ import type {
   ShowAgreement,
   SignInServices,
 } from '../controller/account-form-services';
-import { AuthController } from '../../../session/auth-controller';
+import { AuthController } from '../../../session';
 
 /** Overlays and navigation of a form; the page is the one on top when its controller is made. */
 function formServices(): AccountFormServices {

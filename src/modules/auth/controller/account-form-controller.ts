@@ -4,7 +4,7 @@ import { Controller } from '../../../kit';
 import type { BaseModel } from '../../../models/base-model';
 import type { AccountFormServices, SignInServices } from './account-form-services';
 import { CodeCountdown } from './code-countdown';
-import { failureText } from '../../../session/failure-text';
+import { failureText } from '../../../session';
 import { type CodeFormField, codeRequestEmailError } from './password-checks';
 
 /** What every account form does around its requests. */

@@ -1,7 +1,7 @@
 import type { BaseModel } from '../../../models/base-model';
 import type { LoginModal } from '../../../models/login-modal';
 import type { RegisterModal } from '../../../models/register-modal';
-import type { SignInOutcome } from '../../../session/auth-controller';
+import type { SignInOutcome } from '../../../session';
 
 /** What every account form needs of the overlays and the navigator. */
 export interface AccountFormServices {

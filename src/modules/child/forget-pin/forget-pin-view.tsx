@@ -4,9 +4,9 @@ import { ToastUtil } from '../../../common/utils/toast-util';
 import { HtmlView } from '../../../common/widgets/html-view/html-view';
 import { DefaultAppBar } from '../../../common/widgets/scaffold/default-app-bar';
 import { DefaultScaffold } from '../../../common/widgets/scaffold/default-scaffold';
-import { logger, useController } from '../../../kit';
+import { logger } from '../../../kit';
 import { platform } from '../../../platform';
-import { AuthController } from '../../../session/auth-controller';
+import { useSession } from '../../../session';
 import styles from './forget-pin-view.module.css';
 
 const uidScheme = ['uid'] as const;
@@ -26,7 +26,7 @@ export async function copyUidLink(href: string): Promise<void> {
 
 /** How to have a forgotten PIN reset: the appeal text quoting the user's number. */
 export const ForgetPinView = observer(function ForgetPinView() {
-  const auth = useController(AuthController);
+  const auth = useSession();
   const uid = String(auth.user.uid);
   return (
     <DefaultScaffold

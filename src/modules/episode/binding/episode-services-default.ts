@@ -2,11 +2,11 @@ import { ToastUtil } from '../../../common/utils/toast-util';
 import { di, nav } from '../../../kit';
 import type { EpisodeRepository } from '../../../repositories/episode-repository';
 import type { EpisodeRouteArguments } from '../../../routes/route-arguments';
-import { AuthController } from '../../../session/auth-controller';
+import { AuthController } from '../../../session';
 import { defaultFeedPlaybackServices } from '../../../common/feed/feed-playback-services-default';
 import type { EpisodeServices } from '../controller/episode-services';
 import { VerticalPagerController } from '../../../common/widgets/short-video-player/vertical-pager-controller';
-import { marks } from '../../../session/marks';
+import { marks } from '../../../session';
 
 export function defaultEpisodeServices(repository: EpisodeRepository): EpisodeServices {
   const session = di.find(AuthController);

@@ -3,7 +3,7 @@ import { CustomErrorException } from '../../../common/exceptions/custom-error-ex
 import { LocalizationService } from '../../../common/localization';
 import { Plan } from '../../../models/plan';
 import { User } from '../../../models/user';
-import { Marks } from '../../../session/marks';
+import { Marks } from '../../../session';
 import { VideoAlbum } from '../../../models/video-album';
 import type { VideoEpisode } from '../../../models/video-episode';
 import type { FakeVideoInit, FakeVideoPlayer } from '../../../platform/fakes';

@@ -5,7 +5,7 @@ import { tr } from '../../../common/localization';
 import { Plan } from '../../../models/plan';
 import { VideoAlbum } from '../../../models/video-album';
 import { errorText } from '../../../common/feed/feed-playback-engine';
-import type { Marks } from '../../../session/marks';
+import type { Marks } from '../../../session';
 import { EpisodeFeedPlaybackEngine } from './episode-feed-playback-engine';
 import type { EpisodeServices } from './episode-services';
 

@@ -3,7 +3,7 @@ import type { User } from '../../../models/user';
 import type { VideoEpisode } from '../../../models/video-episode';
 import type { EpisodeRouteArguments } from '../../../routes/route-arguments';
 import type { FeedPlaybackServices } from '../../../common/feed/feed-playback-services';
-import type { Marks } from '../../../session/marks';
+import type { Marks } from '../../../session';
 
 /** What the episode screen needs of the session controller: the current user and its reload. */
 export interface EpisodeSession {

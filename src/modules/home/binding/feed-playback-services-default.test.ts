@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { di, nav } from '../../../kit';
 import { type FakePlatform, installFakePlatform, restoreRealPlatform } from '../../../platform/fakes';
-import { MainController } from '../../main/controller/main-controller';
-import type { MainServices } from '../../main/controller/main-services';
-import { SystemNotic } from '../../../models/system-notic';
+import { observable } from 'mobx';
+import { MainShell } from '../../../common/feed/main-shell';
 import { FakeFeedPager } from '../../../test-utils/feed-playback';
 import { defaultHomePlaybackServices } from './feed-playback-services-default';
 
@@ -20,11 +19,16 @@ afterEach(() => {
 });
 
 it('makes players that mix with other audio and reads the main screen tab and dialog flags', () => {
-  const main = new MainController({
-    getToken: () => null,
-    getAppVersion: async () => '1.0.0',
-  } as Partial<MainServices> as MainServices);
-  di.put(MainController, main);
+  // The main screen's state as its binding registers it: read at each call, not copied once.
+  const main = observable({
+    currentIndex: 0,
+    dialogShowing: false,
+    needRefresh: false,
+    clearNeedRefresh() {
+      main.needRefresh = false;
+    },
+  });
+  di.put(MainShell, main);
   const services = defaultHomePlaybackServices({
     addWatchHistory: async () => undefined,
     createPageController: () => new FakeFeedPager(),
@@ -34,11 +38,8 @@ it('makes players that mix with other audio and reads the main screen tab and di
     [{ network: 'https://media.test/1.mp4' }, { mixWithOthers: true }],
   ]);
   expect(services.dialogShowing()).toBe(false);
-  main._setUpgradeShowing(true);
+  main.dialogShowing = true;
   expect(services.dialogShowing()).toBe(true);
-  main._setUpgradeShowing(false);
-  main._setNotice(new SystemNotic({ content: 'x' }));
-  expect(services.dialogShowing()).toBe(true);
-  main.setCurrentIndex(3);
+  main.currentIndex = 3;
   expect(services.mainTabIndex()).toBe(3);
 });

@@ -2,17 +2,17 @@ import {
   defaultFeedPlaybackServices,
   type FeedPlaybackParts,
 } from '../../../common/feed/feed-playback-services-default';
+import { MainShell } from '../../../common/feed/main-shell';
 import { di, nav } from '../../../kit';
-import { MainController } from '../../main/controller/main-controller';
 import type { HomePlaybackServices } from '../../../common/feed/feed-playback-services';
 
-/** The home feed's services; the main screen's controller is found once, when they are made. */
+/** The home feed's services; the main screen's state is found once, when they are made. */
 export function defaultHomePlaybackServices(parts: FeedPlaybackParts): HomePlaybackServices {
-  const main = di.find(MainController);
+  const main = di.find(MainShell);
   return {
     ...defaultFeedPlaybackServices(parts),
     mainTabIndex: () => main.currentIndex,
-    dialogShowing: () => main.upgradeShowing || main.hasNotice,
+    dialogShowing: () => main.dialogShowing,
     openEpisode: (args) => {
       void nav.toNamed('/episode', { arguments: args });
     },

@@ -1,16 +1,16 @@
+import { MainShell } from '../../../common/feed/main-shell';
 import { VerticalPagerController } from '../../../common/widgets/short-video-player/vertical-pager-controller';
 import { di, ever } from '../../../kit';
 import { platform } from '../../../platform';
 import { HomeRepository } from '../../../repositories/home-repository';
-import { MainController } from '../../main/controller/main-controller';
-import { marks } from '../../../session/marks';
+import { marks } from '../../../session';
 import type { HomeServices } from '../controller/home-services';
 import { defaultHomePlaybackServices } from './feed-playback-services-default';
 
 /** The home feed's services: its repository, the main screen found once, the platform's screen lock. */
 export function defaultHomeServices(): HomeServices {
   const repository = di.find(HomeRepository);
-  const main = di.find(MainController);
+  const main = di.find(MainShell);
   return {
     ...defaultHomePlaybackServices({
       addWatchHistory: (albumId, episodeId, episodeNum) =>
@@ -24,6 +24,6 @@ export function defaultHomeServices(): HomeServices {
     keepScreenOn: () => platform.wakeLock.enable(),
     watchMainTab: (onChange) => ever(() => main.currentIndex, onChange),
     needRefresh: () => main.needRefresh,
-    clearNeedRefresh: () => main.setNeedRefresh(false),
+    clearNeedRefresh: () => main.clearNeedRefresh(),
   };
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VideoAlbum } from '../../../models/video-album';
 import type { FakeVideoPlayer } from '../../../platform/fakes';
-import { Marks } from '../../../session/marks';
+import { Marks } from '../../../session';
 import {
   albumOf,
   episodeOf,

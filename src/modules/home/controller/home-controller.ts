@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { Disposer } from '../../../kit';
 import type { VideoPlayer } from '../../../platform/types';
-import type { Marks } from '../../../session/marks';
+import type { Marks } from '../../../session';
 import { errorText } from '../../../common/feed/feed-playback-engine';
 import { HomeFeedPlaybackEngine } from './home-feed-playback-engine';
 import type { HomeServices } from './home-services';

@@ -1,7 +1,7 @@
 import type { Disposer } from '../../../kit';
 import type { VideoAlbum } from '../../../models/video-album';
 import type { HomePlaybackServices } from '../../../common/feed/feed-playback-services';
-import type { Marks } from '../../../session/marks';
+import type { Marks } from '../../../session';
 
 /** What the home feed needs beyond its player pool: the service, the main screen and the screen lock. */
 export interface HomeServices extends HomePlaybackServices {

@@ -1,7 +1,7 @@
 import { ToastUtil } from '../../../common/utils/toast-util';
 import { type Binding, di } from '../../../kit';
-import { defaultTicketServices } from '../../accounts/ticket/binding/ticket-services-default';
-import { TicketController } from '../../accounts/ticket/controller/ticket-controller';
+import { defaultTicketServices } from '../../../common/commerce/ticket-services-default';
+import { TicketController } from '../../../common/commerce/ticket-controller';
 import { IapController } from '../controller/iap-controller';
 import { defaultIapServices } from './iap-services-default';
 

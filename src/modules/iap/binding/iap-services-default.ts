@@ -5,8 +5,8 @@ import { di } from '../../../kit';
 import { logger } from '../../../kit/logger';
 import { platform } from '../../../platform';
 import { PurchaseRepositoryImpl } from '../../../repositories/purchase-repository-impl';
-import { TicketController } from '../../accounts/ticket/controller/ticket-controller';
-import { AuthController } from '../../../session/auth-controller';
+import { TicketController } from '../../../common/commerce/ticket-controller';
+import { AuthController } from '../../../session';
 import type { IapServices } from '../controller/iap-services';
 
 export function defaultIapServices(): IapServices {

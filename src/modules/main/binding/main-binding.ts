@@ -1,20 +1,41 @@
+import { MainShell } from '../../../common/feed/main-shell';
 import { type Binding, di } from '../../../kit';
-import { MineBinding } from '../../accounts/mine/binding/mine-binding';
-import { DiscoverBinding } from '../../discover/binding/discover-binding';
-import { HomeBinding } from '../../home/binding/home-binding';
-import { MyListBinding } from '../../my-list/binding/my-list-binding';
-import { RewardBinding } from '../../reward/binding/reward-binding';
+import { binding as mineBinding } from '../../accounts/mine';
+import { binding as discoverBinding } from '../../discover';
+import { binding as homeBinding } from '../../home';
+import { binding as myListBinding } from '../../my-list';
+import { tabBinding as rewardBinding } from '../../reward';
 import { MainController } from '../controller/main-controller';
 import { defaultMainServices } from './main-services-default';
 
-/** Registers the main screen's controller and runs the tab screens' bindings. */
+/** The main screen's state as its tabs see it. */
+export function mainShellOf(main: MainController): MainShell {
+  return {
+    get currentIndex() {
+      return main.currentIndex;
+    },
+    get dialogShowing() {
+      return main.upgradeShowing || main.hasNotice;
+    },
+    get needRefresh() {
+      return main.needRefresh;
+    },
+    clearNeedRefresh: () => main.setNeedRefresh(false),
+  };
+}
+
+/**
+ * Registers the main screen's controller, and its state for the tabs under a key of its own, then runs
+ * the tab screens' bindings.
+ */
 export class MainBinding implements Binding {
   dependencies(): void {
     di.lazyPut(MainController, () => new MainController(defaultMainServices()));
-    new HomeBinding().dependencies();
-    new DiscoverBinding().dependencies();
-    new MyListBinding().dependencies();
-    new RewardBinding().dependencies();
-    new MineBinding().dependencies();
+    di.lazyPut(MainShell, () => mainShellOf(di.find(MainController)));
+    homeBinding.dependencies();
+    discoverBinding.dependencies();
+    myListBinding.dependencies();
+    rewardBinding.dependencies();
+    mineBinding.dependencies();
   }
 }

@@ -1,16 +1,16 @@
 import { tr } from '../../../common/localization';
 import { AlertUtil } from '../../../common/utils/alert-util';
 import { TokenUtil } from '../../../common/utils/token-util';
+import { HomeFeed } from '../../../common/feed/main-shell';
 import { di } from '../../../kit';
 import { platform } from '../../../platform';
 import { MineRepositoryImpl } from '../../../repositories/mine-repository-impl';
-import { HomeController } from '../../home/controller/home-controller';
 import type { HomeFeedControl, MainServices } from '../controller/main-services';
-import { showUpgradeVersion } from './show-upgrade-version';
+import { showUpgradeVersionUntilClosed } from '../../../common/widgets/upgrade-version/upgrade-version-until-closed';
 
-/** The home feed's controller, when it is registered (a lazy entry counts: the lookup makes it). */
+/** The home feed, when it is registered (a lazy entry counts: the lookup makes its controller). */
 function homeFeed(): HomeFeedControl | null {
-  return di.isRegistered(HomeController) ? di.find(HomeController) : null;
+  return di.isRegistered(HomeFeed) ? di.find(HomeFeed) : null;
 }
 
 function afterFrame(cb: () => void): void {
@@ -24,7 +24,7 @@ export function defaultMainServices(): MainServices {
     getAppVersion: () => platform.appInfo.getVersion(),
     checkVersion: (signal) => mineRepository.checkVersion({ signal }),
     getSystemNotic: (signal) => mineRepository.getSystemNotic({ signal }),
-    showUpgradeDialog: (version, options) => showUpgradeVersion(version, options),
+    showUpgradeDialog: (version, options) => showUpgradeVersionUntilClosed(version, options),
     showAnnouncement: (content, onClose) => {
       AlertUtil.showAnnouncementDialog(content, { onClose });
     },

@@ -1,18 +1,14 @@
 import type { BaseModel } from '../../../models/base-model';
 import type { SystemNotic } from '../../../models/system-notic';
 import type { VersionModel } from '../../../models/version-model';
+import type { UpgradeDialogOptions } from '../../../common/widgets/upgrade-version/upgrade-version-until-closed';
+
+export type { UpgradeDialogOptions };
 
 /** What the home feed lets the main screen do with its players. */
 export interface HomeFeedControl {
   pauseAll(): void;
   resumeCurrent(): void;
-}
-
-export interface UpgradeDialogOptions {
-  /** false: a tap outside does not close it. */
-  barrierDismissible: boolean;
-  /** Run when the dialog closes without a result. */
-  onClosed: () => void;
 }
 
 /** What the main screen needs of the service, the dialogs and the platform. */

@@ -2,7 +2,9 @@ import { type ComponentType, createElement, useState } from 'react';
 import { retryableLazy } from '../../../kit';
 import { platform } from '../../../platform';
 
-// The tab bodies load with a chunk of their own; the splash preloads it during its video.
+// The tab bodies come through a chunk of their own, which the splash preloads during its video. The
+// home, rewards and Me bodies share the main screen's chunk (each tab's index brings its binding and its
+// body together); discover and the watched tab load theirs with their swipers.
 type TabPages = typeof import('./main-tab-pages');
 type TabName = 'HomeView' | 'DiscoverView' | 'MyListView' | 'RewardView' | 'MineView';
 let loaded: TabPages | null = null;

@@ -1,9 +1,9 @@
+import { MainShell } from '../../../common/feed/main-shell';
 import { ToastUtil } from '../../../common/utils/toast-util';
 import { di, ever, nav } from '../../../kit';
 import { MyListRepository } from '../../../repositories/my-list-repository';
-import { MainController } from '../../main/controller/main-controller';
 import type { MyListServices } from '../controller/my-list-services';
-import { marks } from '../../../session/marks';
+import { marks } from '../../../session';
 import { HistoryController } from '../controller/history-controller';
 
 /** The watched lists' services: the repository found when a controller is made, the neighbours found when used. */
@@ -27,8 +27,8 @@ export function defaultMyListServices(): MyListServices {
       await repository.removeHistoryAlbum(ids, { signal });
     },
     watchMainTab: (onChange) => {
-      if (!di.isRegistered(MainController)) return () => {};
-      const main = di.find(MainController);
+      if (!di.isRegistered(MainShell)) return () => {};
+      const main = di.find(MainShell);
       return ever(() => main.currentIndex, onChange);
     },
     reloadHistoryIfRegistered: async () => {

@@ -4,7 +4,7 @@ import { tr } from '../../../common/localization';
 import { logger } from '../../../kit';
 import { Video } from '../../../models/video';
 import { VideoAlbum } from '../../../models/video-album';
-import { Marks } from '../../../session/marks';
+import { Marks } from '../../../session';
 import { FavoriteController } from './favorite-controller';
 import { HistoryController } from './history-controller';
 import { LikeController } from './like-controller';

@@ -1,5 +1,5 @@
 import type { PageReply } from '../../../common/utils/paging-state';
-import type { Marks } from '../../../session/marks';
+import type { Marks } from '../../../session';
 import type { Video } from '../../../models/video';
 import type { VideoAlbum } from '../../../models/video-album';
 

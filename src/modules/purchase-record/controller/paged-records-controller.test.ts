@@ -3,8 +3,8 @@ import { CustomErrorException } from '../../../common/exceptions/custom-error-ex
 import { BaseModel } from '../../../models/base-model';
 import { IapRecharge } from '../../../models/iap-recharge';
 import type { TicketModal } from '../../../models/ticket-modal';
-import { TicketController } from '../../accounts/ticket/controller/ticket-controller';
-import type { TicketServices } from '../../accounts/ticket/controller/ticket-services';
+import { TicketController } from '../../../common/commerce/ticket-controller';
+import type { TicketServices } from '../../../common/commerce/ticket-services';
 import { amountText } from '../view/iap-record-item';
 import { PurchaseRecordController } from './purchase-record-controller';
 import type { PurchaseRecordServices } from './purchase-record-services';

@@ -1,6 +1,6 @@
 import { type Binding, di } from '../../../kit';
 import { createWebViewController } from '../../../platform/web-view';
-import { AuthController } from '../../../session/auth-controller';
+import { AuthController } from '../../../session';
 import { AlipayPayLogic } from '../controller/alipay-pay-logic';
 
 /** Registers the payment page's controller for one payment page's life. */

@@ -3,7 +3,7 @@ import { AlertUtil } from '../../../common/utils/alert-util';
 import { ToastUtil } from '../../../common/utils/toast-util';
 import { di, nav } from '../../../kit';
 import { PurchaseRepositoryImpl } from '../../../repositories/purchase-repository-impl';
-import { AuthController } from '../../../session/auth-controller';
+import { AuthController } from '../../../session';
 import type { PurchaseTicketServices } from '../controller/purchase-ticket-services';
 import { AlipayPayPage } from '../view/alipay-pay-page';
 import { AlipayPayBinding } from './alipay-pay-binding';

@@ -4,7 +4,7 @@ import { ToastUtil } from '../../../common/utils/toast-util';
 import { di, logger, nav } from '../../../kit';
 import { platform } from '../../../platform';
 import { RewardRepositoryImpl } from '../../../repositories/reward-repository-impl';
-import { AuthController } from '../../../session/auth-controller';
+import { AuthController } from '../../../session';
 import type { RewardServices } from '../controller/reward-services';
 
 /** The rewards page's services; the controller keeps a repository of its own. */

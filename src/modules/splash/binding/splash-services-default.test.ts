@@ -7,7 +7,7 @@ import { resetLocalService, withLocalService } from '../../../test-utils/local-s
 import { DeviceInfo } from '../../../common/utils/device-info';
 import { TokenUtil } from '../../../common/utils/token-util';
 import { di } from '../../../kit';
-import { AuthBinding } from '../../../session/auth-binding';
+import { AuthBinding } from '../../../session';
 import { defaultSplashServices } from './splash-services-default';
 
 const service = withLocalService();

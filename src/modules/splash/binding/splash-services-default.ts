@@ -5,7 +5,7 @@ import { DeviceInfo } from '../../../common/utils/device-info';
 import { TokenUtil } from '../../../common/utils/token-util';
 import { di } from '../../../kit';
 import { platform } from '../../../platform';
-import { AuthController } from '../../../session/auth-controller';
+import { AuthController } from '../../../session';
 import type { SplashServices } from '../controller/splash-services';
 
 export function defaultSplashServices(): SplashServices {

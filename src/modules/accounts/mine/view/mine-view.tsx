@@ -7,9 +7,9 @@ import { ChangeLangeWidget } from '../../../../common/widgets/language-sheet';
 import { MineMenuItem } from '../../../../common/widgets/menu/mine-menu-item';
 import { SettingItemMenu } from '../../../../common/widgets/menu/setting-item-menu';
 import { DefaultScaffold } from '../../../../common/widgets/scaffold/default-scaffold';
-import { di, nav, useController } from '../../../../kit';
+import { nav, useController } from '../../../../kit';
 import { AppRoutes } from '../../../../routes/app-routes';
-import { AuthController } from '../../../../session/auth-controller';
+import { useSession } from '../../../../session';
 import { formatCacheSize, MineController } from '../controller/mine-controller';
 import styles from './mine-view.module.css';
 
@@ -48,7 +48,7 @@ const DarkModeButton = observer(function DarkModeButton({ c }: { c: MineControll
  * session has come yet; the user can ask for it again.
  */
 const GuestPending = observer(function GuestPending() {
-  const auth = di.find(AuthController);
+  const auth = useSession();
   return (
     <div className={styles.who} data-testid="mine-guest-pending">
       <span className={styles.pendingText}>{tr('guest_pending')}</span>
@@ -66,7 +66,7 @@ const GuestPending = observer(function GuestPending() {
 
 /** Avatar, name and user number of the current user; a sign-in button for a guest. */
 const ProfileRow = observer(function ProfileRow({ c }: { c: MineController }) {
-  const auth = di.find(AuthController);
+  const auth = useSession();
   const user = auth.user;
   const guest = user.username === '';
   return (

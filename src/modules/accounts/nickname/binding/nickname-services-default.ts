@@ -2,7 +2,7 @@ import { ToastUtil } from '../../../../common/utils/toast-util';
 import { closeRoute, di } from '../../../../kit';
 import { SecurityRepository } from '../../../../repositories/security-repository';
 import { AppRoutes } from '../../../../routes/app-routes';
-import { AuthController } from '../../../../session/auth-controller';
+import { AuthController } from '../../../../session';
 import type { NicknameServices } from '../controller/nickname-services';
 
 export function defaultNicknameServices(): NicknameServices {

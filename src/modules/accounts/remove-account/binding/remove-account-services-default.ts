@@ -5,7 +5,7 @@ import { ToastUtil } from '../../../../common/utils/toast-util';
 import { di, nav } from '../../../../kit';
 import { SecurityRepository } from '../../../../repositories/security-repository';
 import { AppRoutes } from '../../../../routes/app-routes';
-import { AuthController } from '../../../../session/auth-controller';
+import { AuthController } from '../../../../session';
 import type { RemoveAccountServices } from '../controller/remove-account-services';
 
 const cancellationNoticeType = 3;

@@ -5,7 +5,7 @@ import { closeRoute, di, logger } from '../../../../kit';
 import { platform } from '../../../../platform';
 import { SecurityRepository } from '../../../../repositories/security-repository';
 import { AppRoutes } from '../../../../routes/app-routes';
-import { AuthController } from '../../../../session/auth-controller';
+import { AuthController } from '../../../../session';
 import type { SecurityServices } from '../controller/security-services';
 import { AvatarModal } from '../view/avatar-modal';
 

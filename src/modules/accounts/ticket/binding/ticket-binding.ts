@@ -1,6 +1,6 @@
 import { type Binding, di, routeTag } from '../../../../kit';
-import { TicketController } from '../controller/ticket-controller';
-import { defaultTicketServices } from './ticket-services-default';
+import { TicketController } from '../../../../common/commerce/ticket-controller';
+import { defaultTicketServices } from '../../../../common/commerce/ticket-services-default';
 
 /**
  * A ledger's balance card opens a further ledger over it: each opening has a controller of its own

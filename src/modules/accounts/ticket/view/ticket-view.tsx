@@ -4,7 +4,7 @@ import { routeTag, useController, useRouteEntry } from '../../../../kit';
 import { RecordsList } from '../../../../common/commerce/records-list';
 import { RecordsPage } from '../../../../common/commerce/records-page';
 import { RewardCardWidget } from '../../../../common/commerce/reward-card-widget';
-import { TicketController } from '../controller/ticket-controller';
+import { TicketController } from '../../../../common/commerce/ticket-controller';
 import { TicketItem } from './ticket-item';
 
 /** "/ticket": every gain and spending of tickets, under the balance. */

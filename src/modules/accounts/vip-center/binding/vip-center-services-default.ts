@@ -4,7 +4,7 @@ import { ToastUtil } from '../../../../common/utils/toast-util';
 import { di, logger, nav } from '../../../../kit';
 import { HomeRepository } from '../../../../repositories/home-repository';
 import { VipCenterRepository } from '../../../../repositories/vip-center-repository';
-import { AuthController } from '../../../../session/auth-controller';
+import { AuthController } from '../../../../session';
 import type { AppVipCenterServices, VipCenterServices } from '../controller/vip-center-services';
 
 export function defaultVipCenterServices(): VipCenterServices {

@@ -7,7 +7,7 @@ import { DefaultAppBar } from '../../../../common/widgets/scaffold/default-app-b
 import { DefaultScaffold } from '../../../../common/widgets/scaffold/default-scaffold';
 import { nav, useController } from '../../../../kit';
 import type { VideoAlbum } from '../../../../models/video-album';
-import { AuthController } from '../../../../session/auth-controller';
+import { useSession } from '../../../../session';
 import { balanceOf } from './balance-of';
 import {
   AppVipCenterController,
@@ -68,7 +68,7 @@ const Recommended = observer(function Recommended({ c }: { c: AppVipCenterContro
 });
 
 const VipStats = observer(function VipStats() {
-  const auth = useController(AuthController);
+  const auth = useSession();
   return (
     <div className={styles.stats}>
       <div className={styles.stat}>

@@ -4,7 +4,7 @@ import { MineRepositoryImpl } from '../../../../repositories/mine-repository-imp
 import { ChildModeRepositoryImpl } from '../../../../repositories/child-mode-repository-impl';
 import { platform } from '../../../../platform';
 import { AppRoutes } from '../../../../routes/app-routes';
-import { showUpgradeVersion } from '../../../main/binding/show-upgrade-version';
+import { showUpgradeVersionUntilClosed } from '../../../../common/widgets/upgrade-version/upgrade-version-until-closed';
 import { ChildHomeBinding } from '../../home/binding/child-home-binding';
 import { ChildHomeController } from '../../home/controller/child-home-controller';
 import { ChildMainController } from '../controller/child-main-controller';
@@ -19,7 +19,7 @@ export function defaultChildMainServices(): ChildMainServices {
     verifyChildModeTimeout: (signal) => childModeRepository.verifyChildModeTimeout({ signal }),
     // A tap outside closes it, unless the dialog refuses (a forced update does).
     showUpgradeDialog: (version) =>
-      showUpgradeVersion(version, { barrierDismissible: true, onClosed: () => {} }),
+      showUpgradeVersionUntilClosed(version, { barrierDismissible: true, onClosed: () => {} }),
     showTimeoutDialog: (message, onButton) => {
       AlertUtil.showChildTimeoutDialog(message, onButton);
     },

@@ -2,7 +2,7 @@ import { ToastUtil } from '../../../../common/utils/toast-util';
 import { di, logger, nav } from '../../../../kit';
 import { ChildModeRepositoryImpl } from '../../../../repositories/child-mode-repository-impl';
 import { AppRoutes } from '../../../../routes/app-routes';
-import { AuthController } from '../../../../session/auth-controller';
+import { AuthController } from '../../../../session';
 import { ForgetPinView } from '../../forget-pin/forget-pin-view';
 import { SetupPinController } from '../controller/pin-controllers';
 import type {

@@ -3,7 +3,7 @@ import { di, nav } from '../../../../kit';
 import { platform } from '../../../../platform';
 import { DiscoverRepository } from '../../../../repositories/discover-repository';
 import type { IpRouteArguments } from '../../../../routes/route-arguments';
-import { marks } from '../../../../session/marks';
+import { marks } from '../../../../session';
 import type { IpServices } from '../controller/ip-services';
 
 export function defaultIpServices(): IpServices {

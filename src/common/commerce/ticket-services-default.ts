@@ -1,9 +1,9 @@
-import { tr } from '../../../../common/localization';
-import { ToastUtil } from '../../../../common/utils/toast-util';
-import { di } from '../../../../kit';
-import { MineRepositoryImpl } from '../../../../repositories/mine-repository-impl';
-import { AuthController } from '../../../../session/auth-controller';
-import type { TicketServices } from '../controller/ticket-services';
+import { tr } from '../localization';
+import { ToastUtil } from '../utils/toast-util';
+import { di } from '../../kit';
+import { MineRepositoryImpl } from '../../repositories/mine-repository-impl';
+import { AuthController } from '../../session';
+import type { TicketServices } from './ticket-services';
 
 export function defaultTicketServices(): TicketServices {
   if (!di.isRegistered(MineRepositoryImpl)) di.put(MineRepositoryImpl, new MineRepositoryImpl());

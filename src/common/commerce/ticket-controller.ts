@@ -1,5 +1,5 @@
-import type { TicketModal } from '../../../../models/ticket-modal';
-import { PagedRecordsController } from '../../../../common/commerce/paged-records-controller';
+import type { TicketModal } from '../../models/ticket-modal';
+import { PagedRecordsController } from './paged-records-controller';
 import type { TicketServices } from './ticket-services';
 
 const usageKeys: [number, string][] = [
@@ -17,7 +17,8 @@ const usageKeys: [number, string][] = [
 
 /**
  * The ticket ledger: every gain and spending of tickets, under the balance. The balance is reloaded when
- * the page opens and at every pull-to-refresh.
+ * the page opens and at every pull-to-refresh. The store purchase page keeps one too, and reloads it
+ * after a verified purchase.
  */
 export class TicketController extends PagedRecordsController<TicketModal> {
   /** Titles by kind of entry, in the language of the moment the page opened. */

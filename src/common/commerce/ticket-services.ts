@@ -1,5 +1,5 @@
-import type { PagedRecordsServices } from '../../../../common/commerce/paged-records-controller';
-import type { TicketModal } from '../../../../models/ticket-modal';
+import type { PagedRecordsServices } from './paged-records-controller';
+import type { TicketModal } from '../../models/ticket-modal';
 
 export interface TicketServices extends PagedRecordsServices<TicketModal> {
   translate(key: string): string;
