@@ -8,6 +8,7 @@ import {
   startAsGuest,
   storedToken,
   startRegistered,
+  toNamed,
 } from './app';
 import { expect, type ServiceClient, test } from './fixtures';
 
@@ -335,3 +336,46 @@ test('a refused cancellation shows the message and keeps the consent', async ({ 
   await expect(consent).toHaveAttribute('aria-checked', 'true');
   expect(await busyIndicators(page)).toBe(0);
 });
+
+// Each page brings what it uses: opened straight over the main screen, with no account security page
+// beneath, it shows the account and its save reaches the service.
+const alone: { route: string; view: string; save: (page: Page) => Promise<void>; landed: string }[] = [
+  {
+    route: '/changeName',
+    view: 'nickname-view',
+    save: async (page) => {
+      const view = page.getByTestId('nickname-view');
+      await expect(view.getByRole('textbox')).toHaveValue('Reader');
+      await view.getByRole('textbox').fill('Jo');
+      await view.getByRole('button', { name: 'Confirm' }).click();
+      await expect(statusToast(page)).toHaveText('Nickname updated');
+      await expectMain(page);
+    },
+    landed: '/user/update-nickname',
+  },
+  {
+    route: '/removeAccount',
+    view: 'remove-account-view',
+    save: async (page) => {
+      await page.getByTestId('remove-account-consent').click();
+      await page.getByTestId('remove-account-button').click();
+      await page.getByTestId('info-dialog').getByRole('button', { name: 'OK' }).click();
+      await expect(page.getByTestId('remove-success-view')).toBeVisible();
+    },
+    landed: '/user/logout',
+  },
+];
+
+for (const { route, view, save, landed } of alone) {
+  test(`${route} opened without the account security page beneath works`, async ({ page, service }) => {
+    const token = await startRegistered(page, service, { nickname: 'Reader' });
+    await toNamed(page, route);
+    await expect(page.getByTestId(view)).toBeInViewport();
+    await expect(page.getByTestId('route-error')).toHaveCount(0);
+    await save(page);
+    const sent = await service.waitForRequest(landed);
+    expect(sent.headers.authorization).toBe(`Bearer ${token}`);
+    if (route === '/changeName') expect((await service.user({ token })).user.nickname).toBe('Jo');
+    expect(await service.requests({ path: '/avatar/list' })).toEqual([]);
+  });
+}

@@ -1,8 +1,10 @@
 /**
  * Registers a screen's controllers and repositories in the container. The navigator runs
- * `dependencies()` when it opens the route (outside React render), so everything registered here
- * belongs to that route and is disposed when the route leaves the stack.
+ * `dependencies(args)` when it opens the route (outside React render), with the arguments the route is
+ * opened with, so everything registered here belongs to that route and is disposed when the route
+ * leaves the stack. A binding registers every repository its screen uses (an existing registration
+ * wins), so that the screen works whatever lies beneath it.
  */
-export interface Binding {
-  dependencies(): void;
+export interface Binding<A = unknown> {
+  dependencies(args: A): void;
 }

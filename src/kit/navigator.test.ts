@@ -212,6 +212,23 @@ describe('Navigator pushes', () => {
     expect(n.arguments).toBe('task');
   });
 
+  it.each([
+    ['toNamed', (a: unknown) => n.toNamed('/args', { arguments: a })],
+    ['offNamed', (a: unknown) => n.offNamed('/args', { arguments: a })],
+    ['offAllNamed', (a: unknown) => n.offAllNamed('/args', { arguments: a })],
+  ] as const)('gives the binding the arguments its route is opened with (%s)', (_how, open) => {
+    const seen: unknown[] = [];
+    n.configure({
+      routes: { ...routes(), '/args': { page: Blank, binding: { dependencies: (a) => seen.push(a) } } },
+      unknownRoute: { name: '/splash', page: Blank },
+      onError,
+    });
+    n.toNamed('/about', { arguments: { id: 1 } });
+    void open({ id: 2 });
+    expect(seen).toEqual([{ id: 2 }]);
+    expect(n.currentRoute).toBe('/args');
+  });
+
   it('leaves the stack as it was and reports when a binding throws, undoing what it registered', async () => {
     const failing: Binding = {
       dependencies() {

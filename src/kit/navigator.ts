@@ -323,7 +323,7 @@ export class Navigator {
     this._config = config;
     if (config.initialBinding) {
       const binding = config.initialBinding;
-      this.container.runWithOwner(null, () => binding.dependencies());
+      this.container.runWithOwner(null, () => binding.dependencies(undefined));
     }
     if (config.initialRoute !== undefined) {
       this.offAllNamed(config.initialRoute, { arguments: config.initialArguments });
@@ -754,7 +754,7 @@ export class Navigator {
     const binding = entry.binding;
     if (!binding) return true;
     try {
-      this.container.runWithOwner(entry.id, () => binding.dependencies());
+      this.container.runWithOwner(entry.id, () => binding.dependencies(entry.arguments));
       return true;
     } catch (error) {
       this.container.disposeOwner(entry.id);

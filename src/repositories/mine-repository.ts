@@ -5,9 +5,9 @@ import type { VersionModel } from '../models/version-model';
 import type { CallOptions } from './repository-support';
 
 /**
- * Version check, system announcement and ticket ledger. `MineRepositoryImpl` is put into the container
- * under its concrete type (not this interface) by the main screen's, the about page's and the ticket
- * ledger's controllers; the child shell keeps an instance of its own.
+ * Version check, system announcement and ticket ledger. Registered under this type by the bindings of
+ * the main screen, the about page, the ticket ledger and the store page; the child shell keeps an
+ * instance of its own.
  */
 export abstract class MineRepository {
   /** Plain JSON both ways. */

@@ -2,8 +2,8 @@ import type { BaseModel } from '../models/base-model';
 import type { CallOptions } from './repository-support';
 
 /**
- * Nickname, password, avatar and account cancellation. Put at once with `SecurityRepositoryImpl` by the
- * account security page's binding.
+ * Nickname, password, avatar and account cancellation. Registered by the bindings of the account
+ * security page and of the pages above it (nickname, password, cancellation), which also open alone.
  */
 export abstract class SecurityRepository {
   abstract changeNickName(nickname: string, options?: CallOptions): Promise<BaseModel>;

@@ -15,9 +15,6 @@ const fadeDialog = (curve: string): Partial<RouteDefinition> => ({
   fullscreenDialog: true,
 });
 
-/** A screen that its own work has not delivered yet: an app bar with the name and a back arrow. */
-const later = (name: string): AppPageEntry => ({ name, load: () => import('../modules/placeholder') });
-
 function buildPages(): AppPageEntry[] {
   return [
     { name: AppRoutes.splash, page: SplashView, binding: new SplashBinding(), transition: 'none' },
@@ -61,9 +58,10 @@ function buildPages(): AppPageEntry[] {
     { name: AppRoutes.userAgreement, load: () => import('../modules/accounts/service-html/user-agreement') },
     { name: AppRoutes.privacy, load: () => import('../modules/accounts/service-html/privacy') },
     { name: AppRoutes.changeName, load: () => import('../modules/accounts/nickname') },
-    // Two entries share "/rule": the first, with its binding, is the one every lookup finds.
+    // Two entries share "/rule": the first, with its binding, is the one every lookup finds; the
+    // second is the bare rules view.
     { name: AppRoutes.rule, load: () => import('../modules/reward/rule') },
-    later(AppRoutes.rule),
+    { name: AppRoutes.rule, load: () => import('../modules/reward/rule').then(({ page }) => ({ page })) },
     { name: AppRoutes.reward, load: () => import('../modules/reward') },
     { name: AppRoutes.removeAccount, load: () => import('../modules/accounts/remove-account') },
     { name: AppRoutes.removeSuccess, load: () => import('../modules/accounts/remove-success') },

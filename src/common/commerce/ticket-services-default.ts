@@ -1,13 +1,12 @@
+import { di } from '../../kit';
+import { MineRepository } from '../../repositories/mine-repository';
+import { AuthController } from '../../session';
 import { tr } from '../localization';
 import { ToastUtil } from '../utils/toast-util';
-import { di } from '../../kit';
-import { MineRepositoryImpl } from '../../repositories/mine-repository-impl';
-import { AuthController } from '../../session';
 import type { TicketServices } from './ticket-services';
 
 export function defaultTicketServices(): TicketServices {
-  if (!di.isRegistered(MineRepositoryImpl)) di.put(MineRepositoryImpl, new MineRepositoryImpl());
-  const repository = di.find(MineRepositoryImpl);
+  const repository = di.find(MineRepository);
   const auth = di.find(AuthController);
   return {
     fetchPage: (page, signal) => repository.getTicketList(page, { signal }),

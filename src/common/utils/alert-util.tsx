@@ -3,7 +3,7 @@
 // Callers pass texts already translated, as with toasts. Each dialog lives in its own folder under
 // widgets/dialogs; this class only gives them their public names.
 import { observable, runInAction } from 'mobx';
-import type { ComponentType, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { nav } from '../../kit';
 import { openAgreementDialog } from '../widgets/dialogs/agreement-dialog/agreement-dialog';
 import { openAwesomeDialog } from '../widgets/dialogs/awesome-dialog/awesome-dialog';
@@ -46,9 +46,6 @@ function loadAnnouncement(): Promise<AnnouncementView> {
 }
 
 export class AlertUtil {
-  /** Opened by the child-mode rules prompt's link; the child-mode screens register it. */
-  static childModePrivacyPage: ComponentType | null = null;
-
   /** The scale dialog frame around `child`. */
   static showScaleDialog(child: ReactNode, opts: ScaleDialogOptions = {}): DialogHandle {
     return openScaleDialog(child, opts);
@@ -139,15 +136,13 @@ export class AlertUtil {
     return openChildTimeoutDialog(message, onClose);
   }
 
-  /** The child-mode rules prompt. */
+  /** The child-mode rules prompt; its link runs `openRules`. */
   static showChildAgreemetnDialog(
     leftLabel: string,
     onConfirm: () => void,
     rightLabel: string,
+    openRules: () => void = () => {},
   ): DialogHandle {
-    return openChildAgreementDialog(leftLabel, onConfirm, rightLabel, () => {
-      const page = AlertUtil.childModePrivacyPage;
-      if (page) void nav.to(page);
-    });
+    return openChildAgreementDialog(leftLabel, onConfirm, rightLabel, openRules);
   }
 }

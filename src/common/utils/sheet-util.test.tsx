@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { NavigatorHost, nav, RouteObserver, useRouteAware } from '../../kit';
 import { installFakePlatform, restoreRealPlatform } from '../../platform/fakes';
 import { setWebViewFactory } from '../../platform/web-view';
@@ -21,7 +21,6 @@ function Episode() {
 withOfflineRendering({
   afterCleanup: () => {
     nav.reset();
-    SheetUtil.episodeSheets = { purchasePlan: null, selectEpisodeList: null, episodeVideoOption: null };
     setWebViewFactory(null);
     restoreRealPlatform();
   },
@@ -44,30 +43,6 @@ beforeEach(() => {
 });
 
 describe('SheetUtil', () => {
-  it('episode sheets leave the video undimmed, and a tap on it closes them', () => {
-    SheetUtil.episodeSheets.selectEpisodeList = () => <div data-testid="chooser" />;
-    act(() => SheetUtil.showVideoEpisode());
-    const sheet = nav.top!;
-    expect(sheet.kind).toBe('sheet');
-    expect(sheet.barrierColor).toBe('transparent');
-    act(
-      () => void fireEvent.click(document.querySelector(`[data-route="${sheet.name}"] [data-kit-barrier]`)!),
-    );
-    expect(sheet.isOpen).toBe(false);
-  });
-
-  it('the plan sheet gets the episode identity and index', () => {
-    const Plan = vi.fn((_: { index: number; episodeId: number }) => <div />);
-    SheetUtil.episodeSheets.purchasePlan = Plan;
-    act(() => SheetUtil.showPuchasePlan(3, 77));
-    expect(Plan.mock.calls[0][0]).toEqual({ index: 3, episodeId: 77 });
-  });
-
-  it('an episode sheet whose content is not registered opens nothing', () => {
-    act(() => SheetUtil.showVideoOption());
-    expect(nav.stack).toHaveLength(1);
-  });
-
   it('the terms sheet limits paragraphs, never headings, and closes by its icon', () => {
     act(() => SheetUtil.showIapTerm1());
     const sheet = nav.top!;

@@ -1,7 +1,6 @@
 // The app's modal bottom sheets. No operation waits for its sheet: each returns at once (the language
 // sheet's promise settles when it has closed).
 import { observer } from 'mobx-react-lite';
-import type { ComponentType, ReactNode } from 'react';
 import { nav, type RouteEntry } from '../../kit';
 import { AppUrls } from '../configs';
 import { tr } from '../localization';
@@ -11,13 +10,6 @@ import { openCustomWebView } from '../widgets/custom-web-view/custom-web-view';
 import { openLanguageSheet } from '../widgets/language-sheet';
 import { BottomSheetBackground } from '../widgets/sheet/bottom-sheet-background';
 import styles from './sheet-util.module.css';
-
-/** The episode screen's sheet contents, which the episode screen registers. */
-export interface EpisodeSheetContents {
-  purchasePlan: ComponentType<{ index: number; episodeId: number }> | null;
-  selectEpisodeList: ComponentType | null;
-  episodeVideoOption: ComponentType | null;
-}
 
 type Item =
   { kind: 'heading'; key: string } | { kind: 'paragraph'; key: string; lines: number } | { kind: 'gap' };
@@ -132,40 +124,9 @@ const PurchaseTerms = observer(function PurchaseTerms({
 });
 
 export class SheetUtil {
-  /** Filled in by the episode screen; an operation whose content is missing opens nothing. */
-  static episodeSheets: EpisodeSheetContents = {
-    purchasePlan: null,
-    selectEpisodeList: null,
-    episodeVideoOption: null,
-  };
-
   /** The language choice; settles when the sheet has closed. */
   static showLanguageSheet(): Promise<void> {
     return openLanguageSheet();
-  }
-
-  // The episode-screen sheets leave the playing video behind them undimmed; a tap on it closes them.
-  // A sheet that sizes itself by drags (the chooser) takes them all, so the kit's drag is off for it.
-  private static episodeSheet(render: () => ReactNode, enableDrag = true): void {
-    nav.bottomSheet(() => render(), { barrierColor: 'transparent', isDismissible: true, enableDrag });
-  }
-
-  /** Unlock plans of a locked episode (episode screen only). */
-  static showPuchasePlan(index: number, episodeId: number): void {
-    const Content = SheetUtil.episodeSheets.purchasePlan;
-    if (Content) SheetUtil.episodeSheet(() => <Content index={index} episodeId={episodeId} />);
-  }
-
-  /** The episode chooser (episode screen only). */
-  static showVideoEpisode(): void {
-    const Content = SheetUtil.episodeSheets.selectEpisodeList;
-    if (Content) SheetUtil.episodeSheet(() => <Content />, false);
-  }
-
-  /** Playback options (episode screen only). */
-  static showVideoOption(): void {
-    const Content = SheetUtil.episodeSheets.episodeVideoOption;
-    if (Content) SheetUtil.episodeSheet(() => <Content />);
   }
 
   /** The purchase terms, two thirds of the screen high, over a dimmed screen. */

@@ -48,7 +48,7 @@ import { BottomSheetBackground } from '../sheet/bottom-sheet-background';
 import { SheetTopLine } from '../sheet/sheet-top-line';
 import { ToastOverlay } from '../toast-overlay/toast-overlay';
 import { showUpgradeVersion } from '../upgrade-version/upgrade-version';
-import { EpisodeSheetHostContext, installEpisodeSheets } from '../../../modules/episode/view/sheets';
+import { EpisodeSheetHostContext, EpisodeSheets } from '../../../modules/episode/view/sheets';
 import { DemoEpisodeSheetHost } from './episode-sheets-demo';
 import { PagerDemoPage } from './pager-demo';
 
@@ -110,8 +110,8 @@ const openers: Record<string, () => void> = {
   option: () => void ToastUtil.showOptionToast('Speed', '1.5x'),
   pop: () => void ToastUtil.showFavoritePop(),
   pager: () => void nav.toNamed('/pager'),
-  episodeOption: () => SheetUtil.showVideoOption(),
-  episodeChooser: () => SheetUtil.showVideoEpisode(),
+  episodeOption: () => EpisodeSheets.showVideoOption(),
+  episodeChooser: () => EpisodeSheets.showVideoEpisode(),
 };
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
@@ -390,7 +390,6 @@ async function start(): Promise<void> {
     // keys show as they are
   }
   LocalizationService.setCurrentLocale('en');
-  installEpisodeSheets();
   nav.configure({
     routes: { '/gallery': { page: GalleryPage }, '/pager': { page: PagerDemoPage } },
     unknownRoute: { name: '/gallery', page: GalleryPage },

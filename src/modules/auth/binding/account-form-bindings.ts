@@ -1,4 +1,6 @@
 import { type Binding, di } from '../../../kit';
+import { SecurityRepository } from '../../../repositories/security-repository';
+import { SecurityRepositoryImpl } from '../../../repositories/security-repository-impl';
 import { ChangePasswordController } from '../controller/change-password-controller';
 import { ForgetPassController } from '../controller/forget-pass-controller';
 import { LoginController } from '../controller/login-controller';
@@ -31,9 +33,10 @@ export class ForgetPassBinding implements Binding {
   }
 }
 
-/** "/changePassword"; the account security page beneath it provides the repository. */
+/** "/changePassword"; the account security page beneath it, when there is one, has put the repository. */
 export class ChangePasswordBinding implements Binding {
   dependencies(): void {
+    di.lazyPut(SecurityRepository, () => new SecurityRepositoryImpl());
     di.lazyPut(ChangePasswordController, () => new ChangePasswordController(defaultChangePasswordServices()));
   }
 }

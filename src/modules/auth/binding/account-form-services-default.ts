@@ -3,7 +3,6 @@ import { ToastUtil } from '../../../common/utils/toast-util';
 import { di, nav } from '../../../kit';
 import { AuthRepository } from '../../../repositories/auth-repository';
 import { SecurityRepository } from '../../../repositories/security-repository';
-import { SecurityRepositoryImpl } from '../../../repositories/security-repository-impl';
 import type {
   AccountFormServices,
   ChangePasswordServices,
@@ -83,9 +82,6 @@ export function defaultForgetPassServices(): ForgetPassServices {
 }
 
 export function defaultChangePasswordServices(): ChangePasswordServices {
-  // The account security page beneath registers the repository; opened any other way, the page brings
-  // its own rather than fail.
-  if (!di.isRegistered(SecurityRepository)) di.put(SecurityRepository, new SecurityRepositoryImpl());
   const repository = di.find(SecurityRepository);
   return {
     ...formServices(),

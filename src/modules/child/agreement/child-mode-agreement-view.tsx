@@ -62,6 +62,7 @@ function openingTap(controller: ChildModeAgreementController): void {
       void nav.toNamed(AppRoutes.setupPin);
     },
     tr('agree_continue'),
+    () => void nav.to(ChildModePrivacy),
   );
 }
 

@@ -1,4 +1,4 @@
-import { type Binding, di } from '../../../kit';
+import { type Binding, di, type RouteArguments } from '../../../kit';
 import { EpisodeRepository } from '../../../repositories/episode-repository';
 import { EpisodeRepositoryImpl } from '../../../repositories/episode-repository-impl';
 import { EpisodeController } from '../controller/episode-controller';
@@ -40,12 +40,12 @@ export function episodeSheetHost(c: EpisodeController): EpisodeSheetHost {
 }
 
 /** Registers the episode screen's repository and controller, both made at their first lookup. */
-export class EpisodeBinding implements Binding {
-  dependencies(): void {
+export class EpisodeBinding implements Binding<RouteArguments<'/episode'>> {
+  dependencies(args: RouteArguments<'/episode'>): void {
     di.lazyPut(EpisodeRepository, () => new EpisodeRepositoryImpl());
     di.lazyPut(
       EpisodeController,
-      () => new EpisodeController(defaultEpisodeServices(di.find(EpisodeRepository))),
+      () => new EpisodeController(defaultEpisodeServices(di.find(EpisodeRepository), args)),
     );
     di.lazyPut(EpisodeSheetHost, () => episodeSheetHost(di.find(EpisodeController)));
   }

@@ -1,5 +1,5 @@
 import { ToastUtil } from '../../../common/utils/toast-util';
-import { di, nav } from '../../../kit';
+import { di } from '../../../kit';
 import type { EpisodeRepository } from '../../../repositories/episode-repository';
 import type { EpisodeRouteArguments } from '../../../routes/route-arguments';
 import { AuthController } from '../../../session';
@@ -8,7 +8,10 @@ import type { EpisodeServices } from '../controller/episode-services';
 import { VerticalPagerController } from '../../../common/widgets/short-video-player/vertical-pager-controller';
 import { marks } from '../../../session';
 
-export function defaultEpisodeServices(repository: EpisodeRepository): EpisodeServices {
+export function defaultEpisodeServices(
+  repository: EpisodeRepository,
+  args: EpisodeRouteArguments | undefined,
+): EpisodeServices {
   const session = di.find(AuthController);
   return {
     ...defaultFeedPlaybackServices({
@@ -16,8 +19,7 @@ export function defaultEpisodeServices(repository: EpisodeRepository): EpisodeSe
         repository.addWatchHistory(albumId, episodeId, episodeNum),
       createPageController: () => new VerticalPagerController(),
     }),
-    // Found while the screen's page is the top one (the controller is made by its view).
-    routeArguments: () => nav.arguments as EpisodeRouteArguments | undefined,
+    routeArguments: () => args,
     getEpisodeList: async (albumId, signal) => (await repository.getEpisodeList(albumId, { signal })).list,
     addFavoriteAlbum: (albumId, flag, signal) => repository.addFavoriteAlbum(albumId, flag, { signal }),
     addLikeEpisode: (id, flag, signal) => repository.addLikeEpisode(id, flag, { signal }),

@@ -1,6 +1,6 @@
+import { EpisodeSheets } from './sheets/episode-sheets';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../common/localization';
-import { SheetUtil } from '../../../common/utils/sheet-util';
 import { SvgImage } from '../../../common/widgets/basic/svg-image';
 import { useController } from '../../../kit';
 import { EpisodeController } from '../controller/episode-controller';
@@ -15,7 +15,7 @@ export const EpisodeFooter = observer(function EpisodeFooter() {
         type="button"
         className={styles.chip}
         data-testid="episode-chooser-chip"
-        onClick={() => SheetUtil.showVideoEpisode()}
+        onClick={() => EpisodeSheets.showVideoEpisode()}
       >
         <span className={styles.chipText}>{tr('select_episode_free', c.episodes.length)}</span>
         <svg className={styles.chevron} viewBox="0 0 24 24" aria-hidden="true">

@@ -1,7 +1,7 @@
+import { EpisodeSheets } from './sheets/episode-sheets';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { tr } from '../../../common/localization';
-import { SheetUtil } from '../../../common/utils/sheet-util';
 import { assetUrl } from '../../../common/widgets/basic/asset-url';
 import { BackArrowIcon } from '../../../common/widgets/basic/icons';
 import { speedLabel } from '../../../common/widgets/short-video-player/playback-speed';
@@ -37,7 +37,7 @@ export const EpisodeHeader = observer(function EpisodeHeader() {
         type="button"
         className={styles.action}
         data-testid="episode-speed"
-        onClick={() => SheetUtil.showVideoOption()}
+        onClick={() => EpisodeSheets.showVideoOption()}
       >
         <img className={styles.speedIcon} src={assetUrl('assets/icons/common/speed.png')} alt="" />
         <span className={styles.speedLabel} data-testid="episode-speed-label">
@@ -49,7 +49,7 @@ export const EpisodeHeader = observer(function EpisodeHeader() {
         className={styles.action}
         aria-label="more"
         data-testid="episode-more"
-        onClick={() => SheetUtil.showVideoOption()}
+        onClick={() => EpisodeSheets.showVideoOption()}
       >
         <img className={styles.moreIcon} src={assetUrl('assets/icons/common/more.png')} alt="" />
       </button>

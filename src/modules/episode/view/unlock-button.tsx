@@ -1,6 +1,6 @@
+import { EpisodeSheets } from './sheets/episode-sheets';
 import { useEffect, useRef, useState } from 'react';
 import { tr } from '../../../common/localization';
-import { SheetUtil } from '../../../common/utils/sheet-util';
 import { SvgImage } from '../../../common/widgets/basic/svg-image';
 import { useController } from '../../../kit';
 import type { VideoEpisode } from '../../../models/video-episode';
@@ -38,7 +38,7 @@ export function UnlockButton({ episode, index }: { episode: VideoEpisode; index:
       await c.fetchPurchasePlan(episode.id);
       await wait(beforeSheetMs);
       if (!mounted.current || c.isClosed) return;
-      SheetUtil.showPuchasePlan(index, episode.id);
+      EpisodeSheets.showPurchasePlan(index, episode.id);
       await wait(afterSheetMs);
     } finally {
       tapping.current = false;

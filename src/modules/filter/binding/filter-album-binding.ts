@@ -1,4 +1,6 @@
 import { type Binding, di } from '../../../kit';
+import { DiscoverRepository } from '../../../repositories/discover-repository';
+import { DiscoverRepositoryImpl } from '../../../repositories/discover-repository-impl';
 import { FilterAlbumController } from '../controller/filter-album-controller';
 import { defaultFilterAlbumServices } from './filter-album-services-default';
 
@@ -8,6 +10,7 @@ import { defaultFilterAlbumServices } from './filter-album-services-default';
  */
 export class FilterAlbumBinding implements Binding {
   dependencies(): void {
+    di.lazyPut(DiscoverRepository, () => new DiscoverRepositoryImpl());
     di.put(FilterAlbumController, new FilterAlbumController(defaultFilterAlbumServices()));
   }
 }

@@ -1,5 +1,7 @@
 import { MainShell } from '../../../common/feed/main-shell';
 import { type Binding, di } from '../../../kit';
+import { MineRepository } from '../../../repositories/mine-repository';
+import { MineRepositoryImpl } from '../../../repositories/mine-repository-impl';
 import { binding as mineBinding } from '../../accounts/mine';
 import { binding as discoverBinding } from '../../discover';
 import { binding as homeBinding } from '../../home';
@@ -30,6 +32,7 @@ export function mainShellOf(main: MainController): MainShell {
  */
 export class MainBinding implements Binding {
   dependencies(): void {
+    di.lazyPut(MineRepository, () => new MineRepositoryImpl());
     di.lazyPut(MainController, () => new MainController(defaultMainServices()));
     di.lazyPut(MainShell, () => mainShellOf(di.find(MainController)));
     homeBinding.dependencies();

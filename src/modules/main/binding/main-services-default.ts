@@ -4,7 +4,7 @@ import { TokenUtil } from '../../../common/utils/token-util';
 import { HomeFeed } from '../../../common/feed/main-shell';
 import { di } from '../../../kit';
 import { platform } from '../../../platform';
-import { MineRepositoryImpl } from '../../../repositories/mine-repository-impl';
+import { MineRepository } from '../../../repositories/mine-repository';
 import type { HomeFeedControl, MainServices } from '../controller/main-services';
 import { showUpgradeVersionUntilClosed } from '../../../common/widgets/upgrade-version/upgrade-version-until-closed';
 
@@ -18,8 +18,7 @@ function afterFrame(cb: () => void): void {
 }
 
 export function defaultMainServices(): MainServices {
-  if (!di.isRegistered(MineRepositoryImpl)) di.put(MineRepositoryImpl, new MineRepositoryImpl());
-  const mineRepository = di.find(MineRepositoryImpl);
+  const mineRepository = di.find(MineRepository);
   return {
     getAppVersion: () => platform.appInfo.getVersion(),
     checkVersion: (signal) => mineRepository.checkVersion({ signal }),

@@ -1,20 +1,20 @@
 import { HtmlHelper } from '../../../common/utils/html-helper';
 import { tr } from '../../../common/localization';
-import { type Binding, di, logger, nav } from '../../../kit';
+import { type Binding, di, logger, type RouteArguments } from '../../../kit';
 import { platform } from '../../../platform';
 import { StaticHtmlRepository } from '../../../repositories/static-html-repository';
 import { StaticHtmlRepositoryImpl } from '../../../repositories/static-html-repository-impl';
 import type { RuleServices } from '../controller/rule-services';
 import { TaskRuleController } from '../controller/task-rule-controller';
 
-export function defaultRuleServices(): RuleServices {
+export function defaultRuleServices(argument: RouteArguments<'/rule'>): RuleServices {
   return {
     ensureHtmlRepository: () => {
       if (!di.isRegistered(StaticHtmlRepository)) {
         di.lazyPut(StaticHtmlRepository, () => new StaticHtmlRepositoryImpl());
       }
     },
-    routeArgument: () => nav.arguments,
+    routeArgument: () => argument,
     getHtmlContent: (type) => HtmlHelper.getHtmlContent(type),
     openExternal: (url) => platform.launcher.openExternal(url),
     tr: (key) => tr(key),
@@ -23,8 +23,8 @@ export function defaultRuleServices(): RuleServices {
 }
 
 /** The rule page's controller, made at once when "/rule" opens. */
-export class RuleBinding implements Binding {
-  dependencies(): void {
-    di.put(TaskRuleController, new TaskRuleController(defaultRuleServices()));
+export class RuleBinding implements Binding<RouteArguments<'/rule'>> {
+  dependencies(tab: RouteArguments<'/rule'>): void {
+    di.put(TaskRuleController, new TaskRuleController(defaultRuleServices(tab)));
   }
 }

@@ -40,7 +40,6 @@ export class TaskRuleController extends Controller {
   }
 
   override onReady(): void {
-    // The binding runs before its route is on the stack; by the first frame the argument is the route's.
     runInAction(() => (this.ruleTab = ruleTabOf(this.services.routeArgument())));
     void this.initData();
   }

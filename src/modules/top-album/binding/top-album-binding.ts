@@ -4,9 +4,13 @@ import { SearchRepositoryImpl } from '../../../repositories/search-repository-im
 import { TopAlbumController } from '../controller/top-album-controller';
 import { defaultTopAlbumServices } from './top-album-services-default';
 
+/**
+ * The ranking page's repository and its controller, put at once: its start sends both lists' requests,
+ * which must not begin inside the page's first render.
+ */
 export class TopAlbumBinding implements Binding {
   dependencies(): void {
     di.lazyPut(SearchRepository, () => new SearchRepositoryImpl());
-    di.lazyPut(TopAlbumController, () => new TopAlbumController(defaultTopAlbumServices()));
+    di.put(TopAlbumController, new TopAlbumController(defaultTopAlbumServices()));
   }
 }

@@ -2,12 +2,11 @@ import { ToastUtil } from '../../../../common/utils/toast-util';
 import { showUpgradeVersion } from '../../../../common/widgets/upgrade-version/upgrade-version';
 import { di, logger } from '../../../../kit';
 import { platform } from '../../../../platform';
-import { MineRepositoryImpl } from '../../../../repositories/mine-repository-impl';
+import { MineRepository } from '../../../../repositories/mine-repository';
 import type { AboutServices } from '../controller/about-services';
 
 export function defaultAboutServices(): AboutServices {
-  if (!di.isRegistered(MineRepositoryImpl)) di.put(MineRepositoryImpl, new MineRepositoryImpl());
-  const repository = di.find(MineRepositoryImpl);
+  const repository = di.find(MineRepository);
   return {
     getAppVersion: () => platform.appInfo.getVersion(),
     checkVersion: (signal) => repository.checkVersion({ signal }),

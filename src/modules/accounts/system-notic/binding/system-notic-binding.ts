@@ -1,4 +1,4 @@
-import { type Binding, di } from '../../../../kit';
+import { type Binding, di, type RouteArguments } from '../../../../kit';
 import { NoticeRepository } from '../../../../repositories/notice-repository';
 import { NoticeRepositoryImpl } from '../../../../repositories/notice-repository-impl';
 import { SystemNoticDetailController } from '../controller/system-notic-detail-controller';
@@ -18,12 +18,12 @@ export class SystemNoticBinding implements Binding {
   }
 }
 
-export class SystemNoticeDetailBinding implements Binding {
-  dependencies(): void {
+export class SystemNoticeDetailBinding implements Binding<RouteArguments<'/systemNoticDetail'>> {
+  dependencies(args: RouteArguments<'/systemNoticDetail'>): void {
     di.lazyPut(NoticeRepository, () => new NoticeRepositoryImpl());
     di.lazyPut(
       SystemNoticDetailController,
-      () => new SystemNoticDetailController(defaultSystemNoticDetailServices()),
+      () => new SystemNoticDetailController(defaultSystemNoticDetailServices(args)),
     );
   }
 }

@@ -1,5 +1,5 @@
 import { ToastUtil } from '../../../../common/utils/toast-util';
-import { di, logger, nav } from '../../../../kit';
+import { di, logger, type RouteArguments } from '../../../../kit';
 import { NoticeRepository } from '../../../../repositories/notice-repository';
 import type { SystemNoticDetailServices, SystemNoticServices } from '../controller/system-notic-services';
 
@@ -16,13 +16,12 @@ export function defaultSystemNoticServices(): SystemNoticServices {
   };
 }
 
-export function defaultSystemNoticDetailServices(): SystemNoticDetailServices {
+export function defaultSystemNoticDetailServices(
+  args: RouteArguments<'/systemNoticDetail'> | undefined,
+): SystemNoticDetailServices {
   const repository = di.find(NoticeRepository);
-  // Made at the page's first build, while its route is the one on top.
-  const args = nav.arguments;
   return {
-    noticeId: () =>
-      args && typeof args === 'object' ? (args as Record<string, unknown>).noticeID : undefined,
+    noticeId: () => args?.noticeID,
     getNoticeDetail: (id, signal) => repository.getNoticeDetail(id, { signal }),
     wait,
     debug: (line) => logger.debug(line),

@@ -6,11 +6,10 @@ import type { IpRouteArguments } from '../../../../routes/route-arguments';
 import { marks } from '../../../../session';
 import type { IpServices } from '../controller/ip-services';
 
-export function defaultIpServices(): IpServices {
+export function defaultIpServices(args: IpRouteArguments | undefined): IpServices {
   const repository = di.find(DiscoverRepository);
   return {
-    // Read while "/ip" is the top page: the controller is made by the page's first lookup.
-    routeArguments: () => nav.arguments as IpRouteArguments | undefined,
+    routeArguments: () => args,
     currentRoute: () => nav.currentRoute,
     getIpVideoList: async (page, videoType, signal) => {
       const reply = await repository.getIpVideoList(page, videoType, { signal });

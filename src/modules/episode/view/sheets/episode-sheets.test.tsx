@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SheetUtil } from '../../../../common/utils/sheet-util';
 import { ToastUtil } from '../../../../common/utils/toast-util';
 import { NavigatorHost, nav } from '../../../../kit';
 import { Tag } from '../../../../models/tag';
@@ -15,7 +14,7 @@ import {
 } from '../../../../common/widgets/short-video-player/vertical-pager-controller';
 import { activeSection, settleChooser } from './chooser-geometry';
 import { type EpisodeSheetHost, EpisodeSheetHostContext } from './episode-sheet-host';
-import { installEpisodeSheets } from './index';
+import { EpisodeSheets } from './episode-sheets';
 
 /** The screen's controller as the sheets see it, with its calls recorded. */
 class FakeHost implements EpisodeSheetHost {
@@ -74,7 +73,6 @@ let toast: ReturnType<typeof vi.spyOn>;
 withOfflineRendering({
   afterCleanup: () => {
     nav.reset();
-    SheetUtil.episodeSheets = { purchasePlan: null, selectEpisodeList: null, episodeVideoOption: null };
     restoreRealPlatform();
   },
 });
@@ -82,7 +80,6 @@ withOfflineRendering({
 beforeEach(() => {
   vi.useFakeTimers();
   installFakePlatform();
-  installEpisodeSheets();
   host = new FakeHost();
   toast = vi.spyOn(ToastUtil, 'showOptionToast').mockReturnValue({ close: () => {} } as never);
   nav.configure({
@@ -114,18 +111,33 @@ const segment = (control: string, label: string) =>
 const selected = (control: string) =>
   [...screen.getByTestId(control).querySelectorAll('[aria-selected="true"]')].map((t) => t.textContent);
 
+describe('EpisodeSheets', () => {
+  it.each([
+    ['options', () => EpisodeSheets.showVideoOption()],
+    ['chooser', () => EpisodeSheets.showVideoEpisode()],
+  ])('the %s sheet leaves the video undimmed, and a tap on it closes the sheet', (_name, show) => {
+    const sheet = open(show);
+    expect(sheet.kind).toBe('sheet');
+    expect(sheet.barrierColor).toBe('transparent');
+    act(
+      () => void fireEvent.click(document.querySelector(`[data-route="${sheet.name}"] [data-kit-barrier]`)!),
+    );
+    expect(sheet.isOpen).toBe(false);
+  });
+});
+
 describe('EpisodeVideoOption', () => {
   it('opens on the current speed and quality (quality ignoring case)', () => {
     host.playbackSpeed = 2.0;
     host.videoQuality = '720p';
-    open(() => SheetUtil.showVideoOption());
+    open(() => EpisodeSheets.showVideoOption());
     expect(selected('speed-segments')).toEqual(['2.0x']);
     expect(selected('quality-segments')).toEqual(['720P']);
   });
 
   it('applies a speed 100 ms after the tap, then closes and tells the new speed', () => {
     host.playbackSpeed = 2.0;
-    const sheet = open(() => SheetUtil.showVideoOption());
+    const sheet = open(() => EpisodeSheets.showVideoOption());
     tap(segment('speed-segments', '0.75x'));
     expect(selected('speed-segments')).toEqual(['0.75x']);
     act(() => vi.advanceTimersByTime(99));
@@ -138,7 +150,7 @@ describe('EpisodeVideoOption', () => {
   });
 
   it('writes the quality label only, and shows it selected when opened again', () => {
-    const sheet = open(() => SheetUtil.showVideoOption());
+    const sheet = open(() => EpisodeSheets.showVideoOption());
     tap(segment('quality-segments', '720P'));
     act(() => vi.advanceTimersByTime(100));
     expect(host.videoQuality).toBe('720P');
@@ -146,7 +158,7 @@ describe('EpisodeVideoOption', () => {
     expect(sheet.isOpen).toBe(false);
     expect(toast).toHaveBeenCalledWith('quality_switched_to', '720P');
     act(() => vi.advanceTimersByTime(1000));
-    open(() => SheetUtil.showVideoOption());
+    open(() => EpisodeSheets.showVideoOption());
     expect(selected('quality-segments')).toEqual(['720P']);
   });
 
@@ -158,7 +170,7 @@ describe('EpisodeVideoOption', () => {
   ])(
     'takes one choice at a time: a second tap while a %s choice waits is ignored (%s %s, then %s %s)',
     (_kind, c1, l1, c2, l2, calls, quality) => {
-      open(() => SheetUtil.showVideoOption());
+      open(() => EpisodeSheets.showVideoOption());
       tap(segment(c1, l1));
       act(() => vi.advanceTimersByTime(50));
       tap(segment(c2, l2));
@@ -171,7 +183,7 @@ describe('EpisodeVideoOption', () => {
   );
 
   it('the clean-screen row toggles the mode and closes at once, without a toast', () => {
-    const sheet = open(() => SheetUtil.showVideoOption());
+    const sheet = open(() => EpisodeSheets.showVideoOption());
     tap(screen.getByTestId('option-clean-screen'));
     expect(host.calls).toEqual(['toggleFullscreen']);
     expect(sheet.isOpen).toBe(false);
@@ -179,7 +191,7 @@ describe('EpisodeVideoOption', () => {
   });
 
   it('a choice still applies when the sheet was closed during its wait, and nothing else closes', () => {
-    const sheet = open(() => SheetUtil.showVideoOption());
+    const sheet = open(() => EpisodeSheets.showVideoOption());
     tap(segment('speed-segments', '1.25x'));
     act(() => void nav.close(sheet));
     act(() => vi.advanceTimersByTime(100));
@@ -202,7 +214,7 @@ describe('SelectEpisodeList', () => {
     [200, ['1-30', '31-60', '61-90', '91-120', '121-150', '151-180', '181-200']],
   ])('%i loaded episodes make the groups %j', (n, labels) => {
     host.episodes = episodes(n);
-    open(() => SheetUtil.showVideoEpisode());
+    open(() => EpisodeSheets.showVideoEpisode());
     expect(screen.getByTestId('album-header').textContent).toContain('The Heir');
     expect(tabs()).toEqual(labels);
     expect(screen.getByTestId('episode-scroll').querySelectorAll('button')).toHaveLength(n);
@@ -211,7 +223,7 @@ describe('SelectEpisodeList', () => {
   it('opens on the first group with the current marks on the current page, numbered by episode', () => {
     host.episodes = episodes(65, [50]);
     host.currentIndex = 45;
-    open(() => SheetUtil.showVideoEpisode());
+    open(() => EpisodeSheets.showVideoEpisode());
     expect(activeTab()).toBe('1-30');
     const current = screen.getByTestId('episode-cell-45');
     expect(current.hasAttribute('data-current')).toBe(true);
@@ -227,7 +239,7 @@ describe('SelectEpisodeList', () => {
 
   it('keeps its groups while open when the list changes, and follows the marks', () => {
     host.episodes = episodes(31, [3]);
-    open(() => SheetUtil.showVideoEpisode());
+    open(() => EpisodeSheets.showVideoEpisode());
     act(() => {
       host.episodes = episodes(65);
       host.currentIndex = 2;
@@ -261,7 +273,7 @@ describe('SelectEpisodeList', () => {
         new Tag({ name: 'Revenge', tagType: 1 }),
       ],
     });
-    open(() => SheetUtil.showVideoEpisode());
+    open(() => EpisodeSheets.showVideoEpisode());
     const tagNames = [...screen.getByTestId('album-header').querySelectorAll('span')].map(
       (s) => s.textContent,
     );
@@ -270,7 +282,7 @@ describe('SelectEpisodeList', () => {
 
   it('a tab scrolls the list to its section; scrolling the list moves the tab', () => {
     host.episodes = episodes(65);
-    open(() => SheetUtil.showVideoEpisode());
+    open(() => EpisodeSheets.showVideoEpisode());
     const list = screen.getByTestId('episode-scroll');
     // Sections 300 px high in a 400 px list that scrolls at most 400 px.
     for (const [i, label] of ['1-30', '31-60', '61-65'].entries()) {
@@ -306,8 +318,8 @@ describe('SelectEpisodeList', () => {
   it('a tap on an unlocked cell jumps the pager there, makes it the current page and closes', () => {
     host.episodes = episodes(65, [50]);
     host.showPager();
-    const sheet = open(() => SheetUtil.showVideoEpisode());
-    const unlock = vi.spyOn(SheetUtil, 'showPuchasePlan');
+    const sheet = open(() => EpisodeSheets.showVideoEpisode());
+    const unlock = vi.spyOn(EpisodeSheets, 'showPurchasePlan');
     tap(screen.getByTestId('episode-cell-40'));
     expect(host.calls).toEqual(['pager 40', 'page 40']);
     expect(host.pageController.page).toBe(40);
@@ -327,8 +339,8 @@ describe('SelectEpisodeList', () => {
       host.offers = new Promise<void>((resolve, reject) => {
         settle = outcome === 'resolve' ? resolve : () => reject(new Error('offline'));
       });
-      const sheet = open(() => SheetUtil.showVideoEpisode());
-      const unlock = vi.spyOn(SheetUtil, 'showPuchasePlan').mockImplementation(() => {});
+      const sheet = open(() => EpisodeSheets.showVideoEpisode());
+      const unlock = vi.spyOn(EpisodeSheets, 'showPurchasePlan').mockImplementation(() => {});
       tap(screen.getByTestId('episode-cell-50'));
       expect(sheet.isOpen).toBe(false);
       expect(host.calls).toEqual(['offers 1050']);
@@ -346,7 +358,7 @@ describe('SelectEpisodeList', () => {
 
   it('drags itself between its two sizes and closes when dragged well below the smaller', () => {
     host.episodes = episodes(30);
-    const sheet = open(() => SheetUtil.showVideoEpisode());
+    const sheet = open(() => EpisodeSheets.showVideoEpisode());
     const chooser = screen.getByTestId('select-episode-list');
     const header = screen.getByTestId('album-header');
     const drag = (from: number, to: number) => {

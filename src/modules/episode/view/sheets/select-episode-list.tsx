@@ -1,7 +1,7 @@
+import { EpisodeSheets } from './episode-sheets';
 import { observer } from 'mobx-react-lite';
 import { type PointerEvent as ReactPointerEvent, useRef, useState } from 'react';
 import { tr } from '../../../../common/localization';
-import { SheetUtil } from '../../../../common/utils/sheet-util';
 import { SvgImage } from '../../../../common/widgets/basic/svg-image';
 import { CachedNetworkImage } from '../../../../common/widgets/cached-network-image/cached-network-image';
 import { BottomSheetBackground } from '../../../../common/widgets/sheet/bottom-sheet-background';
@@ -117,7 +117,7 @@ const SelectEpisodeListBody = observer(function SelectEpisodeListBody({ host }: 
         // The controller writes its failures down; the sheet opens without offers.
       }
       await new Promise((resolve) => setTimeout(resolve, unlockSheetDelayMs));
-      SheetUtil.showPuchasePlan(p, episode.id);
+      EpisodeSheets.showPurchasePlan(p, episode.id);
       return;
     }
     host.pageController.jumpToPage(p);

@@ -1,1 +1,0 @@
-export { PlaceholderPage, PlaceholderPage as page, PlaceholderTab } from './placeholder-page';
