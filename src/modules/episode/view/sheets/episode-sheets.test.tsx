@@ -251,7 +251,7 @@ describe('SelectEpisodeList', () => {
 
   it('drops a lock mark when an unlock clears the lock on the record itself', () => {
     host.episodes = episodes(31, [3, 4]);
-    open(() => SheetUtil.showVideoEpisode());
+    open(() => EpisodeSheets.showVideoEpisode());
     act(() => {
       runInAction(() => {
         host.episodes[3].isVip = 0;
