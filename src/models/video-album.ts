@@ -1,3 +1,4 @@
+import { makeObservable, observable } from 'mobx';
 import { Category } from './category';
 import { type JsonObject, JsonReader, type ModelInit } from './json-reader';
 import { Tag } from './tag';
@@ -37,6 +38,8 @@ export class VideoAlbum {
 
   constructor(init: ModelInit<VideoAlbum> = {}) {
     Object.assign(this, init);
+    // The flags screens set in place: every view that shows them draws again when they change.
+    makeObservable(this, { isSelected: observable, showMore: observable });
   }
 
   /** The empty album: every number 0 but `maxWatchedEpisodeNum` 1, texts empty, lists empty. */

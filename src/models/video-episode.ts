@@ -1,3 +1,4 @@
+import { makeObservable, observable } from 'mobx';
 import { type JsonObject, JsonReader, type ModelInit } from './json-reader';
 
 /** One episode of a series. */
@@ -17,6 +18,8 @@ export class VideoEpisode {
 
   constructor(init: ModelInit<VideoEpisode> = {}) {
     Object.assign(this, init);
+    // Set in place by screens (the unlock, the description): every view that shows them follows.
+    makeObservable(this, { isVip: observable, showMore: observable });
   }
 
   static fromJson(json: JsonObject): VideoEpisode {

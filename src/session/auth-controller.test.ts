@@ -13,6 +13,7 @@ import { TokenUtil } from '../common/utils/token-util';
 import { di } from '../kit';
 import { parseReply } from '../api/parse-reply';
 import { User } from '../models/user';
+import { VideoAlbum } from '../models/video-album';
 import type { FakePlatform } from '../platform/fakes';
 import {
   type FakeAuthServices,
@@ -22,6 +23,7 @@ import {
 import { resetLocalService, withLocalService } from '../test-utils/local-service-harness';
 import { AuthBinding } from './auth-binding';
 import { AuthController } from './auth-controller';
+import { marks } from './marks';
 
 const service = withLocalService();
 let fakes: FakePlatform;
@@ -125,6 +127,19 @@ describe('user reload', () => {
     if (fault) await service.setFault('/user/userInfo', fault);
     expect(await auth.fetchUserInfo()).toBe(loaded);
     expect(auth.user === before).toBe(!loaded);
+  });
+});
+
+describe('marks of the session', () => {
+  it('a reload of the same user keeps the marks; a sign-in as another account forgets them', async () => {
+    await startAsGuest();
+    const series = new VideoAlbum({ id: 1 });
+    marks.markFavorite([1]);
+    expect(await auth.fetchUserInfo()).toBe(true);
+    expect(marks.isFavorite(series)).toBe(true);
+    const reply = await auth.authRepository.login('demo@example.com', 'demo1234');
+    expect(await auth.finishSignIn(reply.data?.token ?? '')).toBe('signedIn');
+    expect(marks.isFavorite(series)).toBe(false);
   });
 });
 

@@ -10,6 +10,7 @@ import { Controller } from '../kit';
 import { User } from '../models/user';
 import type { AuthRepository } from '../repositories/auth-repository';
 import type { AuthServices } from './auth-services';
+import { marks } from './marks';
 import { failureText } from './failure-text';
 
 /** The service's refusal of a guest sign-in for a device it does not know (any more). */
@@ -112,6 +113,7 @@ export class AuthController extends Controller {
         user.youngModeStatus = 1;
       }
       runInAction(() => {
+        if (user.id !== this.user.id) marks.forget();
         this.user = user;
         this.guestPending = false;
       });
@@ -265,6 +267,7 @@ export class AuthController extends Controller {
 
   private _showSignedOut(): void {
     runInAction(() => {
+      marks.forget();
       this.user = new User();
       this.guestPending = true;
     });

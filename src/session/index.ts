@@ -8,3 +8,5 @@ export type { AuthServices } from './auth-services';
 export { defaultAuthServices } from './auth-services-default';
 export { failureText } from './failure-text';
 export { useSession } from './use-session';
+export { Marks, marks } from './marks';
+export type { FavoriteMarked, LikeMarked, MarkKind } from './marks';

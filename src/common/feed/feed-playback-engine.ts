@@ -51,7 +51,9 @@ export abstract class FeedPlaybackEngine<
 
   readonly pageController: FeedPageController;
   /** Page index to player: the window's indexes, plus those whose release is pending. */
-  readonly controllers = new Map<number, VideoPlayer>();
+  readonly controllers: ObservableMap<number, VideoPlayer> = observable.map({}, { deep: false });
+  /** The players whose loading has ended, well or not: a page shows its video once its player is here. */
+  readonly settledPlayers = observable.set<VideoPlayer>([], { deep: false });
   /** True holds the page's video paused: its play button shows and autoplay leaves it alone. */
   readonly pausedByUser: ObservableMap<number, boolean> = observable.map();
   currentIndex = 0;
@@ -71,9 +73,6 @@ export abstract class FeedPlaybackEngine<
   readonly pageChangeDelay = 180;
   pageChangeLocked = false;
   readonly isBuffering: ObservableMap<number, boolean> = observable.map();
-  /** Bumped by `update()`; the views that read it rebuild. */
-  updateTick = 0;
-
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
   private _stopFollowingItems: Disposer | null = null;
   private _tornDown = false;
@@ -90,7 +89,6 @@ export abstract class FeedPlaybackEngine<
       isDragging: observable,
       dragPosition: observable,
       pageChangeLocked: observable,
-      updateTick: observable,
     });
   }
 
@@ -132,7 +130,10 @@ export abstract class FeedPlaybackEngine<
   /** Releases the player of a page that left the window; its listener is already detached. */
   protected _releasePlayer(index: number, player: VideoPlayer): void {
     player.dispose();
-    this.controllers.delete(index);
+    runInAction(() => {
+      this.controllers.delete(index);
+      this.settledPlayers.delete(player);
+    });
   }
 
   // ---- The engine ----
@@ -151,11 +152,10 @@ export abstract class FeedPlaybackEngine<
     );
   }
 
-  /** Rebuilds the views bound to the controller. */
-  update(): void {
-    runInAction(() => {
-      this.updateTick++;
-    });
+  /** Page i's player has loaded and can show its picture. */
+  isReady(i: number): boolean {
+    const player = this.controllers.get(i);
+    return player !== undefined && this.settledPlayers.has(player) && player.value.isInitialized;
   }
 
   protected get _stopped(): boolean {
@@ -189,20 +189,24 @@ export abstract class FeedPlaybackEngine<
     const address = this._streamAddress(i);
     if (address === null) return;
     const player = isSecureAddress(address) ? this.services.createPlayer(address) : new RefusedVideoPlayer();
-    this.controllers.set(i, player);
+    runInAction(() => {
+      this.controllers.set(i, player);
+    });
     player.setLooping(true);
-    player.initialize().then(
-      () => {
-        if (this._stopped) return;
-        // The players take their settings only once they are ready.
-        player.setLooping(true);
-        this.update();
-        this._playerInitialized(i, player);
-      },
-      () => {
-        if (!this._stopped) this.update();
-      },
-    );
+    const settle = () => {
+      if (!this._stopped && this.controllers.get(i) === player) {
+        runInAction(() => {
+          this.settledPlayers.add(player);
+        });
+      }
+    };
+    player.initialize().then(() => {
+      if (this._stopped) return;
+      // The players take their settings only once they are ready.
+      player.setLooping(true);
+      settle();
+      this._playerInitialized(i, player);
+    }, settle);
     this._addVideoListener(player, i);
   }
 
@@ -234,7 +238,6 @@ export abstract class FeedPlaybackEngine<
     const listener = () => this._onPlayerValue(player, k);
     const detach = player.addListener(listener);
     this.videoListeners.set(k, { listener, detach });
-    this.update();
   }
 
   /** Detaches page i's listener; its `pausedByUser` and `historyReported` entries stay. */
@@ -295,12 +298,10 @@ export abstract class FeedPlaybackEngine<
     runInAction(() => {
       this.pageChangeLocked = true;
     });
-    this.update();
     await new Promise<void>((resolve) => this._later(this.pageChangeDelay, resolve));
     runInAction(() => {
       this.pageChangeLocked = false;
     });
-    this.update();
   }
 
   /** Makes page i the current one (also called directly, without the lock, by the episode chooser). */
@@ -317,7 +318,6 @@ export abstract class FeedPlaybackEngine<
     await this.preloadAround(this.currentIndex);
     if (this._stopped) return;
     this.handleVideoPlayback();
-    this.update();
     await this._afterPageChange();
   }
 
@@ -331,7 +331,6 @@ export abstract class FeedPlaybackEngine<
       this._setPausedByUser(i, false);
       player.setVolume(1);
     }
-    this.update();
   }
 
   pauseAll(): void {
@@ -375,7 +374,10 @@ export abstract class FeedPlaybackEngine<
       this._removeVideoListener(key);
       this.controllers.get(key)?.dispose();
     }
-    this.controllers.clear();
+    runInAction(() => {
+      this.controllers.clear();
+      this.settledPlayers.clear();
+    });
     this.pageController.dispose();
   }
 

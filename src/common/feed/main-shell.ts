@@ -15,12 +15,10 @@ export abstract class MainShell {
 }
 
 /**
- * What the main screen and the watched tab ask of the home feed: its players held and let go, and the
- * favorite marks of series changed elsewhere. The home tab's binding registers it under this key.
+ * What the main screen asks of the home feed: its players held and let go. The home tab's binding
+ * registers it under this key.
  */
 export abstract class HomeFeed {
   abstract pauseAll(): void;
   abstract resumeCurrent(): void;
-  abstract markFavorite(ids: readonly number[]): void;
-  abstract resetFavorite(ids: readonly number[]): void;
 }

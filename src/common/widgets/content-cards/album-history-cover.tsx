@@ -12,6 +12,8 @@ export interface AlbumHistoryCoverProps {
   album: VideoAlbum;
   onSelect?: (albumId: number) => void;
   onFollow?: (albumId: number) => void;
+  /** Where the series' favorite mark is kept, when not on the record alone. Read while the row draws. */
+  marks?: { isFavorite(album: VideoAlbum): boolean };
 }
 
 /** A row of the watch history with its follow button (the selection mark in selection mode). */
@@ -20,7 +22,9 @@ export const AlbumHistoryCover = observer(function AlbumHistoryCover({
   album,
   onSelect,
   onFollow,
+  marks,
 }: AlbumHistoryCoverProps) {
+  const followed = marks ? marks.isFavorite(album) : album.isFavorite;
   const onTap = () => {
     if (editing) {
       onSelect?.(album.id);
@@ -60,15 +64,15 @@ export const AlbumHistoryCover = observer(function AlbumHistoryCover({
         <button
           type="button"
           className={styles.follow}
-          data-followed={album.isFavorite}
+          data-followed={followed}
           data-testid="follow-button"
           onClick={(e) => {
             // The row's own tap opens the series; the button never does.
             e.stopPropagation();
-            if (!album.isFavorite) onFollow?.(album.id);
+            if (!followed) onFollow?.(album.id);
           }}
         >
-          {tr(album.isFavorite ? 'followed' : 'follow')}
+          {tr(followed ? 'followed' : 'follow')}
         </button>
       )}
     </div>

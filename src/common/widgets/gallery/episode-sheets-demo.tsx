@@ -14,7 +14,6 @@ export class DemoEpisodeSheetHost implements EpisodeSheetHost {
   episodes: VideoEpisode[];
   album: VideoAlbum;
   currentIndex = 45;
-  updateTick = 0;
   pageController = { jumpToPage: (_page: number) => {} };
 
   constructor(serviceBase: string) {

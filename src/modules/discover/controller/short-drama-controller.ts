@@ -26,8 +26,6 @@ export class ShortDramaController extends Controller {
   isLoading = false;
   tags: Tag[] = [];
   readonly pages = observable.map<number, AlbumPage>();
-  /** Bumped to redraw every tag page, so flags changed in place on the records show. */
-  updateTick = 0;
 
   constructor(readonly services: ShortDramaServices) {
     super();
@@ -35,17 +33,11 @@ export class ShortDramaController extends Controller {
       tabController: observableRef,
       isLoading: observable,
       tags: observableShallow,
-      updateTick: observable,
-      update: action,
       setTags: action,
       setTabController: action,
       endTags: action,
       onClose: action,
     });
-  }
-
-  update(): void {
-    this.updateTick += 1;
   }
 
   async getTagList(): Promise<void> {
@@ -95,7 +87,6 @@ export class ShortDramaController extends Controller {
       (page) => this.launch((signal) => this.services.getListAlbumByTag(page, tagId, signal)),
       (e) => logger.debug(`getListAlbumByTag: ${e}`),
     );
-    if (!this.isClosed) this.update();
     return outcome;
   }
 

@@ -40,8 +40,6 @@ export const DramaListView = observer(function DramaListView({ tagId }: { tagId:
     if (report === 'loadNoData') refresh.loadNoData();
     else refresh.loadComplete();
   }, [controller, refresh, tagId]);
-
-  void controller.updateTick;
   const holder = controller.pages.get(tagId);
   const albums = holder?.albums ?? [];
   // The spinner stands for a first page only: a grid loading more stays as it is.

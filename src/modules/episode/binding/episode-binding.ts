@@ -29,9 +29,6 @@ export function episodeSheetHost(c: EpisodeController): EpisodeSheetHost {
     get currentIndex() {
       return c.currentIndex;
     },
-    get updateTick() {
-      return c.updateTick;
-    },
     get pageController() {
       return c.pageController;
     },

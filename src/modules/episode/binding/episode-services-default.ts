@@ -4,22 +4,9 @@ import type { EpisodeRepository } from '../../../repositories/episode-repository
 import type { EpisodeRouteArguments } from '../../../routes/route-arguments';
 import { AuthController } from '../../../session';
 import { defaultFeedPlaybackServices } from '../../../common/feed/feed-playback-services-default';
-// biome-ignore lint/style/noRestrictedImports: the watched lists' reloads, until the marks are kept in one store
-import { reloadFavoriteList, reloadLikeList } from '../../my-list/binding/watched-lists';
 import type { EpisodeServices } from '../controller/episode-services';
 import { VerticalPagerController } from '../../../common/widgets/short-video-player/vertical-pager-controller';
-
-/**
- * How the episode screen reaches the watched lists: each reload asks the container for the list's
- * controller and does nothing while its type is not registered.
- */
-export const watchedListLookup: {
-  reloadFavorites: () => Promise<void>;
-  reloadLikes: () => Promise<void>;
-} = {
-  reloadFavorites: reloadFavoriteList,
-  reloadLikes: reloadLikeList,
-};
+import { marks } from '../../../session';
 
 export function defaultEpisodeServices(
   repository: EpisodeRepository,
@@ -36,8 +23,7 @@ export function defaultEpisodeServices(
     getEpisodeList: async (albumId, signal) => (await repository.getEpisodeList(albumId, { signal })).list,
     addFavoriteAlbum: (albumId, flag, signal) => repository.addFavoriteAlbum(albumId, flag, { signal }),
     addLikeEpisode: (id, flag, signal) => repository.addLikeEpisode(id, flag, { signal }),
-    reloadFavorites: () => watchedListLookup.reloadFavorites(),
-    reloadLikes: () => watchedListLookup.reloadLikes(),
+    marks,
     getPurchasePlan: async (albumId, episodeId, signal) =>
       (await repository.getPurchasePlan(albumId, episodeId, { signal })).list,
     // Not aborted with the screen: a purchase under way is the service's to finish.

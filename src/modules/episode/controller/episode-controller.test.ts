@@ -3,6 +3,7 @@ import { CustomErrorException } from '../../../common/exceptions/custom-error-ex
 import { LocalizationService } from '../../../common/localization';
 import { Plan } from '../../../models/plan';
 import { User } from '../../../models/user';
+import { Marks } from '../../../session';
 import { VideoAlbum } from '../../../models/video-album';
 import type { VideoEpisode } from '../../../models/video-episode';
 import type { FakeVideoInit, FakeVideoPlayer } from '../../../platform/fakes';
@@ -32,6 +33,7 @@ interface EpisodeWorld extends FakeFeedWorld {
   calls: string[];
   toasts: string[];
   user: User;
+  marks: Marks;
 }
 
 let world: EpisodeWorld;
@@ -67,12 +69,7 @@ function services(w: EpisodeWorld): EpisodeServices {
       w.calls.push(`like ${id} ${flag}`);
       if (w.historyFailure) throw new Error(w.historyFailure);
     },
-    reloadFavorites: async () => {
-      w.calls.push('reload favorites');
-    },
-    reloadLikes: async () => {
-      w.calls.push('reload likes');
-    },
+    marks: w.marks,
     getPurchasePlan: async (album, episode) => {
       w.calls.push(`plans ${album} ${episode}`);
       if (w.plans instanceof Error) throw w.plans;
@@ -145,7 +142,11 @@ beforeEach(() => {
     calls: [] as string[],
     toasts: [] as string[],
     user: new User({ totalCoin: '20' }),
+    marks: new Marks(),
   });
+  // The watched lists follow the marks in the app; here the follow only notes the reload.
+  world.marks.follow('favorites', async () => void world.calls.push('reload favorites'));
+  world.marks.follow('likes', async () => void world.calls.push('reload likes'));
   LocalizationService.setTables({
     en: {
       episode: 'Episode %s',
@@ -372,11 +373,12 @@ describe('toggles', () => {
     world.historyFailure = failure;
     world.calls.length = 0;
     const episode = screen.episodes[0];
+    const m = screen.marks;
     const first = screen.addLikeEpisode(episode.id);
-    expect([episode.isLiked, episode.likeCount]).toEqual([true, 1]);
+    expect([m.isLiked(episode), m.likeCount(episode)]).toEqual([true, 1]);
     await first;
     await screen.addLikeEpisode(episode.id);
-    expect(episode.likeCount).toBe(finalCount);
+    expect(m.likeCount(episode)).toBe(finalCount);
     expect(world.calls.filter((c) => !c.startsWith('list'))).toEqual(calls);
   });
 
@@ -387,8 +389,10 @@ describe('toggles', () => {
     world.historyFailure = 'refused';
     await screen.addFavoriteAlbum();
     await screen.addFavoriteAlbum();
-    expect(screen.album.isFavorite).toBe(true);
-    expect(screen.album.favoriteCount).toBe(1);
+    // As every screen shows the series, also through another record of it.
+    for (const album of [screen.album, new VideoAlbum({ id: albumId })]) {
+      expect([screen.marks.isFavorite(album), screen.marks.favoriteCount(album)]).toEqual([true, 1]);
+    }
     expect(world.calls).toEqual([
       'favorite 16 true',
       'reload favorites',

@@ -5,6 +5,7 @@ import { tr } from '../../../common/localization';
 import { Plan } from '../../../models/plan';
 import { VideoAlbum } from '../../../models/video-album';
 import { errorText } from '../../../common/feed/feed-playback-engine';
+import type { Marks } from '../../../session';
 import { EpisodeFeedPlaybackEngine } from './episode-feed-playback-engine';
 import type { EpisodeServices } from './episode-services';
 
@@ -137,7 +138,6 @@ export class EpisodeController extends EpisodeFeedPlaybackEngine<EpisodeServices
       this.services.debug(`fetchEpisodeList ${errorText(error)}`);
       this._playPassedAlone();
     }
-    if (!this.isClosed) this.update();
   }
 
   /**
@@ -171,7 +171,6 @@ export class EpisodeController extends EpisodeFeedPlaybackEngine<EpisodeServices
   toggleShowMore(): void {
     const episode = this.episodes[this.currentIndex];
     if (episode) episode.showMore = !episode.showMore;
-    this.update();
   }
 
   toggleFullscreen(): void {
@@ -188,13 +187,15 @@ export class EpisodeController extends EpisodeFeedPlaybackEngine<EpisodeServices
     this.screenActive = active;
   }
 
+  /** The favorite and like marks the pages show. */
+  get marks(): Marks {
+    return this.services.marks;
+  }
+
   /** Optimistic: the mark and the count change at once and stay when the call fails. */
   async addFavoriteAlbum(): Promise<void> {
     const album = this.album;
-    album.isFavorite = !album.isFavorite;
-    album.favoriteCount += album.isFavorite ? 1 : -1;
-    const flag = album.isFavorite;
-    this.update();
+    const flag = this.marks.toggleFavorite(album);
     try {
       const done = await this.launch(async (signal) => {
         await this.services.addFavoriteAlbum(album.id, flag, signal);
@@ -207,7 +208,7 @@ export class EpisodeController extends EpisodeFeedPlaybackEngine<EpisodeServices
   }
 
   refreshFavorite(): Promise<void> {
-    return this.services.reloadFavorites();
+    return this.marks.saved('favorites');
   }
 
   /** Optimistic, like the favorite. */
@@ -217,16 +218,13 @@ export class EpisodeController extends EpisodeFeedPlaybackEngine<EpisodeServices
       this.services.debug(`addLikeEpisode: no episode ${id}`);
       return;
     }
-    episode.isLiked = !episode.isLiked;
-    episode.likeCount += episode.isLiked ? 1 : -1;
-    const flag = episode.isLiked;
-    this.update();
+    const flag = this.marks.toggleLike(episode);
     try {
       const done = await this.launch(async (signal) => {
         await this.services.addLikeEpisode(id, flag, signal);
         return true;
       });
-      if (done) await this.services.reloadLikes();
+      if (done) await this.marks.saved('likes');
     } catch (error) {
       if (!isRequestAborted(error)) this.services.debug(`addLikeEpisode: ${errorText(error)}`);
     }
@@ -251,7 +249,6 @@ export class EpisodeController extends EpisodeFeedPlaybackEngine<EpisodeServices
         this.plans = list;
         if (list.length > 0) this.selectedPlan = list[0];
       });
-      this.update();
     } catch (error) {
       if (!isRequestAborted(error)) this.services.debug(`fetchPurchasePlan ${errorText(error)}`);
     } finally {
@@ -266,7 +263,6 @@ export class EpisodeController extends EpisodeFeedPlaybackEngine<EpisodeServices
 
   onSelectPlan(plan: Plan): void {
     this.selectedPlan = plan;
-    this.update();
   }
 
   /**
@@ -325,7 +321,6 @@ export class EpisodeController extends EpisodeFeedPlaybackEngine<EpisodeServices
     if (this.isClosed) return;
     if (index === this.currentIndex) this._setPausedByUser(this.currentIndex, true);
     this.services.showOptionToast(tr('success_unlock'), this._unlockedText(plan, episodeNum));
-    this.update();
   }
 
   /**
@@ -340,7 +335,6 @@ export class EpisodeController extends EpisodeFeedPlaybackEngine<EpisodeServices
       runInAction(() => {
         for (const episode of this.episodes) if (open.has(episode.id)) episode.isVip = 0;
       });
-      this.update();
       return open.has(episodeId);
     } catch (error) {
       if (!isRequestAborted(error)) this.services.debug(`Reload of the locks ${errorText(error)}`);

@@ -3,6 +3,7 @@ import type { User } from '../../../models/user';
 import type { VideoEpisode } from '../../../models/video-episode';
 import type { EpisodeRouteArguments } from '../../../routes/route-arguments';
 import type { FeedPlaybackServices } from '../../../common/feed/feed-playback-services';
+import type { Marks } from '../../../session';
 
 /** What the episode screen needs of the session controller: the current user and its reload. */
 export interface EpisodeSession {
@@ -20,10 +21,8 @@ export interface EpisodeServices extends FeedPlaybackServices {
   getEpisodeList(albumId: number, signal: AbortSignal): Promise<VideoEpisode[]>;
   addFavoriteAlbum(albumId: number, isFavourite: boolean, signal: AbortSignal): Promise<unknown>;
   addLikeEpisode(episodeId: number, isLike: boolean, signal: AbortSignal): Promise<unknown>;
-  /** Reloads the favorites list when its controller is registered; resolves at once otherwise. */
-  reloadFavorites(): Promise<void>;
-  /** Reloads the liked list when its controller is registered; resolves at once otherwise. */
-  reloadLikes(): Promise<void>;
+  /** The favorite and like marks every screen shows; what follows them reloads once the service has one. */
+  readonly marks: Marks;
   /** The unlock offers for an episode, in the service's order. */
   getPurchasePlan(albumId: number, episodeId: number, signal: AbortSignal): Promise<Plan[]>;
   /** Spends tickets on a plan; gives the ids of the episodes it unlocked. A refusal raises. */

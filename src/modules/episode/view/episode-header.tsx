@@ -19,7 +19,6 @@ export const EpisodeHeader = observer(function EpisodeHeader() {
     void platform.systemUi.setNavigationBar({ color: '#030011', iconBrightness: 'light' }).catch(() => {});
   }, []);
   const current = c.episodes[c.currentIndex];
-  void c.updateTick;
   return (
     <div className={styles.bar} data-testid="episode-header">
       <button

@@ -27,7 +27,6 @@ export const EpisodeView = observer(function EpisodeView() {
   });
 
   const pager = c.pageController instanceof VerticalPagerController ? c.pageController : null;
-  void c.updateTick;
   return (
     <div className={styles.page} data-testid="episode-view">
       <div className={styles.body}>
@@ -53,12 +52,11 @@ export const EpisodeView = observer(function EpisodeView() {
 /** One episode's page: its stack (player, side actions, information, seek bar, unlock) over the footer. */
 const EpisodePage = observer(function EpisodePage({ index }: { index: number }) {
   const c = useController(EpisodeController);
-  void c.updateTick;
   const episode = c.episodes[index];
   if (!episode) return null;
   const album = c.album;
   const player = c.controllers.get(index);
-  const ready = player?.value.isInitialized ?? false;
+  const ready = c.isReady(index);
   const locked = episode.isVip === 1;
   return (
     <div
@@ -85,10 +83,10 @@ const EpisodePage = observer(function EpisodePage({ index }: { index: number }) 
           key={`side_${episode.id}`}
           isDragging={c.isDragging}
           cleanScreen={c.cleanScreen}
-          isLiked={episode.isLiked}
-          likeCount={episode.likeCount}
-          isFavorite={album.isFavorite}
-          favoriteCount={album.favoriteCount}
+          isLiked={c.marks.isLiked(episode)}
+          likeCount={c.marks.likeCount(episode)}
+          isFavorite={c.marks.isFavorite(album)}
+          favoriteCount={c.marks.favoriteCount(album)}
           onLike={() => void c.addLikeEpisode(episode.id)}
           onFavorite={() => void c.addFavoriteAlbum()}
         />

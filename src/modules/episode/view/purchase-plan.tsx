@@ -94,7 +94,6 @@ export const PurchasePlan = observer(function PurchasePlan({
   const short = balance < selected.price;
   // No card on show (a failed or empty load) means nothing to buy.
   const canBuy = c.hasSelectablePlan;
-  void c.updateTick;
 
   const close = () => {
     if (entry) nav.close(entry);

@@ -5,13 +5,11 @@ import { HomeRepositoryImpl } from '../../../repositories/home-repository-impl';
 import { HomeController } from '../controller/home-controller';
 import { defaultHomeServices } from './home-services-default';
 
-/** The home feed as the main screen and the watched tab reach it. */
+/** The home feed as the main screen reaches it. */
 export function homeFeedOf(home: HomeController): HomeFeed {
   return {
     pauseAll: () => home.pauseAll(),
     resumeCurrent: () => home.resumeCurrent(),
-    markFavorite: (ids) => home.markFavorite(ids),
-    resetFavorite: (ids) => home.resetFavorite(ids),
   };
 }
 

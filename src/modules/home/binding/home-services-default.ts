@@ -3,8 +3,7 @@ import { VerticalPagerController } from '../../../common/widgets/short-video-pla
 import { di, ever } from '../../../kit';
 import { platform } from '../../../platform';
 import { HomeRepository } from '../../../repositories/home-repository';
-// biome-ignore lint/style/noRestrictedImports: the watched lists' reloads, until the marks are kept in one store
-import { reloadFavoriteList, reloadLikeList } from '../../my-list/binding/watched-lists';
+import { marks } from '../../../session';
 import type { HomeServices } from '../controller/home-services';
 import { defaultHomePlaybackServices } from './feed-playback-services-default';
 
@@ -21,8 +20,7 @@ export function defaultHomeServices(): HomeServices {
     getAlbumList: async () => (await repository.getAlbumList()).list,
     addFavoriteAlbum: (albumId, on) => repository.addFavoriteAlbum(albumId, on),
     addLikeEpisode: (episodeId, on) => repository.addLikeEpisode(episodeId, on),
-    reloadFavorites: reloadFavoriteList,
-    reloadLikes: reloadLikeList,
+    marks,
     keepScreenOn: () => platform.wakeLock.enable(),
     watchMainTab: (onChange) => ever(() => main.currentIndex, onChange),
     needRefresh: () => main.needRefresh,

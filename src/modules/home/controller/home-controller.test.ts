@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VideoAlbum } from '../../../models/video-album';
 import type { FakeVideoPlayer } from '../../../platform/fakes';
+import { Marks } from '../../../session';
 import {
   albumOf,
   episodeOf,
@@ -17,6 +18,7 @@ interface HomeWorld {
   tabWatchers: Array<(index: number) => void>;
   needRefresh: boolean;
   toggleFailure: Error | null;
+  marks: Marks;
 }
 
 let world: FakeFeedWorld;
@@ -40,8 +42,7 @@ function services(): HomeServices {
       home.calls.push(`like ${id} ${on}`);
       if (home.toggleFailure) throw home.toggleFailure;
     },
-    reloadFavorites: async () => void home.calls.push('reload favorites'),
-    reloadLikes: async () => void home.calls.push('reload likes'),
+    marks: home.marks,
     keepScreenOn: async () => void home.calls.push('wake lock'),
     watchMainTab: (cb) => {
       home.tabWatchers.push(cb);
@@ -70,7 +71,17 @@ beforeEach(() => {
   vi.useFakeTimers();
   world = fakeFeedWorld('/main');
   world.players.init = 'ready';
-  home = { replies: [], calls: [], tabWatchers: [], needRefresh: false, toggleFailure: null };
+  home = {
+    replies: [],
+    calls: [],
+    tabWatchers: [],
+    needRefresh: false,
+    toggleFailure: null,
+    marks: new Marks(),
+  };
+  // The watched lists follow the marks in the app; here the follow only notes the reload.
+  home.marks.follow('favorites', async () => void home.calls.push('reload favorites'));
+  home.marks.follow('likes', async () => void home.calls.push('reload likes'));
 });
 
 afterEach(() => {
@@ -150,12 +161,13 @@ describe('HomeController toggles', () => {
     b.episodes = [episodeOf(1, 1, { likeCount: 4 })];
     await open([a, b, albumOf(3)]);
     await c.addLikeEpisode(101);
-    expect(c.albums.slice(0, 2).map((x) => [x.episodes[0].isLiked, x.episodes[0].likeCount])).toEqual([
+    const m = c.marks;
+    expect(c.albums.slice(0, 2).map((x) => [m.isLiked(x.episodes[0]), m.likeCount(x.episodes[0])])).toEqual([
       [true, 5],
       [true, 5],
     ]);
     await c.addFavoriteAlbum(1);
-    expect(c.albums.slice(0, 2).map((x) => [x.isFavorite, x.favoriteCount])).toEqual([
+    expect(c.albums.slice(0, 2).map((x) => [m.isFavorite(x), m.favoriteCount(x)])).toEqual([
       [true, 1],
       [true, 1],
     ]);
@@ -171,25 +183,25 @@ describe('HomeController toggles', () => {
     await open(feedOf(1, 3));
     home.toggleFailure = new Error('refused');
     await c.addFavoriteAlbum(2);
-    expect(c.albums[1].isFavorite).toBe(true);
+    expect(c.marks.isFavorite(c.albums[1])).toBe(true);
     expect(world.debug).toContain('addFavoriteAlbum: refused');
     const before = home.calls.length;
     await c.addLikeEpisode(9999);
     expect(home.calls.length).toBe(before);
   });
 
-  it('marks and clears favorites without moving their counts; an empty list does nothing', async () => {
-    await open(feedOf(1, 3));
-    const tick = c.updateTick;
-    c.resetFavorite([]);
-    expect(c.updateTick).toBe(tick);
-    c.markFavorite([1, 3, 42]);
-    expect(c.albums.map((a) => [a.isFavorite, a.favoriteCount])).toEqual([
+  it('shows the marks set and cleared elsewhere on every copy, without moving their counts', async () => {
+    await open([...feedOf(1, 3), albumOf(1)]);
+    c.marks.markFavorite([1, 3, 42]);
+    expect(c.albums.map((a) => [c.marks.isFavorite(a), c.marks.favoriteCount(a)])).toEqual([
       [true, 0],
       [false, 0],
       [true, 0],
+      [true, 0],
     ]);
-    c.resetFavorite([3]);
-    expect(c.albums[2].isFavorite).toBe(false);
+    c.marks.resetFavorite([3]);
+    expect(c.marks.isFavorite(c.albums[2])).toBe(false);
+    // Nothing was sent for marks set elsewhere.
+    expect(home.calls.filter((x) => x.startsWith('favorite'))).toEqual([]);
   });
 });

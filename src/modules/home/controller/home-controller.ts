@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { Disposer } from '../../../kit';
-import type { VideoAlbum } from '../../../models/video-album';
 import type { VideoPlayer } from '../../../platform/types';
+import type { Marks } from '../../../session';
 import { errorText } from '../../../common/feed/feed-playback-engine';
 import { HomeFeedPlaybackEngine } from './home-feed-playback-engine';
 import type { HomeServices } from './home-services';
@@ -17,6 +17,11 @@ export class HomeController extends HomeFeedPlaybackEngine<HomeServices> {
   firstLoadFailed = false;
 
   private _tabWatch: Disposer | null = null;
+
+  /** The favorite and like marks the feed's pages show. */
+  get marks(): Marks {
+    return this.services.marks;
+  }
 
   constructor(services: HomeServices) {
     super(services);
@@ -58,7 +63,6 @@ export class HomeController extends HomeFeedPlaybackEngine<HomeServices> {
         this.albums = list;
         this.isLoading = false;
       });
-      this.update();
     } catch (error) {
       this.services.debug(`fetchAlbumList ${errorText(error)}`);
       if (!this.isClosed) {
@@ -95,8 +99,9 @@ export class HomeController extends HomeFeedPlaybackEngine<HomeServices> {
         this._removeVideoListener(key);
         old.push(player);
       }
-      this.controllers.clear();
       runInAction(() => {
+        this.controllers.clear();
+        for (const player of old) this.settledPlayers.delete(player);
         this.pausedByUser.clear();
         this.historyReported.clear();
         this.nearEndFired.clear();
@@ -109,7 +114,6 @@ export class HomeController extends HomeFeedPlaybackEngine<HomeServices> {
       await this.preloadAround(0);
       for (const player of old) player.dispose();
       this.handleVideoPlayback();
-      this.update();
     } catch (error) {
       this.services.debug(`onRefresh error: ${errorText(error)}`);
     }
@@ -123,45 +127,31 @@ export class HomeController extends HomeFeedPlaybackEngine<HomeServices> {
       runInAction(() => {
         this.albums = [...this.albums, ...list];
       });
-      this.update();
     } catch (error) {
       this.services.debug(`loadMoreAlbum: ${errorText(error)}`);
     }
   }
 
+  /** The series' favorite toggle; every copy of it in the feed (and on every other screen) follows. */
   async addFavoriteAlbum(id: number): Promise<void> {
-    let flag: boolean | null = null;
-    for (const album of this.albums) {
-      if (album.id !== id) continue;
-      album.isFavorite = !album.isFavorite;
-      album.favoriteCount += album.isFavorite ? 1 : -1;
-      flag = album.isFavorite;
-    }
-    this.update();
-    if (flag === null) return;
+    const album = this.albums.find((a) => a.id === id);
+    if (!album) return;
+    const flag = this.marks.toggleFavorite(album);
     try {
       await this.services.addFavoriteAlbum(id, flag);
-      await this.services.reloadFavorites();
+      await this.marks.saved('favorites');
     } catch (error) {
       this.services.debug(`addFavoriteAlbum: ${errorText(error)}`);
     }
   }
 
   async addLikeEpisode(id: number): Promise<void> {
-    let flag: boolean | null = null;
-    for (const album of this.albums) {
-      for (const episode of album.episodes) {
-        if (episode.id !== id) continue;
-        episode.isLiked = !episode.isLiked;
-        episode.likeCount += episode.isLiked ? 1 : -1;
-        flag = episode.isLiked;
-      }
-    }
-    this.update();
-    if (flag === null) return;
+    const episode = this.albums.flatMap((a) => a.episodes).find((e) => e.id === id);
+    if (!episode) return;
+    const flag = this.marks.toggleLike(episode);
     try {
       await this.services.addLikeEpisode(id, flag);
-      await this.services.reloadLikes();
+      await this.marks.saved('likes');
     } catch (error) {
       this.services.debug(`addLikeEpisode: ${errorText(error)}`);
     }
@@ -170,24 +160,6 @@ export class HomeController extends HomeFeedPlaybackEngine<HomeServices> {
   toggleShowMore(): void {
     const album = this.albums[this.currentIndex];
     if (album) album.showMore = !album.showMore;
-    this.update();
-  }
-
-  /** Clears the favorite mark of these albums (the favorites list removed them); counts stay. */
-  resetFavorite(ids: readonly number[]): void {
-    this._markFavorite(ids, false);
-  }
-
-  /** Sets the favorite mark of these albums (followed from the history list); counts stay. */
-  markFavorite(ids: readonly number[]): void {
-    this._markFavorite(ids, true);
-  }
-
-  private _markFavorite(ids: readonly number[], on: boolean): void {
-    if (ids.length === 0) return;
-    const set = new Set(ids);
-    for (const album of this.albums as VideoAlbum[]) if (set.has(album.id)) album.isFavorite = on;
-    this.update();
   }
 
   override onClose(): void {

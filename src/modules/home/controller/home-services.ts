@@ -1,6 +1,7 @@
 import type { Disposer } from '../../../kit';
 import type { VideoAlbum } from '../../../models/video-album';
 import type { HomePlaybackServices } from '../../../common/feed/feed-playback-services';
+import type { Marks } from '../../../session';
 
 /** What the home feed needs beyond its player pool: the service, the main screen and the screen lock. */
 export interface HomeServices extends HomePlaybackServices {
@@ -8,10 +9,8 @@ export interface HomeServices extends HomePlaybackServices {
   getAlbumList(): Promise<VideoAlbum[]>;
   addFavoriteAlbum(albumId: number, isFavourite: boolean): Promise<unknown>;
   addLikeEpisode(episodeId: number, isLike: boolean): Promise<unknown>;
-  /** Reloads the favorites list when its controller exists; resolves at once otherwise. */
-  reloadFavorites(): Promise<void>;
-  /** Reloads the liked list when its controller exists; resolves at once otherwise. */
-  reloadLikes(): Promise<void>;
+  /** The favorite and like marks every screen shows; what follows them reloads once the service has one. */
+  readonly marks: Marks;
   /** Keeps the screen on while the app is shown. */
   keepScreenOn(): Promise<void>;
   /** Calls back at every change of the main screen's tab. */

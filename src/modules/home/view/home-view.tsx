@@ -68,7 +68,6 @@ export const HomeView = observer(function HomeView() {
 
   const pager = c.pageController instanceof VerticalPagerController ? c.pageController : null;
   const showPlaceholder = c.isLoading && c.albums.length === 0;
-  void c.updateTick;
   return (
     <div className={styles.page} data-testid="home-view">
       <div className={styles.body} ref={feedRef}>
@@ -112,11 +111,10 @@ export const HomeView = observer(function HomeView() {
 /** One album's page: its player, the side actions, the information block and the seek bar. */
 const HomePage = observer(function HomePage({ index }: { index: number }) {
   const c = useController(HomeController);
-  void c.updateTick;
   const album = c.albums[index];
   if (!album) return null;
   const player = c.controllers.get(index);
-  const ready = player?.value.isInitialized ?? false;
+  const ready = c.isReady(index);
   const first = album.episodes[0];
   return (
     <div className={styles.feedPage} data-testid="home-page" data-page-index={index}>
@@ -136,10 +134,10 @@ const HomePage = observer(function HomePage({ index }: { index: number }) {
           key={`side_${album.id}`}
           isDragging={c.isDragging}
           cleanScreen={c.cleanScreen}
-          isLiked={first.isLiked}
-          likeCount={first.likeCount}
-          isFavorite={album.isFavorite}
-          favoriteCount={album.favoriteCount}
+          isLiked={c.marks.isLiked(first)}
+          likeCount={c.marks.likeCount(first)}
+          isFavorite={c.marks.isFavorite(album)}
+          favoriteCount={c.marks.favoriteCount(album)}
           onLike={() => void c.addLikeEpisode(first.id)}
           onFavorite={() => void c.addFavoriteAlbum(album.id)}
         />

@@ -1,9 +1,10 @@
-import { HomeFeed, MainShell } from '../../../common/feed/main-shell';
+import { MainShell } from '../../../common/feed/main-shell';
 import { ToastUtil } from '../../../common/utils/toast-util';
 import { di, ever, nav } from '../../../kit';
 import { MyListRepository } from '../../../repositories/my-list-repository';
 import type { MyListServices } from '../controller/my-list-services';
-import { reloadFavoriteList, reloadHistoryList } from './watched-lists';
+import { marks } from '../../../session';
+import { HistoryController } from '../controller/history-controller';
 
 /** The watched lists' services: the repository found when a controller is made, the neighbours found when used. */
 export function defaultMyListServices(): MyListServices {
@@ -30,14 +31,10 @@ export function defaultMyListServices(): MyListServices {
       const main = di.find(MainShell);
       return ever(() => main.currentIndex, onChange);
     },
-    reloadFavorites: reloadFavoriteList,
-    reloadHistoryIfRegistered: reloadHistoryList,
-    markFavoriteInHome: (ids) => {
-      if (di.isRegistered(HomeFeed)) di.find(HomeFeed).markFavorite(ids);
+    reloadHistoryIfRegistered: async () => {
+      if (di.isRegistered(HistoryController)) await di.find(HistoryController).onRefresh();
     },
-    resetFavoriteInHome: (ids) => {
-      if (di.isRegistered(HomeFeed)) di.find(HomeFeed).resetFavorite(ids);
-    },
+    marks,
     showToast: (text) => {
       ToastUtil.showToast(text);
     },

@@ -35,8 +35,8 @@ export class FavoriteController extends SelectableAlbumListController {
   }
 
   /**
-   * Removes the selected favorites; then the list goes back to page 1, the home feed forgets their
-   * flags (before the selection is cleared, which empties the identities), the history reloads to
+   * Removes the selected favorites; then the list goes back to page 1, every screen drops their
+   * marks (before the selection is cleared, which empties the identities), the history reloads to
    * show what the service now holds, and the page closes.
    */
   onRemoveFavorite(): Promise<void> {
@@ -51,7 +51,7 @@ export class FavoriteController extends SelectableAlbumListController {
   }
 
   refreshFavroteHome(): void {
-    this.services.resetFavoriteInHome([...this.selectedIds]);
+    this.services.marks.resetFavorite([...this.selectedIds]);
   }
 
   refreshHistory(): Promise<void> {

@@ -33,9 +33,9 @@ export class HistoryController extends SelectableAlbumListController {
   }
 
   /**
-   * The follow of a history row: the row shows "followed" at once (the count stays), then the
-   * service is told, the favorites reload and the home feed marks the series. A refused or lost
-   * follow puts the flag back and says so: the row never claims a favorite the service does not hold.
+   * The follow of a history row: the series shows "followed" at once wherever it is shown (the count
+   * stays), then the service is told and the favorites reload. A refused or lost follow puts the mark
+   * back and says so: no screen claims a favorite the service does not hold.
    */
   async addFavoriteAlbum(albumId: number): Promise<void> {
     const album = this.historyList.find((a) => a.id === albumId);
@@ -43,8 +43,8 @@ export class HistoryController extends SelectableAlbumListController {
       logger.debug(`addFavoriteAlbum: no album ${albumId} in the history`);
       return;
     }
-    album.isFavorite = true;
-    this.update();
+    const marks = this.services.marks;
+    marks.markFavorite([albumId]);
     try {
       const done = await this.launch(async (signal) => {
         await this.services.addFavoriteAlbum(albumId, signal);
@@ -54,14 +54,12 @@ export class HistoryController extends SelectableAlbumListController {
     } catch (e) {
       logger.debug(`addFavoriteAlbum: ${e}`);
       if (this.isClosed || isRequestAborted(e)) return;
-      album.isFavorite = false;
-      this.update();
+      marks.resetFavorite([albumId]);
       this.services.showToast(isCustomErrorException(e) ? e.message : tr('fail_load_content'));
       return;
     }
     try {
-      await this.services.reloadFavorites();
-      this.services.markFavoriteInHome([albumId]);
+      await marks.saved('favorites');
     } catch (e) {
       logger.debug(`addFavoriteAlbum: ${e}`);
     }

@@ -4,6 +4,7 @@ import { tr } from '../../../common/localization';
 import { logger } from '../../../kit';
 import { Video } from '../../../models/video';
 import { VideoAlbum } from '../../../models/video-album';
+import { Marks } from '../../../session';
 import { FavoriteController } from './favorite-controller';
 import { HistoryController } from './history-controller';
 import { LikeController } from './like-controller';
@@ -49,6 +50,9 @@ function fakeService(opts: { favorites?: number; history?: number; likes?: numbe
       .map((id) => new VideoAlbum({ id, isFavorite: favorite(id) })),
     total: ids.length,
   });
+  const marks = new Marks();
+  // The favorites list follows the marks in the app; here the follow only notes the reload.
+  marks.follow('favorites', async () => void calls.push('reloadFavorites'));
   const services: MyListServices = {
     getFavoriteAlbumList: async (page) => {
       gate(`fav:${page}`);
@@ -86,14 +90,10 @@ function fakeService(opts: { favorites?: number; history?: number; likes?: numbe
         tabListener = null;
       };
     },
-    reloadFavorites: vi.fn(async () => {
-      calls.push('reloadFavorites');
-    }),
     reloadHistoryIfRegistered: vi.fn(async () => {
       calls.push('reloadHistory');
     }),
-    markFavoriteInHome: (ids) => calls.push(`markHome ${ids.join(',')}`),
-    resetFavoriteInHome: (ids) => calls.push(`resetHome ${ids.join(',')}`),
+    marks,
     showToast: (text) => calls.push(`toast ${text}`),
     showLoading: () => calls.push('loading'),
     cleanAllToasts: () => calls.push('cleanAll'),
@@ -184,14 +184,19 @@ describe('the watched lists page by page', () => {
 });
 
 describe('following from the history', () => {
-  it('marks the row at once, tells the service, reloads the favorites, marks the home feed', async () => {
+  it('marks the series at once on every screen, tells the service, reloads the favorites', async () => {
     const { services, calls, state } = fakeService({ history: 3 });
     const c = new HistoryController(services);
     await c.getHistoryAlbumList();
-    await c.addFavoriteAlbum(2);
-    expect(c.historyList.map((a) => a.isFavorite)).toEqual([false, true, false]);
+    // The same series as another screen holds it.
+    const elsewhere = new VideoAlbum({ id: 2 });
+    const follow = c.addFavoriteAlbum(2);
+    expect(services.marks.isFavorite(elsewhere)).toBe(true);
+    await follow;
+    expect(c.historyList.map((a) => services.marks.isFavorite(a))).toEqual([false, true, false]);
+    expect(services.marks.isFavorite(elsewhere)).toBe(true);
     expect(state.favorites).toEqual([2]);
-    expect(calls).toEqual(['reloadFavorites', 'markHome 2']);
+    expect(calls).toEqual(['reloadFavorites']);
   });
 
   it.each([
@@ -202,7 +207,7 @@ describe('following from the history', () => {
     },
     { name: 'an unexpected failure', error: new Error('boom'), toast: 'fail_load_content' },
   ])(
-    '$name: the flag goes back, a toast says so, neither favorites nor home feed hear of it',
+    '$name: the mark goes back everywhere, a toast says so, the favorites do not reload',
     async ({ error, toast }) => {
       vi.spyOn(logger, 'debug').mockImplementation(() => {});
       const { services, calls } = fakeService({ history: 3 });
@@ -213,10 +218,11 @@ describe('following from the history', () => {
       await c.getHistoryAlbumList();
       const shown: boolean[] = [];
       const follow = c.addFavoriteAlbum(1);
-      shown.push(c.historyList[0].isFavorite);
+      shown.push(services.marks.isFavorite(c.historyList[0]));
       await follow;
-      shown.push(c.historyList[0].isFavorite);
+      shown.push(services.marks.isFavorite(c.historyList[0]));
       expect(shown).toEqual([true, false]);
+      expect(services.marks.isFavorite(new VideoAlbum({ id: 1 }))).toBe(false);
       expect(calls).toEqual([`toast ${toast}`]);
     },
   );
@@ -244,17 +250,19 @@ describe('selection and removal', () => {
     expect(c.selectedIds).toEqual([]);
   });
 
-  it('removing favorites: send, reload, home feed, clear, history, close, overlays gone', async () => {
+  it('removing favorites: send, reload, marks cleared, clear, history, close, overlays gone', async () => {
     const { services, calls } = fakeService({ favorites: 25 });
     const c = new FavoriteController(services);
     await c.getFavoriteAlbumList();
     await c.onLoadMore();
     for (const id of [2, 14]) c.toggleSelectFavorite(id);
+    // The home feed's copies of the series, as the service marked them when it loaded.
+    const elsewhere = [2, 3, 14].map((id) => new VideoAlbum({ id, isFavorite: true }));
     await c.onRemoveFavorite();
+    expect(elsewhere.map((a) => services.marks.isFavorite(a))).toEqual([false, true, false]);
     expect(calls).toEqual([
       'loading',
       'removeFavorite 2,14',
-      'resetHome 2,14',
       'reloadHistory',
       'close /selectFavorite',
       'cleanAll',

@@ -1,4 +1,5 @@
 import type { PageReply } from '../../../common/utils/paging-state';
+import type { Marks } from '../../../session';
 import type { Video } from '../../../models/video';
 import type { VideoAlbum } from '../../../models/video-album';
 
@@ -20,13 +21,10 @@ export interface MyListServices {
 
   /** Calls `onChange` with the main screen's tab index each time it changes; gives the unsubscribe. */
   watchMainTab(onChange: (index: number) => void): () => void;
-  /** Reloads the favorites from page 1 (their controller is made if need be). */
-  reloadFavorites(): Promise<void>;
   /** Reloads the history from page 1 when its controller is registered. */
   reloadHistoryIfRegistered(): Promise<void>;
-  /** The home feed's favorite flags, when the feed is registered. */
-  markFavoriteInHome(albumIds: readonly number[]): void;
-  resetFavoriteInHome(albumIds: readonly number[]): void;
+  /** The favorite and like marks every screen shows. */
+  readonly marks: Marks;
 
   showToast(text: string): void;
   showLoading(): void;

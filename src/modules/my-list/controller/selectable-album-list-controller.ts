@@ -30,7 +30,6 @@ export abstract class SelectableAlbumListController extends WatchedListControlle
     album.isSelected = !album.isSelected;
     if (album.isSelected) this.selectedIds.push(albumId);
     else this.selectedIds = this.selectedIds.filter((id) => id !== albumId);
-    this.update();
   }
 
   /** Every loaded album is selected (also when none is loaded). */
@@ -47,13 +46,11 @@ export abstract class SelectableAlbumListController extends WatchedListControlle
       if (select) ids.push(album.id);
     }
     this.selectedIds = ids;
-    this.update();
   }
 
   clearSelect(): void {
     this.selectedIds = [];
     for (const album of this.items) album.isSelected = false;
-    this.update();
   }
 
   /**

@@ -14,8 +14,6 @@ export abstract class WatchedListController<T> extends Controller {
   readonly paging = new PagingState<T>({ noMore: 'atNextLoadMore', clearOnFirstPage: true });
   /** The service's count of all records, from the last reply that was applied. */
   total = 0;
-  /** Bumped to redraw the list, so flags changed in place on the records show. */
-  updateTick = 0;
 
   /** The operation's name in debug lines. */
   protected abstract readonly loadName: string;
@@ -26,9 +24,7 @@ export abstract class WatchedListController<T> extends Controller {
     super();
     makeObservable<WatchedListController<T>, 'setTotal'>(this, {
       total: observable,
-      updateTick: observable,
       isLoading: computed,
-      update: action,
       setTotal: action,
     });
   }
@@ -48,10 +44,6 @@ export abstract class WatchedListController<T> extends Controller {
 
   get hasMore(): boolean {
     return this.paging.hasMore;
-  }
-
-  update(): void {
-    this.updateTick += 1;
   }
 
   /** Loads page 1 again, any load still running becoming stale (a view's creation, a reload). */
@@ -87,7 +79,6 @@ export abstract class WatchedListController<T> extends Controller {
     );
     // Only a reply that still belongs to the list sets the count.
     if (total !== undefined && this.paging.isCurrent(request)) this.setTotal(total);
-    if (!this.isClosed) this.update();
   }
 
   private setTotal(total: number): void {

@@ -37,7 +37,6 @@ const SelectionPage = observer(function SelectionPage({
 }) {
   const scrollRef = useRef<HTMLDivElement>(null);
   useClearOnLeave(controller);
-  void controller.updateTick;
   const none = controller.selectedIds.length === 0;
   return (
     <DefaultScaffold
@@ -108,7 +107,6 @@ export const SelectFavoriteView = observer(function SelectFavoriteView() {
           scrollRef={scrollRef}
           getKey={albumKey}
           estimateHeight={coverHeight}
-          // A fresh handler each redraw lets a card whose mark changed in place draw again.
           renderItem={(album) => (
             <AlbumCover album={album} editing onSelect={(id) => controller.toggleSelectFavorite(id)} />
           )}

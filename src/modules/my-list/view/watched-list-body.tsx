@@ -23,7 +23,6 @@ export const WatchedListBody = observer(function WatchedListBody<T>({
 }) {
   const onRefresh = useCallback(() => void controller.onRefresh(), [controller]);
   const onLoading = useCallback(() => void controller.onLoadMore(), [controller]);
-  void controller.updateTick;
   const empty = controller.items.length === 0;
   return (
     <div className={styles.listBox} data-testid={testId}>

@@ -93,9 +93,12 @@ export const HistoryView = observer(function HistoryView() {
             columns={1}
             getKey={albumKey}
             estimateHeight={historyRowHeight}
-            // A fresh handler each redraw lets a card whose record changed in place draw again.
             renderItem={(album) => (
-              <AlbumHistoryCover album={album} onFollow={(id) => void controller.addFavoriteAlbum(id)} />
+              <AlbumHistoryCover
+                album={album}
+                marks={controller.services.marks}
+                onFollow={(id) => void controller.addFavoriteAlbum(id)}
+              />
             )}
           />
         )}

@@ -1,9 +1,9 @@
-import { reloadWatchedLikes } from '../../../../common/feed/watched-list-reloads';
 import { HtmlHelper } from '../../../../common/utils/html-helper';
 import { di, nav } from '../../../../kit';
 import { platform } from '../../../../platform';
 import { DiscoverRepository } from '../../../../repositories/discover-repository';
 import type { IpRouteArguments } from '../../../../routes/route-arguments';
+import { marks } from '../../../../session';
 import type { IpServices } from '../controller/ip-services';
 
 export function defaultIpServices(args: IpRouteArguments | undefined): IpServices {
@@ -22,7 +22,7 @@ export function defaultIpServices(args: IpRouteArguments | undefined): IpService
     getSiteConfig: async (signal) => (await repository.getSiteConfig({ signal })).data ?? null,
     adsClick: (adId) => repository.adsClick(adId),
     getHtmlContent: (pageType) => HtmlHelper.getHtmlContent(pageType),
-    reloadLikes: () => reloadWatchedLikes(),
+    reloadLikes: () => marks.saved('likes'),
     createPlayer: (url) => platform.video.create({ network: url }),
     setOrientations: (list) => platform.systemUi.setOrientations(list).catch(() => {}),
     setEdgeToEdge: async () => {

@@ -67,8 +67,7 @@ const GroupSection = observer(function GroupSection({
   onTap: (position: number) => void;
   sectionRef: (el: HTMLDivElement | null) => void;
 }) {
-  // Read so that the controller's update signal (an unlock, say) redraws the marks.
-  void host.updateTick;
+  // The lock marks follow the records: an unlock clears them in place.
   const current = host.currentIndex;
   const episodes = host.episodes;
   return (

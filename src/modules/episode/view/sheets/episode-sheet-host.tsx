@@ -19,8 +19,6 @@ export abstract class EpisodeSheetHost {
   abstract readonly album: VideoAlbum;
   /** The page shown. */
   abstract readonly currentIndex: number;
-  /** Bumped by the controller's update signal (after an unlock clears a lock, say). */
-  abstract readonly updateTick: number;
   abstract readonly pageController: { jumpToPage(page: number): void };
 
   /** Sets the speed of every player of the screen, those made later too. */

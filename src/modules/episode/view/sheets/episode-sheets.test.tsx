@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ToastUtil } from '../../../../common/utils/toast-util';
 import { NavigatorHost, nav } from '../../../../kit';
@@ -23,7 +23,6 @@ class FakeHost implements EpisodeSheetHost {
   episodes: VideoEpisode[] = [];
   album = new VideoAlbum({ title: 'The Heir', uploadedEpisodeCount: 80 });
   currentIndex = 0;
-  updateTick = 0;
   calls: string[] = [];
   offers: Promise<void> = Promise.resolve();
   /** The screen's real pager, drawn by a view as tall as the phone's screen over the episodes. */
@@ -248,6 +247,19 @@ describe('SelectEpisodeList', () => {
     expect(tabs()).toEqual(['1-30', '31-31']);
     expect(screen.getByTestId('episode-cell-2').hasAttribute('data-current')).toBe(true);
     expect(screen.getByTestId('episode-cell-3').hasAttribute('data-locked')).toBe(false);
+  });
+
+  it('drops a lock mark when an unlock clears the lock on the record itself', () => {
+    host.episodes = episodes(31, [3, 4]);
+    open(() => EpisodeSheets.showVideoEpisode());
+    act(() => {
+      runInAction(() => {
+        host.episodes[3].isVip = 0;
+      });
+    });
+    expect([...document.querySelectorAll('[data-locked]')].map((c) => c.getAttribute('data-testid'))).toEqual(
+      ['episode-cell-4'],
+    );
   });
 
   it('names the first two genre tags and the uploaded count', () => {
