@@ -14,6 +14,7 @@ import { BottomSheetBackground } from '../../../../common/widgets/sheet/bottom-s
 import { di, nav, useRouteEntry, w } from '../../../../kit';
 import type { Video } from '../../../../models/video';
 import { AppRoutes } from '../../../../routes/app-routes';
+import { useDragDownToClose } from '../../../../common/feed/drag-down-to-close';
 import { ChildHomeController } from '../controller/child-home-controller';
 import { defaultChildHomeServices } from '../binding/child-home-binding';
 import { ChildPlayerStack } from './child-player';
@@ -33,30 +34,14 @@ const exitDragUnits = 10;
 const ChildFullscreenPage = observer(function ChildFullscreenPage() {
   const controller = di.find(ChildHomeController);
   const entry = useRouteEntry();
-  const lastY = useRef<number | null>(null);
+  const drag = useDragDownToClose(
+    () => w(exitDragUnits),
+    () => {
+      if (entry) nav.close(entry);
+    },
+  );
   return (
-    <div
-      className={styles.fullscreen}
-      data-testid="child-fullscreen"
-      onPointerDown={(e) => {
-        lastY.current = e.clientY;
-      }}
-      onPointerMove={(e) => {
-        if (lastY.current === null) return;
-        const dy = e.clientY - lastY.current;
-        lastY.current = e.clientY;
-        if (dy > w(exitDragUnits) && entry) {
-          lastY.current = null;
-          nav.close(entry);
-        }
-      }}
-      onPointerUp={() => {
-        lastY.current = null;
-      }}
-      onPointerCancel={() => {
-        lastY.current = null;
-      }}
-    >
+    <div className={styles.fullscreen} data-testid="child-fullscreen" {...drag}>
       <ChildPlayerStack controller={controller} fullscreen onFullscreen={() => {}} />
     </div>
   );

@@ -9,6 +9,7 @@ import { RefreshController } from '../../../../../common/widgets/refresh/refresh
 import { RefreshList } from '../../../../../common/widgets/refresh/refresh-list';
 import { h, nav, useController, useRouteAware, useRouteEntry, w } from '../../../../../kit';
 import type { Video } from '../../../../../models/video';
+import { useDragDownToClose } from '../../../../../common/feed/drag-down-to-close';
 import { IpController } from '../../controller/ip-controller';
 import styles from './ip-tab.module.css';
 import { IpPlayerArea } from './ip-player-area';
@@ -21,33 +22,12 @@ const closeDragPx = 10;
 /** The full-screen page: the same player area on black, closed by a short downward drag or back. */
 const IpFullscreenPage = observer(function IpFullscreenPage() {
   const entry = useRouteEntry();
-  const last = useRef<number | null>(null);
   const close = () => {
     if (entry) nav.close(entry);
   };
+  const drag = useDragDownToClose(() => closeDragPx, close);
   return (
-    <div
-      className={styles.fullscreen}
-      data-testid="ip-fullscreen"
-      onPointerDown={(e) => {
-        last.current = e.clientY;
-      }}
-      onPointerMove={(e) => {
-        if (last.current === null) return;
-        const dy = e.clientY - last.current;
-        last.current = e.clientY;
-        if (dy > closeDragPx) {
-          last.current = null;
-          close();
-        }
-      }}
-      onPointerUp={() => {
-        last.current = null;
-      }}
-      onPointerCancel={() => {
-        last.current = null;
-      }}
-    >
+    <div className={styles.fullscreen} data-testid="ip-fullscreen" {...drag}>
       <IpPlayerArea fullscreen onFullscreen={close} />
     </div>
   );
