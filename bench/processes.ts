@@ -2,6 +2,7 @@ import { type ChildProcess, execSync, spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { type Browser, chromium } from '@playwright/test';
 
 // Every process the bench starts, in its own process group, so that stopping it also stops what npx
 // started under it.
@@ -114,4 +115,50 @@ export function appSettings(serviceBase: string): Record<string, string> {
     if (m) settings[m[1]] = m[2].replaceAll(/http:\/\/127\.0\.0\.1:\d+/g, serviceBase);
   }
   return settings;
+}
+
+/**
+ * Starts the local service on `servicePort` and a preview server of the build in `outDir` on
+ * `appPort` (its own port and build folder, so the browser tests' preview may run beside it), and
+ * waits until both answer.
+ */
+export async function startServiceAndPreview(
+  servicePort: number,
+  appPort: number,
+  outDir: string,
+): Promise<void> {
+  const serviceBase = `http://127.0.0.1:${servicePort}`;
+  const appBase = `http://127.0.0.1:${appPort}`;
+  await ensureFree(`${serviceBase}/admin/ping`);
+  await ensureFree(`${appBase}/`);
+  const service = start('npx', ['tsx', 'local-service/main.ts'], { PORT: String(servicePort) });
+  const preview = start('npx', [
+    'vite',
+    'preview',
+    '--outDir',
+    outDir,
+    '--port',
+    String(appPort),
+    '--strictPort',
+    '--bypass-lock',
+  ]);
+  await waitForUrl(`${serviceBase}/admin/ping`, service);
+  await waitForUrl(`${appBase}/`, preview);
+}
+
+/** The system's Chromium with autoplay allowed and its background traffic off. */
+export function launchChromium(extraArgs: string[] = []): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--autoplay-policy=no-user-gesture-required',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--disable-quic',
+      '--no-first-run',
+      ...extraArgs,
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
+  });
 }

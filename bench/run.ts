@@ -4,21 +4,12 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { availableParallelism, loadavg } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { type Browser, type BrowserContext, chromium, devices, type Page } from '@playwright/test';
+import { type Browser, type BrowserContext, devices, type Page } from '@playwright/test';
 import { build } from 'vite';
 import { cipherSettingsFromEnv, decipher } from '../local-service/cipher';
 import { coldStartApp, coldStartBare } from './cold-start';
 import { type Condition, normal, slowCpu, slowNetwork } from './conditions';
-import {
-  appSettings,
-  chromiumPath,
-  ensureFree,
-  killAllNow,
-  run,
-  start,
-  stopAll,
-  waitForUrl,
-} from './processes';
+import { appSettings, killAllNow, launchChromium, run, startServiceAndPreview, stopAll } from './processes';
 import { formatProfile, readTrace } from './profile';
 import { type ColdSet, type Leg, printReport, type RouteTiming } from './report';
 import { routeTimings } from './routes';
@@ -147,37 +138,13 @@ async function main(): Promise<void> {
   console.log(`Building the app (production, service ${serviceBase}) and the bare pages ...`);
   await buildPages(settings);
 
-  await ensureFree(`${serviceBase}/admin/ping`);
-  await ensureFree(`${appBase}/`);
-  const service = start('npx', ['tsx', 'local-service/main.ts'], { PORT: String(servicePort) });
-  const preview = start('npx', [
-    'vite',
-    'preview',
-    '--outDir',
-    outDir,
-    '--port',
-    String(appPort),
-    '--strictPort',
-  ]);
-  await waitForUrl(`${serviceBase}/admin/ping`, service);
-  await waitForUrl(`${appBase}/`, preview);
+  await startServiceAndPreview(servicePort, appPort, outDir);
   await admin('reset', {});
   // The start's announcement holds the first page paused until it is closed; the bench measures the feed.
   await admin('notice', { notice: null });
   await admin('feed', { series: feedSeries });
 
-  browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--autoplay-policy=no-user-gesture-required',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--disable-quic',
-      '--no-first-run',
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    ],
-  });
+  browser = await launchChromium([]);
 
   const cipher = cipherSettingsFromEnv({ AES_KEY: settings.VITE_AES_KEY, AES_IV: settings.VITE_AES_IV });
   if (profile) return profileColdStarts(settings, cipher);

@@ -3,16 +3,14 @@
 // feed still plays at its end. Not part of `npm test`. SOAK_MINUTES bounds it (default 30).
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { type Browser, type CDPSession, chromium, devices, type Page } from '@playwright/test';
+import { type Browser, type CDPSession, devices, type Page } from '@playwright/test';
 import {
   appSettings,
-  chromiumPath,
-  ensureFree,
   killAllNow,
+  launchChromium,
   run,
-  start,
+  startServiceAndPreview,
   stopAll,
-  waitForUrl,
 } from '../bench/processes';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -297,38 +295,11 @@ async function main(): Promise<void> {
   const settings = appSettings(serviceBase);
   console.log(`Building the app (service ${serviceBase}) ...`);
   await run('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', outDir, '--logLevel', 'warn'], settings);
-  await ensureFree(`${serviceBase}/admin/ping`);
-  await ensureFree(`${appBase}/`);
-  const service = start('npx', ['tsx', 'local-service/main.ts'], { PORT: String(servicePort) });
-  const preview = start('npx', [
-    'vite',
-    'preview',
-    '--outDir',
-    outDir,
-    '--port',
-    String(appPort),
-    '--strictPort',
-    // Its own port and build folder; a preview server of the browser tests may run beside it.
-    '--bypass-lock',
-  ]);
-  await waitForUrl(`${serviceBase}/admin/ping`, service);
-  await waitForUrl(`${appBase}/`, preview);
+  await startServiceAndPreview(servicePort, appPort, outDir);
   await admin('reset', {});
   await admin('notice', { notice: null });
 
-  browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--autoplay-policy=no-user-gesture-required',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--disable-quic',
-      '--no-first-run',
-      '--enable-precise-memory-info',
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    ],
-  });
+  browser = await launchChromium(['--enable-precise-memory-info']);
   const context = await browser.newContext({
     ...devices['Pixel 5'],
     viewport: { width: 360, height: 690 },
