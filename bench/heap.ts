@@ -17,6 +17,8 @@ export interface HeapSummary {
   listeners: number;
   /** Self sizes by the snapshot's node type (code, strings, closures, objects, arrays ...). */
   byType: Record<string, number>;
+  /** How many objects of each constructor are alive: a leak shows as a name whose count keeps growing. */
+  objectsByName: Record<string, number>;
 }
 
 interface Snapshot {
@@ -97,6 +99,7 @@ export function summarise(snap: Snapshot): Omit<HeapSummary, 'listeners'> {
   let videoElements = 0;
   let players = 0;
   const byType: Record<string, number> = {};
+  const objectsByName: Record<string, number> = {};
   const albumNodes: number[] = [];
   for (let i = 0; i < count; i++) {
     const base = i * nf;
@@ -108,7 +111,8 @@ export function summarise(snap: Snapshot): Omit<HeapSummary, 'listeners'> {
       const detached = nDetached >= 0 ? nodes[base + nDetached] === 2 : name.startsWith('Detached ');
       if (detached && /HTML|Text|Comment|SVG/.test(name)) detachedNodes++;
       if (/HTMLVideoElement$/.test(name)) videoElements++;
-    } else if (type === 'object' && nodes[base + nEdges] >= albumFields.length) {
+    } else if (type === 'object') objectsByName[name] = (objectsByName[name] ?? 0) + 1;
+    if (type === 'object' && nodes[base + nEdges] >= albumFields.length) {
       const names = propertyNames(i);
       if (albumFields.every((f) => names.has(f))) albumNodes.push(i);
       else if (playerFields.every((f) => names.has(f))) players++;
@@ -152,5 +156,6 @@ export function summarise(snap: Snapshot): Omit<HeapSummary, 'listeners'> {
     videoElements,
     players,
     byType,
+    objectsByName,
   };
 }

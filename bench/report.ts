@@ -146,6 +146,24 @@ function heapRows(app: SwipeSession, bare: SwipeSession): Row[] {
       goal: '',
       met: null,
     });
+  // Which kinds of object the second half of the run added: a name whose count grows with the swipes
+  // beyond what the kept albums explain is where to look for a leak.
+  const before = points.length >= 3 ? points[points.length - 2] : first;
+  const named = (n: number) => snap(n)?.objectsByName ?? {};
+  const added = Object.entries(named(last))
+    .map(([k, v]) => [k, v - (named(before)[k] ?? 0)] as const)
+    .filter(([, d]) => d >= 50)
+    .sort((x, y) => y[1] - x[1])
+    .slice(0, 5);
+  if (added.length > 0)
+    rows.push({
+      measure: `  objects added, ${before} > ${last} swipes`,
+      app: added.map(([k, d]) => `${k || '(no name)'} +${d}`).join(', '),
+      bare: '',
+      ratio: '',
+      goal: '',
+      met: null,
+    });
   const nodes = (s: SwipeSession, n: number) => s.metrics.get(n)?.nodes ?? Number.NaN;
   rows.push({
     measure: `DOM nodes, ${last} / ${first} swipes`,

@@ -85,8 +85,10 @@ for (const theme of ['light', 'dark'] as const) {
         .locator('[data-testid=home-page][data-page-index="0"] [data-testid=video-title-row]')
         .click();
       await expectView(page, 'episode-page', { shown: 0, playing: stream(1, 1), title: 'Episode 1' });
-      const title = await page.getByTestId('episode-title').boundingBox();
-      expect(Math.round(title?.x ?? 0)).toBe(70);
+      // Read once the page has ended its slide-in: during it the title stands further right.
+      await expect
+        .poll(async () => Math.round((await page.getByTestId('episode-title').boundingBox())?.x ?? 0))
+        .toBe(70);
 
       // The options sheet: every label on one line, beside its control.
       await page.getByTestId('episode-more').click();
